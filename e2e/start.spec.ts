@@ -1,0 +1,45 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test } from './fixtures.ts';
+
+const START_TEXTS = ['欢迎使用', '影视点播', '会员价 $9.9 起'];
+
+test('the start page shows its revealed texts, which the bundle holds only scrambled', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome')).toHaveText('欢迎使用\n影视点播', { useInnerText: false });
+  await expect(page.getByTestId('price')).toHaveText('会员价 $9.9 起');
+
+  const assets = path.join(process.env.E2E_APP_DIR as string, 'assets');
+  const bundle = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(path.join(assets, f), 'utf8'))
+    .join('\n');
+  for (const text of START_TEXTS) expect(bundle).not.toContain(text);
+});
+
+test('the service answers Range with 206, a missing file with 404 and keeps paths inside its roots', async ({
+  request,
+  service,
+}) => {
+  const index = await request.get('/index.html');
+  expect(index.status()).toBe(200);
+  expect(index.headers()['content-type']).toContain('text/html');
+  const part = await request.get('/index.html', { headers: { Range: 'bytes=0-9' } });
+  expect(part.status()).toBe(206);
+  expect((await part.body()).length).toBe(10);
+  expect(part.headers()['content-range']).toMatch(/^bytes 0-9\/\d+$/);
+  expect((await request.get('/assets/missing.js')).status()).toBe(404);
+  expect((await request.get('/%2e%2e/%2e%2e/etc/passwd')).status()).toBe(404);
+  expect(service.log.byPath('/assets/missing.js')[0]?.status).toBe(404);
+});
+
+test('a fault switch answers its status after its delay, then clears', async ({ request, service }) => {
+  service.faults.set('/index.html', { status: 503, delayMs: 50, times: 1 });
+  expect((await request.get('/index.html')).status()).toBe(503);
+  expect((await request.get('/index.html')).status()).toBe(200);
+});
+
+test('a reload of an app path gets the app', async ({ page }) => {
+  await page.goto('/some/route');
+  await expect(page.getByTestId('price')).toBeVisible();
+});

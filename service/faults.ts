@@ -1,0 +1,72 @@
+// Fault switches of the local service: tests make one path (or, later, one action) misbehave on purpose.
+
+export interface Fault {
+  /** Answer this HTTP status instead of the real answer. */
+  status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer this result code in an otherwise valid answer (actions of the central endpoint). */
+  resultCode?: number;
+  /** Send a cipher text that does not decipher (actions of the central endpoint). */
+  brokenCipher?: boolean;
+  /** How many requests the fault applies to; absent means until cleared. */
+  times?: number;
+}
+
+export class FaultSwitches {
+  private readonly faults = new Map<string, Fault>();
+
+  /** Sets the fault for a key: a request path ("/media/a.mp4") or an action name. */
+  set(key: string, fault: Fault): void {
+    this.faults.set(key, { ...fault });
+  }
+
+  clear(key?: string): void {
+    if (key === undefined) this.faults.clear();
+    else this.faults.delete(key);
+  }
+
+  /** The fault in force for a key, counting one use of it. */
+  take(key: string): Fault | undefined {
+    const fault = this.faults.get(key);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(key);
+    }
+    return fault;
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  status: number;
+  /** An action name where the request went to the central endpoint. */
+  action?: string;
+  at: number;
+}
+
+export class RequestLog {
+  readonly entries: LoggedRequest[] = [];
+  private readonly limit: number;
+
+  constructor(limit = 5000) {
+    this.limit = limit;
+  }
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+
+  /** Entries whose path starts with a prefix. */
+  byPath(prefix: string): LoggedRequest[] {
+    return this.entries.filter((e) => e.path.startsWith(prefix));
+  }
+}

@@ -1,0 +1,27 @@
+// Writes Scrambled texts: the inverse of src/app/text/reveal.ts, used by the build-time transform.
+import { randomInt } from 'node:crypto';
+import { rotationOf, STATE_MULTIPLIER } from '../src/app/text/reveal.ts';
+
+/** Escapes backslash, newline and "$" as revealText expects to undo them. */
+export function escapeText(text: string): string {
+  return text.replaceAll('\\', '\\\\').replaceAll('\n', '\\n').replaceAll('$', '\\$');
+}
+
+/** Scrambles a text; a random key and seed byte are chosen when none is given. */
+export function scrambleText(text: string, key = randomInt(256), seed = randomInt(256)): string {
+  if (!Number.isInteger(key) || key < 0 || key > 255) throw new RangeError(`key byte out of range: ${key}`);
+  if (!Number.isInteger(seed) || seed < 0 || seed > 255) throw new RangeError(`seed byte out of range: ${seed}`);
+  // revealText turns backslash-n into a newline before it folds double backslashes, so such a text cannot come back.
+  if (/\\n/.test(text)) throw new Error(`a fixed text cannot hold a backslash before "n": ${JSON.stringify(text)}`);
+  const bytes = new TextEncoder().encode(escapeText(text));
+  const r = rotationOf(key);
+  const out = [key, seed];
+  let state = seed;
+  for (const u of bytes) {
+    state = (state * STATE_MULTIPLIER + key) & 0xff;
+    const x = (u + key) & 0xff;
+    const rotated = r === 0 ? x : ((x << r) | (x >> (8 - r))) & 0xff;
+    out.push(rotated ^ state);
+  }
+  return out.map((b) => b.toString(16).padStart(2, '0')).join('');
+}
