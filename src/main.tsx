@@ -1,12 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartPage } from './app/StartPage';
+import { getAppStore, Provider } from './app/holders';
+import { VodApp } from './app/VodApp';
 
 const host = document.getElementById('root');
 if (host) {
   createRoot(host).render(
     <StrictMode>
-      <StartPage />
+      <Provider store={getAppStore()}>
+        <VodApp />
+      </Provider>
     </StrictMode>,
   );
 }

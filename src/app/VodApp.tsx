@@ -1,0 +1,6 @@
+import { StartPage } from './StartPage';
+
+/** The root app. */
+export function VodApp() {
+  return <StartPage />;
+}

@@ -1,0 +1,48 @@
+// The one door to Jotai: the app's store, atoms, hooks and the keyed holder family.
+import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { Provider, useAtom, useAtomValue, useSetAtom } from 'jotai/react';
+
+export type { Atom, PrimitiveAtom, WritableAtom } from 'jotai';
+export { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom };
+
+export type Store = ReturnType<typeof createStore>;
+
+let appStore: Store | undefined;
+
+/** The app-wide store, created once at start-up; screen actions read and write through it. */
+export function getAppStore(): Store {
+  appStore ??= createStore();
+  return appStore;
+}
+
+/** Replaces the app-wide store (tests start each case from a fresh one). */
+export function setAppStore(store: Store): void {
+  appStore = store;
+}
+
+/** A keyed factory of holders: one atom per key, created on first read and kept for the run. */
+export function holderFamily<K, A>(
+  create: (key: K) => A,
+): ((key: K) => A) & { has(key: K): boolean; remove(key: K): void } {
+  const holders = new Map<K, A>();
+  const family = (key: K) => {
+    let holder = holders.get(key);
+    if (holder === undefined) {
+      holder = create(key);
+      holders.set(key, holder);
+    }
+    return holder;
+  };
+  family.has = (key: K) => holders.has(key);
+  family.remove = (key: K) => {
+    holders.delete(key);
+  };
+  return family;
+}
+
+/** A plain holder of a value. */
+export function holder<T>(initial: T): PrimitiveAtom<T> {
+  return atom(initial);
+}
+
+export type ActionAtom<Args extends unknown[]> = WritableAtom<null, Args, void>;
