@@ -177,7 +177,7 @@ export class PagedListSource<T> implements PagedListHandle<T> {
   /** Pull-to-refresh: items on screen stay until page 1 arrives; an empty or failed list loads afresh. */
   refreshKeepingItems = async (): Promise<void> => {
     const { pages } = this.controller.state;
-    if (pages && pages.some((page) => page.length > 0)) await this.replaceWithFirstPage();
+    if (pages?.some((page) => page.length > 0)) await this.replaceWithFirstPage();
     else await this.restartPaging();
   };
 
