@@ -1,0 +1,65 @@
+// Opens the page that fits a video: the short-video page, the live page or the ordinary detail page, chosen by the
+// configured identifier sets.
+
+import { s } from '../app/text';
+import { isLiveType, isLiveVideo, isShortType, isShortVideo } from './contentIdSets';
+import { contentIdOf, contentTypeIdOf, type VideoRecord } from './videoRecord';
+
+export type ContentKind = 'videoInfo' | 'shortInfo' | 'liveInfo';
+
+/** Pushes the detail route of a kind with the identifier's decimal text and optional query parameters. */
+export type ContentRouteOpener = (kind: ContentKind, id: string, query: Record<string, string>) => void;
+
+let opener: ContentRouteOpener = (kind, id) => console.warn('no content route opener yet', kind, id);
+
+/** Installs how detail routes are pushed (the app router at start-up; tests give a fake). */
+export function installContentRouteOpener(next: ContentRouteOpener): void {
+  opener = next;
+}
+
+/** Query keys of the optional values that history and download rows pass. */
+export const contentQueryKeys = {
+  text: s`episode`,
+  number: s`position`,
+} as const;
+
+/** The page kind of a record: short wins over live; within a kind, the type or the identifier suffices. */
+export function contentKindOf(record: VideoRecord): ContentKind {
+  const id = contentIdOf(record);
+  const typeId = contentTypeIdOf(record);
+  if (isShortType(typeId) || isShortVideo(id)) return 'shortInfo';
+  if (isLiveType(typeId) || isLiveVideo(id)) return 'liveInfo';
+  return 'videoInfo';
+}
+
+/** Opens a record's page; a record without a usable identifier opens nothing. */
+export function openContent(record: VideoRecord, options: { queryText?: string; queryNumber?: number } = {}): void {
+  const id = contentIdOf(record);
+  if (id === undefined) return;
+  const query: Record<string, string> = {};
+  if (options.queryText !== undefined) query[contentQueryKeys.text] = options.queryText;
+  if (options.queryNumber !== undefined) query[contentQueryKeys.number] = String(options.queryNumber);
+  opener(contentKindOf(record), String(id), query);
+}
+
+/** Opens the page of a bare identifier; without a type, only the identifier sets decide. */
+export function openContentById(id: number): void {
+  if (!Number.isSafeInteger(id)) return;
+  const kind: ContentKind = isShortVideo(id) ? 'shortInfo' : isLiveVideo(id) ? 'liveInfo' : 'videoInfo';
+  opener(kind, String(id), {});
+}
+
+/** The prefix of the app's own links to a video. */
+export const contentLinkPrefix = s`vodapp://video/`;
+
+/** Opens the video named by an in-app link; anything else does nothing. */
+export function openContentByLink(text: string): void {
+  if (!text.startsWith(contentLinkPrefix)) return;
+  const rest = text.replaceAll(contentLinkPrefix, '').trim();
+  if (!/^[+-]?\d+$/.test(rest)) return;
+  try {
+    openContentById(Number.parseInt(rest, 10));
+  } catch (error) {
+    console.warn('in-app link not opened', error);
+  }
+}

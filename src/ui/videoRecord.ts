@@ -1,0 +1,48 @@
+// A video travels as the JSON map the content service sent; screens read the values they need by these keys.
+import { s } from '../app/text';
+
+export type VideoRecord = Readonly<Record<string, unknown>>;
+
+/** Keys of a video record (the service's catalogue writes the same keys). */
+export const videoKeys = {
+  id: s`id`,
+  idAlt: s`video_id`,
+  typeId: s`type_id`,
+  typeIdAlt: s`category_id`,
+  title: s`title`,
+  cover: s`cover`,
+  badge: s`badge`,
+  year: s`year`,
+  region: s`region`,
+  actors: s`actors`,
+  tags: s`tags`,
+  intro: s`intro`,
+} as const;
+
+/** A record's value as text: absent gives the empty text, anything else its text form. */
+export function textField(record: VideoRecord, key: string): string {
+  const value = record[key];
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+// A whole number, or a text of one, under the first key; the second key is tried only when the first holds neither
+// kind. A text that does not parse ends the search.
+function integerUnder(record: VideoRecord, first: string, second: string): number | undefined {
+  for (const key of [first, second]) {
+    const value = record[key];
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+    if (typeof value === 'string') return /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
+  }
+  return undefined;
+}
+
+/** The video identifier of a record, or undefined. */
+export function contentIdOf(record: VideoRecord): number | undefined {
+  return integerUnder(record, videoKeys.id, videoKeys.idAlt);
+}
+
+/** The type identifier of a record, or undefined. */
+export function contentTypeIdOf(record: VideoRecord): number | undefined {
+  return integerUnder(record, videoKeys.typeId, videoKeys.typeIdAlt);
+}
