@@ -1,0 +1,103 @@
+// The window's size and safe-area insets, in CSS pixels (the logical pixels of the design).
+
+export interface ViewSize {
+  width: number;
+  height: number;
+}
+
+export interface SafeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface Viewport {
+  /** The window's current size. */
+  size(): ViewSize;
+  /** The system's padding around the window (status bar, notch, navigation bar), 0 where none. */
+  safeInsets(): SafeInsets;
+  /** Calls back after every change of size or insets; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void;
+}
+
+const NO_INSETS: SafeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+// env(safe-area-inset-*) is readable only through a styled element: a hidden probe carries the insets as padding.
+function createInsetProbe(): HTMLElement | undefined {
+  if (typeof document === 'undefined' || !document.body) return undefined;
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+  document.body.appendChild(probe);
+  return probe;
+}
+
+/** The browser's viewport: `innerWidth` × `innerHeight` and the `env(safe-area-inset-*)` values. */
+export function createBrowserViewport(): Viewport {
+  let probe: HTMLElement | undefined;
+  return {
+    size: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    safeInsets() {
+      probe ??= createInsetProbe();
+      if (!probe) return NO_INSETS;
+      const style = getComputedStyle(probe);
+      const px = (v: string) => Number.parseFloat(v) || 0;
+      return {
+        left: px(style.paddingLeft),
+        top: px(style.paddingTop),
+        right: px(style.paddingRight),
+        bottom: px(style.paddingBottom),
+      };
+    },
+    onChange(listener) {
+      window.addEventListener('resize', listener);
+      window.addEventListener('orientationchange', listener);
+      return () => {
+        window.removeEventListener('resize', listener);
+        window.removeEventListener('orientationchange', listener);
+      };
+    },
+  };
+}
+
+export interface FakeViewport extends Viewport {
+  /** Changes the size (and optionally the insets) and tells the listeners. */
+  set(size: ViewSize, insets?: Partial<SafeInsets>): void;
+}
+
+/** A viewport for tests, 402 × 874 with no insets unless told otherwise. */
+export function createFakeViewport(size: ViewSize = { width: 402, height: 874 }, insets: Partial<SafeInsets> = {}) {
+  let current = { ...size };
+  let currentInsets = { ...NO_INSETS, ...insets };
+  const listeners = new Set<() => void>();
+  const fake: FakeViewport = {
+    size: () => ({ ...current }),
+    safeInsets: () => ({ ...currentInsets }),
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next, nextInsets) {
+      current = { ...next };
+      if (nextInsets) currentInsets = { ...NO_INSETS, ...nextInsets };
+      for (const l of [...listeners]) l();
+    },
+  };
+  return fake;
+}
+
+let installed: Viewport | undefined;
+
+/** The viewport the app reads: the browser's, unless a test installed another. */
+export function getViewport(): Viewport {
+  installed ??= typeof window === 'undefined' ? createFakeViewport() : createBrowserViewport();
+  return installed;
+}
+
+/** Installs the viewport that `getViewport` returns (tests); undefined goes back to the default. */
+export function installViewport(viewport: Viewport | undefined): void {
+  installed = viewport;
+}
