@@ -1,0 +1,87 @@
+// The service's side of the cipher, on node:crypto: it deciphers request texts, enciphers answers in the framed
+// form with a scrambled IV, and enciphers configuration answers with the private key.
+import {
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  privateEncrypt,
+  randomBytes,
+  randomInt,
+} from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { builtInKeys, cipherMarks, prefixOffsetAt } from '../../src/net/protocol.ts';
+
+/** The payload key of the two parts, as the app derives it. */
+export function servicePayloadKey(firstPart: string, secondPart: string): Buffer {
+  return createHash('md5')
+    .update(firstPart + builtInKeys.payloadKeySeparator + secondPart, 'utf8')
+    .digest();
+}
+
+/** Deciphers a request text (URL-safe Base64 of IV + cipher, padding stripped). Throws on anything malformed. */
+export function decipherRequest(text: string, firstPart: string, secondPart: string): string {
+  if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new Error('request text is not URL-safe Base64');
+  const raw = Buffer.from(text, 'base64url');
+  if (raw.length < 32 || raw.length % 16 !== 0) throw new Error(`request of ${raw.length} bytes`);
+  const decipher = createDecipheriv('aes-128-cbc', servicePayloadKey(firstPart, secondPart), raw.subarray(0, 16));
+  const plain = Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]);
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+}
+
+/** Enciphers a request text as the app does (for tests and benchmarks of the service). */
+export function encipherRequest(text: string, firstPart: string, secondPart: string): string {
+  const iv = randomBytes(16);
+  const cipher = createCipheriv('aes-128-cbc', servicePayloadKey(firstPart, secondPart), iv);
+  const body = Buffer.concat([iv, cipher.update(text, 'utf8'), cipher.final()]);
+  return body.toString('base64url');
+}
+
+/**
+ * Enciphers an answer in the framed form: the first prefixLength raw bytes (IV first) travel as offset numbers
+ * "0x…0x…" in a Base64 text of `pass` characters, the rest as plain Base64, then the marker and Base64 of `pass`.
+ */
+export function encipherAnswer(
+  text: string,
+  firstPart: string,
+  secondPart: string,
+  prefixLength = randomInt(1, 21),
+): string {
+  const iv = randomBytes(16);
+  const cipher = createCipheriv('aes-128-cbc', servicePayloadKey(firstPart, secondPart), iv);
+  const raw = Buffer.concat([iv, cipher.update(text, 'utf8'), cipher.final()]);
+  const cut = Math.max(1, Math.min(prefixLength, raw.length));
+  // Each number is the byte less its offset, plus a random multiple of 256, so equal bytes rarely look alike.
+  const numbers = [...raw.subarray(0, cut)].map(
+    (b, i) => ((b - prefixOffsetAt(i) + 256) % 256) + 256 * randomInt(0, 4),
+  );
+  const prefixText = numbers.map((n) => `0x${n}`).join('');
+  const head = Buffer.from(prefixText, 'utf8').toString('base64');
+  const pass = head.length;
+  return (
+    head +
+    raw.subarray(cut).toString('base64') +
+    cipherMarks.answerMarker +
+    Buffer.from(String(pass), 'utf8').toString('base64')
+  );
+}
+
+const KEY_FILE = path.join(import.meta.dirname, 'configSigningKey.pem');
+let privateKeyPem: string | undefined;
+
+/** The configuration-signing private key (service/protocol/configSigningKey.pem, or the file CONFIG_SIGNING_KEY names). */
+export function configSigningKey(): string {
+  privateKeyPem ??= readFileSync(process.env.CONFIG_SIGNING_KEY ?? KEY_FILE, 'utf8');
+  return privateKeyPem;
+}
+
+/** Enciphers a text with the private key in blocks of at most 117 bytes (PKCS #1 v1.5, type 1), as Base64. */
+export function rsaPrivateEncrypt(text: string, keyPem = configSigningKey()): string {
+  const data = Buffer.from(text, 'utf8');
+  const blocks: Buffer[] = [];
+  for (let at = 0; at < data.length; at += 117) {
+    blocks.push(privateEncrypt({ key: keyPem, padding: constants.RSA_PKCS1_PADDING }, data.subarray(at, at + 117)));
+  }
+  return Buffer.concat(blocks).toString('base64');
+}

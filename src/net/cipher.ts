@@ -1,0 +1,99 @@
+// Payload encryption and answer decryption of the central request: AES-128-CBC with PKCS #7 padding under a key
+// derived from two texts that the request also carries as headers. Web Crypto does the AES; js-md5 the digest.
+import { md5 } from 'js-md5';
+import { concatBytes, decodeBase64, encodeBase64, utf8Bytes, utf8Decode } from './bytes';
+import { builtInKeys, cipherMarks, prefixOffsetAt } from './protocol';
+
+/** A malformed answer text; the message names what was wrong. */
+export class CipherFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CipherFormatError';
+  }
+}
+
+function subtle(): SubtleCrypto {
+  // Browsers offer Web Crypto only in secure contexts (https, or http on localhost).
+  const api = globalThis.crypto?.subtle;
+  if (!api) throw new Error('Web Crypto is not available (the page must be served over https or from localhost)');
+  return api;
+}
+
+/** The 16-byte key: MD5 of first part + separator + second part. Built for each use, never kept. */
+export function payloadKey(firstPart: string, secondPart: string): Uint8Array {
+  return new Uint8Array(md5.arrayBuffer(utf8Bytes(firstPart + builtInKeys.payloadKeySeparator + secondPart)));
+}
+
+/** 16 bytes from the platform's secure random source. */
+export function randomIv(): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(16));
+}
+
+function importAesKey(key: Uint8Array, use: 'encrypt' | 'decrypt'): Promise<CryptoKey> {
+  return subtle().importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, [use]);
+}
+
+/** AES-CBC encryption with PKCS #7 padding. */
+export async function aesCbcEncrypt(plain: Uint8Array, key: Uint8Array, iv: Uint8Array): Promise<Uint8Array> {
+  const k = await importAesKey(key, 'encrypt');
+  return new Uint8Array(await subtle().encrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, plain as BufferSource));
+}
+
+/** AES-CBC decryption; the PKCS #7 padding is checked and removed (a wrong key fails that check). */
+export async function aesCbcDecrypt(cipher: Uint8Array, key: Uint8Array, iv: Uint8Array): Promise<Uint8Array> {
+  const k = await importAesKey(key, 'decrypt');
+  return new Uint8Array(await subtle().decrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, cipher as BufferSource));
+}
+
+/** The request text: URL-safe Base64 of IV + cipher bytes, with the stripped character removed. */
+export async function encryptPayload(text: string, firstPart: string, secondPart: string): Promise<string> {
+  const iv = randomIv();
+  const cipher = await aesCbcEncrypt(utf8Bytes(text), payloadKey(firstPart, secondPart), iv);
+  return encodeBase64(concatBytes(iv, cipher), true).replaceAll(cipherMarks.strippedCharacter, '');
+}
+
+const PREFIX_NUMBER = /0x(\d+?)(?=0x|$)/g;
+
+/** The numbers of a prefix text "0x120x7…"; a group that does not parse is skipped. */
+export function parsePrefixNumbers(text: string): number[] {
+  const numbers: number[] = [];
+  for (const m of text.matchAll(PREFIX_NUMBER)) {
+    const n = Number.parseInt(m[1], 10);
+    if (Number.isSafeInteger(n)) numbers.push(n);
+  }
+  return numbers;
+}
+
+/** The prefix bytes that a list of prefix numbers stands for. */
+export function prefixBytesOf(numbers: readonly number[]): Uint8Array {
+  return Uint8Array.from(numbers, (n, i) => (((n + prefixOffsetAt(i)) % 256) + 256) % 256);
+}
+
+/** Deciphers a framed answer text. Format faults throw CipherFormatError; decoders and the key check throw theirs. */
+export async function decryptAnswer(text: string, firstPart: string, secondPart: string): Promise<string> {
+  const at = text.indexOf(cipherMarks.answerMarker);
+  if (at < 0) throw new CipherFormatError(cipherMarks.markerMessage);
+  const passText = utf8Decode(decodeBase64(text.slice(at + cipherMarks.answerMarker.length)));
+  const pass = /^[+-]?\d+$/.test(passText.trim()) ? Number.parseInt(passText, 10) : Number.NaN;
+  if (!(pass > 0)) throw new CipherFormatError(`decrypt error: invalid pass=${passText}`);
+  const head = text.slice(0, at);
+  if (head.length < pass) {
+    throw new CipherFormatError(`decrypt error: A length overflow (ab=${head.length}, pass=${pass})`);
+  }
+  const prefixText = utf8Decode(decodeBase64(head.slice(0, pass)));
+  const main = decodeBase64(head.slice(pass));
+  const numbers = parsePrefixNumbers(prefixText);
+  if (numbers.length === 0) throw new CipherFormatError(cipherMarks.emptyPrefixMessage);
+  const prefix = prefixBytesOf(numbers);
+  const raw = concatBytes(prefix, main);
+  if (raw.length < 16) throw new CipherFormatError(`decrypt error: raw too short (rawLen=${raw.length})`);
+  const iv = raw.subarray(0, 16);
+  const cipher = raw.subarray(16);
+  if (cipher.length % 16 !== 0) {
+    throw new CipherFormatError(
+      `decrypt error: cipher length not multiple of 16: ${cipher.length} (mod=${cipher.length % 16}). ` +
+        `prefixLen=${prefix.length} rawLen=${raw.length} pass=${pass}`,
+    );
+  }
+  return utf8Decode(await aesCbcDecrypt(cipher, payloadKey(firstPart, secondPart), iv));
+}
