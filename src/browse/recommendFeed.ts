@@ -1,0 +1,162 @@
+// The recommend tab's data: banners and sections from one request, with the actions of a banner tap and of a
+// section's more link.
+import { atom, type PrimitiveAtom, type Store } from '../app/holders';
+import { browseActions, recommendKeys as k } from './browseProtocol';
+import type { ApiRequest } from './videoTypeCatalogue';
+
+export interface BannerRecord {
+  readonly id: number;
+  readonly title: string;
+  readonly picture: string;
+  /** 1 video, 2 web route, 3 outside link, 4 route by identifier, 5 native advert slot. */
+  readonly kind: number;
+  readonly target: string;
+  readonly extra: string;
+}
+
+export type SectionMap = Record<string, unknown>;
+
+export interface RecommendFeed {
+  readonly banners: readonly BannerRecord[];
+  readonly sections: readonly SectionMap[];
+}
+
+function intOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return 0;
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A banner (or advert slot) record from its map; a missing or mistyped value takes its default. */
+export function readBannerRecord(map: unknown): BannerRecord {
+  const m = typeof map === 'object' && map !== null ? (map as Record<string, unknown>) : {};
+  return {
+    id: intOf(m[k.bannerId]),
+    title: textOf(m[k.bannerTitle]),
+    picture: textOf(m[k.bannerPicture]),
+    kind: intOf(m[k.bannerKind]),
+    target: textOf(m[k.bannerTarget]),
+    extra: textOf(m[k.bannerExtra]),
+  };
+}
+
+/** A malformed recommend answer. */
+export class FeedFormatError extends Error {
+  override name = 'FeedFormatError';
+}
+
+/** Loads the feed. A failed request fails it; so does a section list that is absent or not a list. */
+export async function loadFeed(request: ApiRequest): Promise<RecommendFeed> {
+  const answer = await request(browseActions.recommendFeed);
+  const data = answer[k.data];
+  if (typeof data !== 'object' || data === null || Object.keys(data).length === 0) return { banners: [], sections: [] };
+  const fields = data as Record<string, unknown>;
+  const banners = Array.isArray(fields[k.banners]) ? (fields[k.banners] as unknown[]).map(readBannerRecord) : [];
+  const sections = fields[k.sections];
+  if (!Array.isArray(sections)) throw new FeedFormatError('the section list is absent or not a list');
+  return {
+    banners,
+    sections: sections.filter((x): x is SectionMap => typeof x === 'object' && x !== null && !Array.isArray(x)),
+  };
+}
+
+/** The videos of a section; a value that is not a list counts as none. */
+export function sectionVideos(section: SectionMap): Record<string, unknown>[] {
+  const videos = section[k.sectionVideos];
+  return Array.isArray(videos) ? videos.filter((v) => typeof v === 'object' && v !== null) : [];
+}
+
+export type FeedState =
+  { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'ready'; feed: RecommendFeed };
+
+/** The app-wide recommend feed; the page starts its first load when it first shows. */
+export const recommendFeedState: PrimitiveAtom<FeedState> = atom<FeedState>({ status: 'loading' });
+let started = false;
+
+async function settle(store: Store, request: ApiRequest): Promise<void> {
+  try {
+    store.set(recommendFeedState, { status: 'ready', feed: await loadFeed(request) });
+  } catch (error) {
+    store.set(recommendFeedState, { status: 'error', error });
+  }
+}
+
+/** Starts the first load, once per run. */
+export function ensureRecommendFeed(store: Store, request: ApiRequest): void {
+  if (started) return;
+  started = true;
+  store.set(recommendFeedState, { status: 'loading' });
+  void settle(store, request);
+}
+
+/** Pull to refresh: the feed is replaced without passing through loading; a failure keeps it. */
+export async function refreshFeed(store: Store, request: ApiRequest): Promise<void> {
+  try {
+    const feed = await loadFeed(request);
+    store.set(recommendFeedState, { status: 'ready', feed });
+  } catch {
+    // The old feed stays on screen; the request method has said what went wrong.
+  }
+}
+
+/** The error view's retry: loading, then the outcome. */
+export async function retryFeed(store: Store, request: ApiRequest): Promise<void> {
+  store.set(recommendFeedState, { status: 'loading' });
+  await settle(store, request);
+}
+
+/** Forgets the run's feed (tests). */
+export function resetRecommendFeed(store: Store): void {
+  started = false;
+  store.set(recommendFeedState, { status: 'loading' });
+}
+
+/** Where banner and section taps lead. */
+export interface FeedNavigation {
+  openContentById(id: number): void;
+  pushWebPage(address: string, title: string): void;
+  openExternalLink(address: string): void;
+  pushIdentifierRoute(id: string, title: string): void;
+  pushSectionList(sectionId: string): void;
+}
+
+/** Opens what a banner points at by its kind; every failure is swallowed. */
+export async function openBannerTarget(banner: BannerRecord, nav: FeedNavigation): Promise<void> {
+  try {
+    if (banner.kind < 4 && banner.target === '') return;
+    switch (banner.kind) {
+      case 1: {
+        if (/^[+-]?\d+$/.test(banner.target.trim())) nav.openContentById(Number.parseInt(banner.target, 10));
+        return;
+      }
+      case 2:
+        nav.pushWebPage(banner.target, banner.title);
+        return;
+      case 3:
+        nav.openExternalLink(banner.target);
+        return;
+      case 4:
+        nav.pushIdentifierRoute(String(banner.id), banner.title);
+        return;
+      default:
+        return;
+    }
+  } catch (error) {
+    console.warn('banner target not opened', error);
+  }
+}
+
+/** A section's more link: switch the home tab (kind 1), then open the section list (kind 2). */
+export function runSectionAction(
+  section: SectionMap,
+  switchToTab: (typeId: number) => void,
+  nav: FeedNavigation,
+): void {
+  if (intOf(section[k.sectionMoreKind]) === 1) switchToTab(intOf(section[k.sectionTabId]));
+  if (intOf(section[k.sectionMoreRoute]) === 2) nav.pushSectionList(textOf(section[k.sectionId]));
+}
