@@ -3,7 +3,7 @@
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../app/holders';
 import { browseActions, catalogueParams, filterRowTexts, pageAnswerKeys } from './browseProtocol';
 import { type HomeTypeTab, selectedValue, type TypeFilter } from './contentRecords';
-import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from './paging';
+import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
 import type { ApiRequest } from './videoTypeCatalogue';
 
 export type VideoItem = Record<string, unknown>;
