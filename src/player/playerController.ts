@@ -1,0 +1,531 @@
+// The Player controller of one play page: it owns the page's player, opens episodes into it and turns what the
+// player reports into one Player state. Variants A, B and C differ only in the hooks of VARIANT_HOOKS.
+import { atom, type PrimitiveAtom, type Store } from '../app/holders';
+import type { PlayerHolder } from '../platform/mediaPlayer';
+import type { PlayerPair } from '../platform/playerPair';
+import { localSource, networkSource, toPlayerMedia } from './mediaSource';
+import { isHarmlessPlayerError } from './playerErrors';
+import { applyPlayerOptions } from './playerOptions';
+import type { PlayerServices } from './playerServices';
+import {
+  copyPlaybackValues,
+  copyPlayerState,
+  deriveStatus,
+  type FitMode,
+  initialPlayerState,
+  type MediaPlaybackLifecycle,
+  type PlaybackValues,
+  type PlayerState,
+} from './playerState';
+import {
+  chosenEpisode,
+  clampIndex,
+  type Episode,
+  type PlaylistState,
+  type PlaySource,
+  playlistFamily,
+  selectEpisode,
+} from './playlist';
+
+export type PlayerVariant = 'A' | 'B' | 'C';
+
+interface VariantHooks {
+  fitMode: FitMode;
+  /** Bullet comments pause and resume with the player, follow its speed and are cleared on error. */
+  bulletComments: boolean;
+  /** Start at the intro's end, auto-skip at outroStart. */
+  skip: boolean;
+  /** The media source keeps the start position. */
+  keepsStart: boolean;
+  /** Completion sets completed and plays the next episode or reopens this one; also the local copy. */
+  completion: boolean;
+  remoteSeek: boolean;
+  /** What an open does with the episode's bullet comments. */
+  loadComments: 'none' | 'load' | 'clearThenLoad';
+}
+
+const VARIANT_HOOKS: Record<PlayerVariant, VariantHooks> = {
+  A: {
+    fitMode: 'contain',
+    bulletComments: false,
+    skip: false,
+    keepsStart: false,
+    completion: false,
+    remoteSeek: false,
+    loadComments: 'none',
+  },
+  B: {
+    fitMode: 'cover',
+    bulletComments: true,
+    skip: true,
+    keepsStart: true,
+    completion: true,
+    remoteSeek: true,
+    loadComments: 'load',
+  },
+  C: {
+    fitMode: 'contain',
+    bulletComments: true,
+    skip: true,
+    keepsStart: true,
+    completion: true,
+    remoteSeek: true,
+    loadComments: 'clearThenLoad',
+  },
+};
+
+/** How long a player error must go unanswered before the status becomes error. */
+export const ERROR_WATCHDOG_MS = 3000;
+/** Under this many whole seconds left, a completion plays the next episode; otherwise it reopens at the position. */
+export const NEAR_END_SECONDS = 16;
+/** Reopens after early ends of one episode that make no headway, before the status becomes error. */
+export const MAX_EARLY_END_REOPENS = 3;
+const REMOTE_SEEK_SECONDS = 15;
+
+/** The bullet-comment speed for a playback rate. */
+export function bulletSpeedFor(rate: number): number {
+  return Math.min(5, Math.max(0.1, rate));
+}
+
+export interface PlayerControllerOptions {
+  store: Store;
+  variant: PlayerVariant;
+  videoId: number;
+  services: PlayerServices;
+}
+
+export class PlayerController {
+  readonly variant: PlayerVariant;
+  readonly videoId: number;
+  readonly stateAtom: PrimitiveAtom<PlayerState>;
+  readonly pair: PlayerPair;
+  private readonly store: Store;
+  private readonly services: PlayerServices;
+  private readonly hooks: VariantHooks;
+  private readonly player: PlayerHolder;
+  private disposed = false;
+  private progressBucket = -1;
+  private openGeneration = 0;
+  /** The open whose media the player holds: positions of an older one must not trigger anything. */
+  private mediaGeneration = -1;
+  /** The open for which auto-skip at the outro already fired. */
+  private outroSkippedGeneration = -1;
+  private earlyEnds = { key: '', count: 0, position: 0 };
+  private lastStatus: MediaPlaybackLifecycle | undefined;
+  private watchdogGeneration = 0;
+  private watchdogTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly subscriptions: (() => void)[] = [];
+
+  constructor({ store, variant, videoId, services }: PlayerControllerOptions) {
+    this.store = store;
+    this.variant = variant;
+    this.videoId = videoId;
+    this.services = services;
+    this.hooks = VARIANT_HOOKS[variant];
+    this.stateAtom = atom(initialPlayerState(this.hooks.fitMode));
+    this.pair = services.obtainPlayerPair(videoId);
+    this.player = this.pair.player;
+    this.registerListeners();
+  }
+
+  /** The current Player state. */
+  get state(): PlayerState {
+    return this.store.get(this.stateAtom);
+  }
+
+  /** The generation of the latest open. */
+  get currentOpenGeneration(): number {
+    return this.openGeneration;
+  }
+
+  private get alive(): boolean {
+    return !this.disposed;
+  }
+
+  private setState(patch: Partial<PlayerState>): void {
+    this.store.set(this.stateAtom, copyPlayerState(this.state, patch));
+  }
+
+  private setPlayback(patch: Partial<PlaybackValues>): void {
+    this.setState({ playback: copyPlaybackValues(this.state.playback, patch) });
+  }
+
+  private get playlist(): PlaylistState {
+    return this.store.get(playlistFamily(this.videoId));
+  }
+
+  private registerListeners(): void {
+    const player = this.player;
+    const playlistHolder = playlistFamily(this.videoId);
+    let previous = this.store.get(playlistHolder);
+    const status = () => this.onStatusReport();
+    this.subscriptions.push(
+      this.store.sub(playlistHolder, () => {
+        const next = this.store.get(playlistHolder);
+        const before = previous;
+        previous = next;
+        this.onPlaylistChange(before, next);
+      }),
+      player.on('error', (text) => this.onError(text)),
+      player.on('playlist', status),
+      player.on('playing', status),
+      player.on('buffering', status),
+      player.on('completed', (completed) => this.onCompleted(completed)),
+      player.on('buffered', (b) => {
+        if (this.alive) this.setPlayback({ buffered: b });
+      }),
+      player.on('position', (p) => this.onPosition(p)),
+      player.on('duration', (d) => this.onDuration(d)),
+      this.services.onRemoteAction((action) => void this.onRemoteAction(action)),
+      this.services.onPictureInPicture((active) => {
+        if (this.alive && !active) this.services.leavePictureInPicture();
+      }),
+    );
+  }
+
+  private unregisterListeners(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+
+  private onPosition(p: number): void {
+    if (!this.alive) return;
+    const { playback } = this.state;
+    if (
+      this.hooks.skip &&
+      this.mediaGeneration === this.openGeneration &&
+      this.services.skipSettings().enabled &&
+      p > 0 &&
+      playback.outroStart > 0 &&
+      Math.trunc(p) >= Math.trunc(playback.outroStart)
+    ) {
+      // Positions keep coming until the next episode is open: skip once per open.
+      if (this.outroSkippedGeneration !== this.openGeneration) {
+        this.outroSkippedGeneration = this.openGeneration;
+        this.playNext();
+      }
+      return;
+    }
+    // A report of the previous episode's media must not be saved as progress of the one being opened.
+    if (p > 0 && playback.duration > 0 && this.mediaGeneration === this.openGeneration) {
+      const bucket = Math.floor(p / 2);
+      if (bucket !== this.progressBucket) {
+        this.progressBucket = bucket;
+        this.services.reportProgress(p, playback.duration);
+      }
+    }
+    if (this.alive) this.setPlayback({ position: p });
+  }
+
+  private onDuration(d: number): void {
+    if (!this.alive) return;
+    const skip = this.services.skipSettings();
+    if (this.hooks.skip && skip.enabled && Math.trunc(skip.outroSeconds) < Math.trunc(d)) {
+      this.setPlayback({ duration: d, outroStart: Math.max(0, d - Math.trunc(skip.outroSeconds)) });
+    } else {
+      this.setPlayback({ duration: d });
+    }
+  }
+
+  private onCompleted(completed: boolean): void {
+    if (!completed || !this.alive || this.state.playback.duration === 0 || this.state.status === 'completed') return;
+    if (this.services.takeOverAtEpisodeEnd()) return;
+    if (!this.hooks.completion) return;
+    this.setStatus('completed');
+    const snapshot = this.player.snapshot();
+    if (Math.trunc(snapshot.duration - snapshot.position) < NEAR_END_SECONDS) {
+      this.playNext();
+      return;
+    }
+    // The stream ended early: open the episode again where it stopped, a bounded number of times.
+    const chosen = chosenEpisode(this.playlist);
+    const key = chosen ? `${chosen.source.key}_${chosen.episode.index}` : '';
+    const early = this.earlyEnds;
+    if (early.key !== key || snapshot.position > early.position + 1) {
+      this.earlyEnds = { key, count: 0, position: snapshot.position };
+    }
+    if (this.earlyEnds.count >= MAX_EARLY_END_REOPENS) {
+      this.setStatus('error');
+      return;
+    }
+    this.earlyEnds = { key, count: this.earlyEnds.count + 1, position: snapshot.position };
+    this.replayFrom(snapshot.position);
+  }
+
+  private onStatusReport(): void {
+    this.cancelWatchdog();
+    if (!this.alive) return;
+    this.setStatus(this.derive());
+  }
+
+  private derive(): MediaPlaybackLifecycle {
+    return deriveStatus(this.state.status, this.player.snapshot(), this.state.playback.pausedByUser);
+  }
+
+  private onError(text: string): void {
+    if (isHarmlessPlayerError(text, this.services.ignoredErrors())) return;
+    if (!this.alive) return;
+    const generation = ++this.watchdogGeneration;
+    if (this.watchdogTimer !== undefined) clearTimeout(this.watchdogTimer);
+    this.watchdogTimer = setTimeout(() => {
+      this.watchdogTimer = undefined;
+      if (!this.alive || generation !== this.watchdogGeneration) return;
+      if (this.player.snapshot().loaded && this.state.playback.position > 0) this.setStatus(this.derive());
+      else this.setStatus('error');
+    }, ERROR_WATCHDOG_MS);
+  }
+
+  private cancelWatchdog(): void {
+    this.watchdogGeneration++;
+    if (this.watchdogTimer !== undefined) clearTimeout(this.watchdogTimer);
+    this.watchdogTimer = undefined;
+  }
+
+  /** Sets the status; a repeat of the last status set is ignored. */
+  setStatus(status: MediaPlaybackLifecycle): void {
+    if (status === this.lastStatus) return;
+    this.forceStatus(status);
+  }
+
+  private forceStatus(status: MediaPlaybackLifecycle): void {
+    this.lastStatus = status;
+    if (!this.alive) return;
+    if (this.hooks.bulletComments && status === 'error') this.services.bulletComments.stopAndClear();
+    this.setState({ status });
+  }
+
+  /** Pauses for the user; nothing when already paused by the user or in error. */
+  async pause(): Promise<void> {
+    if (this.state.playback.pausedByUser || this.state.status === 'error') return;
+    if (this.hooks.bulletComments) this.services.bulletComments.pause();
+    if (!this.alive) return;
+    this.setPlayback({ pausedByUser: true });
+    await this.player.pause();
+  }
+
+  /** Resumes after a pause of the user; nothing otherwise or in error. */
+  async resume(): Promise<void> {
+    if (!this.state.playback.pausedByUser || this.state.status === 'error') return;
+    if (this.hooks.bulletComments) this.services.bulletComments.resume();
+    if (!this.alive) return;
+    this.setPlayback({ pausedByUser: false });
+    await this.player.play();
+  }
+
+  async togglePlayPause(): Promise<void> {
+    if (this.state.playback.pausedByUser) {
+      this.setState({ pauseAdVisible: false });
+      await this.resume();
+      return;
+    }
+    if (!this.state.pauseAdVisible) {
+      this.services.offerPauseAd((visible) => {
+        if (this.alive) this.setState({ pauseAdVisible: visible });
+      });
+    }
+    await this.pause();
+  }
+
+  /** Sets the user's pause flag before an open (autoplay or not). */
+  setPlaying(playing: boolean): void {
+    if (!this.alive) return;
+    if (this.hooks.bulletComments) {
+      if (playing) this.services.bulletComments.resume();
+      else this.services.bulletComments.pause();
+    }
+    this.setPlayback({ pausedByUser: !playing });
+  }
+
+  async seekTo(position: number): Promise<void> {
+    await this.player.seek(Math.max(0, position));
+  }
+
+  /** Sets the player's speed; the bullet comments follow it within 0.1..5.0. */
+  async setRate(rate: number, keepInState: boolean): Promise<void> {
+    if (!Number.isFinite(rate) || rate <= 0) return;
+    if (rate !== this.player.snapshot().rate) await this.player.setRate(rate);
+    if (!this.alive) return;
+    if (this.hooks.bulletComments) this.services.bulletComments.setSpeed(bulletSpeedFor(rate));
+    if (keepInState) this.setPlayback({ rate });
+  }
+
+  async reapplyRate(): Promise<void> {
+    await this.setRate(this.state.playback.rate, false);
+  }
+
+  setFitMode(mode: FitMode): void {
+    if (this.alive) this.setState({ fitMode: mode });
+  }
+
+  private async prepareForOpen(): Promise<void> {
+    if (!this.alive) return;
+    await this.player.setRate(this.state.playback.rate);
+    if (!this.alive) return;
+    await this.player.stop();
+    if (this.alive && this.hooks.bulletComments) {
+      this.services.bulletComments.setSpeed(bulletSpeedFor(this.state.playback.rate));
+    }
+  }
+
+  private onPlaylistChange(previous: PlaylistState | undefined, next: PlaylistState): void {
+    // After a load the page makes the first open itself.
+    if (next.reason === 'init') return;
+    if (!this.alive) return;
+    const chosen = chosenEpisode(next);
+    if (!chosen) return;
+    const source = clampIndex(next.sourceIndex, next.sources.length);
+    const key = `${source}_${clampIndex(next.episodeIndex, chosen.source.episodes.length)}`;
+    const previousKey = previous ? `${previous.sourceIndex}_${previous.episodeIndex}` : undefined;
+    if (key === previousKey) return;
+    void this.openEpisode(chosen.source, chosen.episode, 0);
+  }
+
+  /** The next episode of the chosen source; on the last one, that one again from the beginning. */
+  playNext(): void {
+    if (!this.alive) return;
+    const state = this.playlist;
+    const chosen = chosenEpisode(state);
+    if (!chosen) return;
+    const count = chosen.source.episodes.length;
+    if (state.episodeIndex < count - 1) selectEpisode(this.store, this.videoId, Math.max(0, state.episodeIndex + 1));
+    else void this.openEpisode(chosen.source, chosen.episode, 0);
+  }
+
+  /** Opens the chosen episode again at `position` (seconds). */
+  replayFrom(position: number): void {
+    if (!this.alive) return;
+    const chosen = chosenEpisode(this.playlist);
+    if (chosen) void this.openEpisode(chosen.source, chosen.episode, position, true);
+  }
+
+  /** Opens one episode; a newer open makes this one stop at its next check. */
+  async openEpisode(source: PlaySource, episode: Episode, start = 0, isReplay = false): Promise<void> {
+    this.progressBucket = -1;
+    const generation = ++this.openGeneration;
+    if (!isReplay) this.earlyEnds = { key: '', count: 0, position: 0 };
+    const current = () => this.alive && generation === this.openGeneration;
+    await this.prepareForOpen();
+    const comments = this.services.bulletComments;
+    if (this.hooks.loadComments !== 'none' && this.alive) {
+      if (this.hooks.loadComments === 'clearThenLoad') comments.stopAndClear();
+      comments.load(episode.index, this.videoId).catch(() => {});
+    }
+    let startAt = start;
+    if (this.hooks.skip) {
+      const skip = this.services.skipSettings();
+      if (skip.enabled && Math.trunc(startAt) < skip.introSeconds) startAt = skip.introSeconds;
+    }
+    if (this.services.cast.isCasting()) {
+      await this.standardOpen(source, episode, startAt, true, false, generation);
+      return;
+    }
+    let autoplay = true;
+    let askPreroll = false;
+    try {
+      askPreroll = await this.services.preroll.shouldShow();
+    } catch {
+      // A gate that cannot answer shows no advertisement.
+    }
+    if (askPreroll) {
+      if (!this.alive) return;
+      if (this.variant === 'B' || !this.services.preroll.isFullScreen()) {
+        this.services.preroll.setPending();
+        autoplay = false;
+      }
+    }
+    if (this.hooks.completion) {
+      let path = '';
+      try {
+        path = await this.services.findDownloadedCopy(episode.address, this.videoId);
+      } catch {
+        path = '';
+      }
+      if (!this.alive) return;
+      if (path) {
+        // Like the standard open: a newer open wins, and an error left by an earlier open is cleared.
+        if (!current()) return;
+        this.setStatus('loading');
+        try {
+          this.setPlaying(autoplay);
+          await applyPlayerOptions(this.player, []);
+          if (!current()) return;
+          this.mediaGeneration = generation;
+          await this.player.open(toPlayerMedia(localSource(path, startAt, this.hooks.keepsStart)), autoplay);
+        } catch {
+          if (current()) this.setStatus('error');
+        }
+        return;
+      }
+    }
+    await this.standardOpen(source, episode, startAt, false, autoplay, generation);
+  }
+
+  private async standardOpen(
+    source: PlaySource,
+    episode: Episode,
+    start: number,
+    cast: boolean,
+    autoplay: boolean,
+    generation: number,
+  ): Promise<void> {
+    const current = () => this.alive && generation === this.openGeneration;
+    if (!current()) return;
+    this.setStatus('loading');
+    try {
+      const resolved = await this.services.resolvePlayAddress(source, episode.address);
+      if (!current()) return;
+      if (!resolved.address) {
+        this.setStatus('error');
+        return;
+      }
+      const headers = { ...resolved.headers, ...this.services.parseHeaderLines(source.headerText) };
+      this.setPlaying(autoplay);
+      await applyPlayerOptions(this.player, source.optionLines);
+      if (!current()) return;
+      this.mediaGeneration = generation;
+      await this.player.open(
+        toPlayerMedia(networkSource(resolved.address, headers, start, this.hooks.keepsStart)),
+        autoplay,
+      );
+      if (cast && this.alive) this.services.cast.send(resolved.address, episode.name);
+    } catch {
+      if (current()) this.setStatus('error');
+    }
+  }
+
+  private async onRemoteAction(action: string): Promise<void> {
+    if (!this.alive) return;
+    const { position, duration } = this.state.playback;
+    switch (action) {
+      case 'play':
+        await this.player.play();
+        if (this.alive) this.setPlayback({ pausedByUser: false });
+        await this.services.tellRemotePaused(false);
+        break;
+      case 'pause':
+        await this.player.pause();
+        if (this.alive) this.setPlayback({ pausedByUser: true });
+        await this.services.tellRemotePaused(true);
+        break;
+      case 'forward15': {
+        if (!this.hooks.remoteSeek) return;
+        let target = position + REMOTE_SEEK_SECONDS;
+        if (duration > 0 && duration < target) target = duration;
+        await this.player.seek(target);
+        break;
+      }
+      case 'rewind15':
+        if (!this.hooks.remoteSeek) return;
+        await this.player.seek(Math.max(0, position - REMOTE_SEEK_SECONDS));
+        break;
+    }
+  }
+
+  /** Cancels every timer and subscription and disposes the player. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.cancelWatchdog();
+    this.unregisterListeners();
+    this.disposed = true;
+    void this.player.dispose();
+  }
+}

@@ -1,0 +1,106 @@
+// What the Player controller needs from around the player: bullet comments, skip settings, the sleep timer, the
+// address service, the pre-roll gate, downloads, casting, the pause advertisement, remote media actions and the
+// progress report. `playerStandIns()` gives each a neutral version until its own module provides it.
+import type { PlayerPair } from '../platform/playerPair';
+import { obtainPlayerPair } from '../platform/playerPair';
+import type { PlaySource } from './playlist';
+
+/** The bullet-comment overlay as the controller drives it. */
+export interface BulletCommentControl {
+  pause(): void;
+  resume(): void;
+  /** Already clamped to 0.1..5.0 by the controller. */
+  setSpeed(speed: number): void;
+  stopAndClear(): void;
+  load(episodeIndex: number, videoId: number): Promise<void>;
+}
+
+export interface SkipSettings {
+  readonly enabled: boolean;
+  readonly introSeconds: number;
+  readonly outroSeconds: number;
+}
+
+export type RemoteMediaAction = 'play' | 'pause' | 'forward15' | 'rewind15';
+
+export interface PlayerServices {
+  /** The player and its video output for this page (the app-wide factory; a StateError when none is installed). */
+  obtainPlayerPair(videoId: number): PlayerPair;
+  bulletComments: BulletCommentControl;
+  skipSettings(): SkipSettings;
+  /** The sleep timer's hand-over at the end of an episode: true when it took over. */
+  takeOverAtEpisodeEnd(): boolean;
+  /** Called at most once per 2 s of position, in seconds. */
+  reportProgress(position: number, duration: number): void;
+  resolvePlayAddress(
+    source: PlaySource,
+    episodeAddress: string,
+  ): Promise<{ address: string; headers: Record<string, string> }>;
+  parseHeaderLines(text: string): Record<string, string>;
+  preroll: {
+    shouldShow(): Promise<boolean>;
+    /** Raises the page's gate flag, so that the pre-roll prompt shows. */
+    setPending(): void;
+    isFullScreen(): boolean;
+  };
+  /** The path of a finished download of the episode, '' when there is none. */
+  findDownloadedCopy(episodeAddress: string, videoId: number): Promise<string>;
+  cast: {
+    isCasting(): boolean;
+    send(address: string, episodeName: string): void;
+  };
+  /** Offers the pause advertisement; `setVisible` raises and lowers pauseAdVisible around it. */
+  offerPauseAd(setVisible: (visible: boolean) => void): void;
+  /** Remote media actions of the picture-in-picture window. */
+  onRemoteAction(listener: (action: RemoteMediaAction) => void): () => void;
+  /** Tells the picture-in-picture window whether playback is paused. */
+  tellRemotePaused(paused: boolean): Promise<void>;
+  /** Picture-in-picture state events: true when the window opened. */
+  onPictureInPicture(listener: (active: boolean) => void): () => void;
+  leavePictureInPicture(): void;
+  /** The configurable list of further harmless error texts. */
+  ignoredErrors(): readonly string[];
+}
+
+/** Header lines "Name: value", one a line; a line without a name is skipped. */
+export function parseHeaderLines(text: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (!text) return headers;
+  for (const raw of text.split('\n')) {
+    const line = raw.trim();
+    const j = line.indexOf(':');
+    if (j <= 0) continue;
+    const name = line.slice(0, j).trim();
+    if (name) headers[name] = line.slice(j + 1).trim();
+  }
+  return headers;
+}
+
+const noop = () => {};
+
+/** Neutral services: no bullet comments, no skip, no gate, no downloads, no casting, no remote window. */
+export function playerStandIns(overrides: Partial<PlayerServices> = {}): PlayerServices {
+  return {
+    obtainPlayerPair: () => obtainPlayerPair(),
+    bulletComments: { pause: noop, resume: noop, setSpeed: noop, stopAndClear: noop, load: async () => {} },
+    skipSettings: () => ({ enabled: false, introSeconds: 0, outroSeconds: 0 }),
+    takeOverAtEpisodeEnd: () => false,
+    reportProgress: noop,
+    // A source that needs the address service gets no address until that service is wired in.
+    resolvePlayAddress: async (source, episodeAddress) => ({
+      address: source.resolveFlag ? '' : episodeAddress,
+      headers: {},
+    }),
+    parseHeaderLines,
+    preroll: { shouldShow: async () => false, setPending: noop, isFullScreen: () => false },
+    findDownloadedCopy: async () => '',
+    cast: { isCasting: () => false, send: noop },
+    offerPauseAd: noop,
+    onRemoteAction: () => noop,
+    tellRemotePaused: async () => {},
+    onPictureInPicture: () => noop,
+    leavePictureInPicture: noop,
+    ignoredErrors: () => [],
+    ...overrides,
+  };
+}
