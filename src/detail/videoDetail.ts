@@ -1,0 +1,54 @@
+// The Video detail: the video's record as the content service sends it, with the user's last play of it.
+import { contentIdOf } from '../ui/videoRecord';
+import { detailKeys } from './detailProtocol';
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export interface VideoDetail {
+  readonly videoId: number;
+  readonly info: JsonMap;
+  readonly playRecord: JsonMap;
+  readonly count: number;
+  readonly flag: boolean;
+}
+
+/** The detail answer did not have the shape the page needs. */
+export class DetailShapeError extends Error {
+  override name = 'DetailShapeError';
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function mapUnder(map: JsonMap, key: string): JsonMap {
+  const value = map[key];
+  if (value === undefined || value === null) return {};
+  if (!isJsonMap(value)) throw new DetailShapeError(`${key} is not a map`);
+  return value;
+}
+
+/** A Video detail from a video record alone (the record kept with a download). */
+export function detailFromInfo(info: JsonMap): VideoDetail {
+  const videoId = contentIdOf(info);
+  if (videoId === undefined) throw new DetailShapeError('the video record has no identifier');
+  return { videoId, info, playRecord: {}, count: 0, flag: false };
+}
+
+/** The Video detail of a detail answer; throws a DetailShapeError when the answer has the wrong shape. */
+export function videoDetailFromAnswer(answer: JsonMap): VideoDetail {
+  const data = answer[detailKeys.data];
+  if (!isJsonMap(data)) throw new DetailShapeError('the answer has no data map');
+  const info = mapUnder(data, detailKeys.info);
+  const playRecord = mapUnder(data, detailKeys.playRecord);
+  const count = data[detailKeys.count] ?? 0;
+  if (typeof count !== 'number' || !Number.isInteger(count)) throw new DetailShapeError('the count is not an integer');
+  const videoId = contentIdOf(info);
+  if (videoId === undefined) throw new DetailShapeError('the video record has no identifier');
+  return { videoId, info, playRecord, count, flag: data[detailKeys.flag] === detailKeys.flagOn };
+}
+
+/** A copy with a new flag. */
+export function withFlag(detail: VideoDetail, flag: boolean): VideoDetail {
+  return { ...detail, flag };
+}
