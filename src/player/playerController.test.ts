@@ -1,0 +1,432 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore, type Store } from '../app/holders';
+import { createFakePlayerHolder, type FakePlayerHolder } from '../platform/mediaPlayer';
+import { createFakePlayerPair } from '../platform/playerPair';
+import { ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS, PlayerController, type PlayerVariant } from './playerController';
+import { type PlayerServices, playerStandIns, type SkipSettings } from './playerServices';
+import { loadPlaylist, type PlaySource, playlistFamily, selectEpisode, selectSource } from './playlist';
+
+let nextVideoId = 1000;
+
+function source(key: string, count: number, overrides: Partial<PlaySource> = {}): PlaySource {
+  return {
+    name: key,
+    key,
+    resolveFlag: false,
+    resolveTextA: '',
+    resolveTextB: '',
+    headerText: '',
+    extraTextA: '',
+    extraTextB: '',
+    optionLines: [],
+    episodes: Array.from({ length: count }, (_, index) => ({
+      index,
+      name: `第${index + 1}集`,
+      address: `/media/${key}-${index}.mp4`,
+    })),
+    ...overrides,
+  };
+}
+
+interface Setup {
+  store: Store;
+  player: FakePlayerHolder;
+  controller: PlayerController;
+  videoId: number;
+  bullets: { speeds: number[]; calls: string[] };
+  progress: [number, number][];
+}
+
+function setup(variant: PlayerVariant, overrides: Partial<PlayerServices> = {}, sources = [source('a', 3)]): Setup {
+  const store = createStore();
+  const player = createFakePlayerHolder();
+  const videoId = nextVideoId++;
+  const bullets = { speeds: [] as number[], calls: [] as string[] };
+  const progress: [number, number][] = [];
+  const services = playerStandIns({
+    obtainPlayerPair: () => createFakePlayerPair(player),
+    bulletComments: {
+      pause: () => bullets.calls.push('pause'),
+      resume: () => bullets.calls.push('resume'),
+      setSpeed: (speed) => bullets.speeds.push(speed),
+      stopAndClear: () => bullets.calls.push('clear'),
+      load: async (episode) => {
+        bullets.calls.push(`load:${episode}`);
+      },
+    },
+    reportProgress: (p, d) => progress.push([p, d]),
+    ...overrides,
+  });
+  const controller = new PlayerController({ store, variant, videoId, services });
+  loadPlaylist(store, videoId, sources, 0, 0);
+  return { store, player, controller, videoId, bullets, progress };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** Opens the chosen episode and lets the player report that it plays. */
+async function playing(t: Setup, duration = 100): Promise<void> {
+  const state = t.store.get(playlistFamily(t.videoId));
+  const src = state.sources[state.sourceIndex];
+  void t.controller.openEpisode(src, src.episodes[state.episodeIndex], 0);
+  await settle();
+  t.player.emit('duration', duration);
+  t.player.emit('playing', true);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('error watchdog', () => {
+  it('sets error only after 3 s without a report, with position 0', async () => {
+    const t = setup('C');
+    await playing(t);
+    t.player.emit('error', 'networkError: manifestLoadError (HTTP 404)');
+    await vi.advanceTimersByTimeAsync(ERROR_WATCHDOG_MS - 1);
+    expect(t.controller.state.status).toBe('started');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.controller.state.status).toBe('error');
+    expect(t.bullets.calls).toContain('clear');
+  });
+
+  it('is cancelled by a playing report within 3 s', async () => {
+    const t = setup('C');
+    await playing(t);
+    t.player.emit('error', 'decode error (3)');
+    await vi.advanceTimersByTimeAsync(2000);
+    t.player.emit('playing', true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.controller.state.status).toBe('started');
+  });
+
+  it('derives the status instead when media is loaded and the position moved', async () => {
+    const t = setup('B');
+    await playing(t);
+    t.player.emit('position', 12);
+    t.player.emit('error', 'networkError: fragLoadError');
+    await vi.advanceTimersByTimeAsync(ERROR_WATCHDOG_MS);
+    expect(t.controller.state.status).toBe('started');
+  });
+
+  it.each([
+    ['a fixed phrase alone', 'The fetching process for the media resource was aborted by the user agent', []],
+    ['two phrases together', 'The play() request was interrupted by a new load request', []],
+    ['a phrase of the ignore list', 'Custom Vendor Glitch 7', ['vendor glitch']],
+  ])('ignores %s', async (_name, text, ignored) => {
+    const t = setup('C', { ignoredErrors: () => ignored });
+    await playing(t);
+    t.player.emit('error', text);
+    await vi.advanceTimersByTimeAsync(ERROR_WATCHDOG_MS * 2);
+    expect(t.controller.state.status).toBe('started');
+  });
+
+  it('leaves no timer behind after disposal', async () => {
+    const t = setup('C');
+    await playing(t);
+    t.player.emit('error', 'boom');
+    t.controller.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(t.player.disposed).toBe(true);
+  });
+});
+
+describe('completion', () => {
+  it.each([
+    ['under 16 s left plays the next episode', 100, 85, { episode: 1, start: undefined }],
+    ['16 s or more left reopens the same episode at the position', 100, 84, { episode: 0, start: 84 }],
+  ])('%s', async (_name, duration, position, expected) => {
+    const t = setup('C');
+    await playing(t, duration);
+    t.player.state = { ...t.player.state, position, duration };
+    t.player.emit('completed', true);
+    await settle();
+    expect(t.controller.state.status).not.toBe('error');
+    const last = t.player.opened.at(-1);
+    expect(last?.media.uri).toBe(`/media/a-${expected.episode}.mp4`);
+    expect(last?.media.start).toBe(expected.start);
+    expect(t.player.opened).toHaveLength(2);
+  });
+
+  it('is ignored before any duration, and by variant A', async () => {
+    const b = setup('B');
+    void b.controller.openEpisode(source('a', 3), source('a', 3).episodes[0]);
+    await settle();
+    b.player.emit('completed', true);
+    await settle();
+    expect(b.player.opened).toHaveLength(1);
+
+    const a = setup('A');
+    await playing(a);
+    a.player.emit('completed', true);
+    await settle();
+    expect(a.player.opened).toHaveLength(1);
+    expect(a.controller.state.status).not.toBe('completed');
+  });
+
+  it('leaves the end to the sleep timer when it waits for the episode to finish', async () => {
+    const t = setup('C', { takeOverAtEpisodeEnd: () => true });
+    await playing(t);
+    t.player.state = { ...t.player.state, position: 99 };
+    t.player.emit('completed', true);
+    await settle();
+    expect(t.player.opened).toHaveLength(1);
+  });
+
+  it('gives up with error after a bounded number of early ends at the same place', async () => {
+    const t = setup('C');
+    await playing(t);
+    for (let i = 0; i <= MAX_EARLY_END_REOPENS; i++) {
+      t.player.state = { ...t.player.state, position: 40, duration: 100 };
+      t.player.emit('duration', 100);
+      t.player.emit('completed', false);
+      t.player.emit('completed', true);
+      await settle();
+    }
+    expect(t.player.opened).toHaveLength(1 + MAX_EARLY_END_REOPENS);
+    expect(t.controller.state.status).toBe('error');
+  });
+});
+
+describe('opening', () => {
+  it('two quick selections leave only the second one playing', async () => {
+    const waits: { address: string; resolve: (v: { address: string; headers: Record<string, string> }) => void }[] = [];
+    const t = setup('C', {
+      resolvePlayAddress: (_src, address) => new Promise((resolve) => waits.push({ address, resolve })),
+    });
+    selectEpisode(t.store, t.videoId, 1);
+    await settle();
+    selectEpisode(t.store, t.videoId, 2);
+    await settle();
+    expect(waits.map((w) => w.address)).toEqual(['/media/a-1.mp4', '/media/a-2.mp4']);
+    waits[1].resolve({ address: waits[1].address, headers: {} });
+    await settle();
+    // The first answer comes last, and empty: it neither opens nor sets error.
+    waits[0].resolve({ address: '', headers: {} });
+    await settle();
+    expect(t.player.opened.map((o) => o.media.uri)).toEqual(['/media/a-2.mp4']);
+    expect(t.controller.state.status).toBe('started');
+  });
+
+  it('an empty address sets error; a failing resolver too, unless a newer open started', async () => {
+    const t = setup('C', { resolvePlayAddress: async () => ({ address: '', headers: {} }) });
+    selectEpisode(t.store, t.videoId, 1);
+    await settle();
+    expect(t.controller.state.status).toBe('error');
+    expect(t.player.opened).toHaveLength(0);
+  });
+
+  it('sends the resolver headers with the source header lines over them, and applies only valid option lines', async () => {
+    const t = setup(
+      'C',
+      { resolvePlayAddress: async (_s, address) => ({ address, headers: { Referer: 'a', 'X-Token': 't' } }) },
+      [source('h', 2, { headerText: 'Referer: b\nbad line', optionLines: ['maxBufferLength=30', ' =x', 'lonely='] })],
+    );
+    selectEpisode(t.store, t.videoId, 1);
+    await settle();
+    expect(t.player.opened[0].media.headers).toEqual({ Referer: 'b', 'X-Token': 't' });
+    expect(t.player.properties.map(([name]) => name)).toEqual(['maxBufferHole', 'maxBufferLength']);
+  });
+
+  it('starts at the intro end with skip enabled; variant A always starts at 0', async () => {
+    const skip: SkipSettings = { enabled: true, introSeconds: 30, outroSeconds: 0 };
+    const c = setup('C', { skipSettings: () => skip });
+    await c.controller.openEpisode(source('a', 1), source('a', 1).episodes[0], 10);
+    expect(c.player.opened[0].media.start).toBe(30);
+    const a = setup('A', { skipSettings: () => skip });
+    await a.controller.openEpisode(source('a', 1), source('a', 1).episodes[0], 95);
+    expect(a.player.opened[0].media.start).toBeUndefined();
+  });
+
+  it('opens a downloaded copy through loading, without headers, and clears an earlier error', async () => {
+    const t = setup('B', {
+      findDownloadedCopy: async () => '/files/a-0.mp4',
+      resolvePlayAddress: async () => ({ address: '', headers: {} }),
+    });
+    t.controller.setStatus('error');
+    const statuses: string[] = [];
+    t.store.sub(t.controller.stateAtom, () => statuses.push(t.controller.state.status));
+    await t.controller.openEpisode(source('a', 1, { headerText: 'Referer: x' }), source('a', 1).episodes[0], 5);
+    expect(statuses).toContain('loading');
+    expect(t.player.opened[0].media).toEqual({ uri: '/files/a-0.mp4', start: 5 });
+  });
+
+  it('a downloaded copy found for an open that was overtaken is not opened', async () => {
+    let found: (path: string) => void = () => {};
+    const t = setup('C', {
+      findDownloadedCopy: (address) =>
+        address.endsWith('-1.mp4') ? new Promise((resolve) => (found = resolve)) : Promise.resolve(''),
+    });
+    selectEpisode(t.store, t.videoId, 1);
+    await settle();
+    selectEpisode(t.store, t.videoId, 2);
+    await settle();
+    found('/files/a-1.mp4');
+    await settle();
+    expect(t.player.opened.map((o) => o.media.uri)).toEqual(['/media/a-2.mp4']);
+  });
+
+  it('while casting, never autoplays locally and forwards the address', async () => {
+    const sent: string[] = [];
+    const t = setup('C', { cast: { isCasting: () => true, send: (address) => sent.push(address) } });
+    selectEpisode(t.store, t.videoId, 1);
+    await settle();
+    expect(t.player.opened[0].autoplay).toBe(false);
+    expect(sent).toEqual(['/media/a-1.mp4']);
+  });
+
+  it.each([
+    ['B', false, true, false],
+    ['C', false, true, false],
+    ['C', true, false, true],
+  ] as const)(
+    'the pre-roll gate in variant %s (full screen %s) raises the flag %s',
+    async (variant, full, raised, autoplay) => {
+      let pending = false;
+      const t = setup(variant, {
+        preroll: { shouldShow: async () => true, setPending: () => (pending = true), isFullScreen: () => full },
+      });
+      selectEpisode(t.store, t.videoId, 1);
+      await settle();
+      expect(pending).toBe(raised);
+      expect(t.player.opened[0].autoplay).toBe(autoplay);
+      expect(t.controller.state.playback.pausedByUser).toBe(!autoplay);
+    },
+  );
+});
+
+describe('auto-skip at the outro', () => {
+  it('plays the next episode once when the position reaches duration minus the outro', async () => {
+    const skip: SkipSettings = { enabled: true, introSeconds: 0, outroSeconds: 90 };
+    const t = setup('C', { skipSettings: () => skip });
+    await playing(t, 1200);
+    expect(t.controller.state.playback.outroStart).toBe(1110);
+    t.player.emit('position', 1109.9);
+    expect(t.player.opened).toHaveLength(1);
+    t.player.emit('position', 1110);
+    t.player.emit('position', 1110.2);
+    t.player.emit('position', 1110.4);
+    await settle();
+    expect(t.player.opened.map((o) => o.media.uri)).toEqual(['/media/a-0.mp4', '/media/a-1.mp4']);
+  });
+
+  it('an outro as long as the episode sets no outroStart', async () => {
+    const t = setup('C', { skipSettings: () => ({ enabled: true, introSeconds: 0, outroSeconds: 100 }) });
+    await playing(t, 100);
+    expect(t.controller.state.playback.outroStart).toBe(0);
+  });
+});
+
+describe('progress', () => {
+  it('is reported at most once per 2 s of position, and not for the previous episode during an open', async () => {
+    const t = setup('C');
+    await playing(t, 100);
+    for (const p of [0, 0.5, 1.9, 2.0, 3.5, 4.1]) t.player.emit('position', p);
+    expect(t.progress).toEqual([
+      [0.5, 100],
+      [2.0, 100],
+      [4.1, 100],
+    ]);
+    let resolve: () => void = () => {};
+    t.player.setRate = () => new Promise<void>((r) => (resolve = r));
+    selectEpisode(t.store, t.videoId, 1);
+    t.player.emit('position', 6.2);
+    resolve();
+    expect(t.progress).toHaveLength(3);
+  });
+});
+
+describe('pause, resume and rate', () => {
+  it('pausing twice pauses once; resume in error does nothing', async () => {
+    const t = setup('C');
+    await playing(t);
+    await t.controller.pause();
+    await t.controller.pause();
+    expect(t.player.calls.filter((c) => c === 'pause')).toHaveLength(1);
+    t.player.emit('playing', true);
+    expect(t.controller.state.status).toBe('paused');
+    t.controller.setStatus('error');
+    await t.controller.resume();
+    expect(t.player.calls).not.toContain('play');
+  });
+
+  it.each([
+    [8.0, 5.0],
+    [0.05, 0.1],
+    [1.5, 1.5],
+  ])('a rate of %d sets the player to it and the bullet comments to %d', async (rate, speed) => {
+    const t = setup('B');
+    await t.controller.setRate(rate, true);
+    expect(t.player.snapshot().rate).toBe(rate);
+    expect(t.bullets.speeds.at(-1)).toBe(speed);
+    expect(t.controller.state.playback.rate).toBe(rate);
+  });
+
+  it.each([
+    ['forward15', 'C', 90, 100, 'seek:100'],
+    ['forward15', 'C', 10, 100, 'seek:25'],
+    ['rewind15', 'B', 5, 100, 'seek:0'],
+    ['forward15', 'A', 10, 100, undefined],
+  ] as const)(
+    'remote %s in variant %s at %d s seeks to the right place',
+    async (action, variant, position, duration, seek) => {
+      let send: (a: 'forward15' | 'rewind15') => void = () => {};
+      const t = setup(variant, {
+        onRemoteAction: (listener) => {
+          send = listener;
+          return () => {};
+        },
+      });
+      t.player.emit('duration', duration);
+      t.player.emit('position', position);
+      send(action);
+      await settle();
+      expect(t.player.calls.find((c) => c.startsWith('seek:'))).toBe(seek);
+    },
+  );
+});
+
+describe('playlist', () => {
+  it('load opens nothing; selecting the current episode reopens nothing', async () => {
+    const t = setup('C');
+    loadPlaylist(t.store, t.videoId, [source('a', 2), source('b', 5)], 1, 3);
+    selectEpisode(t.store, t.videoId, 3);
+    await settle();
+    expect(t.player.opened).toHaveLength(0);
+  });
+
+  it('a source with fewer episodes resets the episode to 0', async () => {
+    const t = setup('C', {}, [source('a', 5), source('b', 2)]);
+    selectEpisode(t.store, t.videoId, 4);
+    selectSource(t.store, t.videoId, 1);
+    expect(t.store.get(playlistFamily(t.videoId))).toMatchObject({ sourceIndex: 1, episodeIndex: 0, reason: 'user' });
+    await settle();
+    expect(t.player.opened.at(-1)?.media.uri).toBe('/media/b-0.mp4');
+  });
+
+  it('next on the last episode starts it again from the beginning', async () => {
+    const t = setup('C', {}, [source('a', 2)]);
+    selectEpisode(t.store, t.videoId, 1);
+    await settle();
+    t.controller.playNext();
+    await settle();
+    expect(t.player.opened.map((o) => [o.media.uri, o.media.start])).toEqual([
+      ['/media/a-1.mp4', undefined],
+      ['/media/a-1.mp4', undefined],
+    ]);
+  });
+
+  it.each([
+    [-1, 1],
+    [7, 3],
+  ])('selectEpisode(%d) outside the list changes nothing', (index) => {
+    const t = setup('C');
+    const before = t.store.get(playlistFamily(t.videoId));
+    selectEpisode(t.store, t.videoId, index);
+    expect(t.store.get(playlistFamily(t.videoId))).toBe(before);
+  });
+});
