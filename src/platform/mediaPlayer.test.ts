@@ -1,0 +1,231 @@
+// @vitest-environment happy-dom
+import type Hls from 'hls.js';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeFrames } from './frames';
+import { type BrowserPlayerHolder, createBrowserPlayerHolder, isHlsAddress, type PlayerEvents } from './mediaPlayer';
+import {
+  createFakePlayerPair,
+  initMediaPlayer,
+  makePlayerPair,
+  obtainPlayerPair,
+  playerPairFactory,
+  StateError,
+  setPlayerPairFactory,
+} from './playerPair';
+
+interface FakeHlsInstance {
+  config: Record<string, unknown>;
+  source?: string;
+  destroyed: boolean;
+  recovered: number;
+  errorListener?: (event: string, data: unknown) => void;
+}
+
+function fakeHls(supported = true) {
+  const instances: FakeHlsInstance[] = [];
+  class FakeHls {
+    static isSupported = () => supported;
+    static Events = { ERROR: 'hlsError' };
+    record: FakeHlsInstance;
+    constructor(config: Record<string, unknown>) {
+      this.record = { config, destroyed: false, recovered: 0 };
+      instances.push(this.record);
+    }
+    on(_event: string, listener: (event: string, data: unknown) => void) {
+      this.record.errorListener = listener;
+    }
+    attachMedia() {}
+    loadSource(uri: string) {
+      this.record.source = uri;
+    }
+    startLoad() {}
+    recoverMediaError() {
+      this.record.recovered++;
+    }
+    destroy() {
+      this.record.destroyed = true;
+    }
+  }
+  return { instances, load: async () => FakeHls as unknown as typeof Hls };
+}
+
+function record(holder: BrowserPlayerHolder) {
+  const seen: [keyof PlayerEvents, unknown][] = [];
+  const names: (keyof PlayerEvents)[] = [
+    'playing',
+    'buffering',
+    'completed',
+    'position',
+    'duration',
+    'buffered',
+    'playlist',
+    'error',
+  ];
+  for (const name of names)
+    holder.on(name, ((value?: unknown) => seen.push([name, value])) as PlayerEvents[typeof name]);
+  return seen;
+}
+
+const fire = (holder: BrowserPlayerHolder, type: string) => holder.element.dispatchEvent(new Event(type));
+
+describe('browser player', () => {
+  it('feeds the position once per frame while playing, and stops asking for frames when paused', async () => {
+    const frames = createFakeFrames();
+    const holder = createBrowserPlayerHolder({ frames });
+    const seen = record(holder);
+    await holder.open({ uri: '/media/a.mp4' }, true);
+    fire(holder, 'playing');
+    holder.element.currentTime = 1.25;
+    frames.step();
+    holder.element.currentTime = 1.5;
+    frames.step();
+    expect(seen.filter(([n]) => n === 'position').map(([, v]) => v)).toEqual([1.25, 1.5]);
+    holder.element.pause();
+    fire(holder, 'pause');
+    frames.step();
+    expect(frames.pending()).toBe(0);
+    expect(holder.snapshot()).toMatchObject({ loaded: true, playing: false, position: 1.5 });
+  });
+
+  it('keeps the element within the rates the browser takes and reports the rate asked for', async () => {
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames() });
+    for (const [rate, element] of [
+      [8, 8],
+      [0.05, 0.0625],
+      [40, 16],
+    ]) {
+      await holder.setRate(rate);
+      expect(holder.element.playbackRate).toBe(element);
+      expect(holder.element.defaultPlaybackRate).toBe(element);
+      expect(holder.snapshot().rate).toBe(rate);
+    }
+  });
+
+  it('plays HLS through hls.js with the allowed properties, the start and the request headers', async () => {
+    const hls = fakeHls();
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames(), loadHls: hls.load });
+    expect(await holder.setProperty('maxBufferLength', '30')).toBe(true);
+    expect(await holder.setProperty('lowLatencyMode', 'true')).toBe(true);
+    expect(await holder.setProperty('xhrSetup', 'alert(1)')).toBe(false);
+    expect(await holder.setProperty('maxBufferLength', 'lots')).toBe(false);
+    expect(await holder.setProperty('__proto__', '1')).toBe(false);
+    await holder.open({ uri: '/media/b/index.m3u8?x=1', start: 12, headers: { 'X-Token': 't' } }, false);
+    const [instance] = hls.instances;
+    expect(instance.source).toBe('/media/b/index.m3u8?x=1');
+    expect(instance.config).toMatchObject({ maxBufferLength: 30, lowLatencyMode: true, startPosition: 12 });
+    expect(Object.keys(instance.config).sort()).toEqual([
+      'lowLatencyMode',
+      'maxBufferLength',
+      'startPosition',
+      'xhrSetup',
+    ]);
+    const sent: [string, string][] = [];
+    (instance.config.xhrSetup as (xhr: unknown) => void)({
+      setRequestHeader: (n: string, v: string) => sent.push([n, v]),
+    });
+    expect(sent).toEqual([['X-Token', 't']]);
+
+    await holder.stop();
+    expect(instance.destroyed).toBe(true);
+    await holder.open({ uri: '/media/b/index.m3u8' }, false);
+    expect(Object.keys(hls.instances[1].config).sort()).toEqual(['startPosition', 'xhrSetup']);
+  });
+
+  it('reports a fatal hls.js error, after one recovery for a media error', async () => {
+    const hls = fakeHls();
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames(), loadHls: hls.load });
+    const seen = record(holder);
+    await holder.open({ uri: '/x.m3u8' }, true);
+    const listener = hls.instances[0].errorListener!;
+    listener('hlsError', { fatal: false, type: 'networkError', details: 'fragLoadError' });
+    listener('hlsError', { fatal: true, type: 'mediaError', details: 'bufferAppendError' });
+    expect(hls.instances[0].recovered).toBe(1);
+    listener('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError', response: { code: 404 } });
+    expect(seen.filter(([n]) => n === 'error')).toEqual([['error', 'networkError: manifestLoadError (HTTP 404)']]);
+  });
+
+  it('an open overtaken while hls.js loads never attaches it', async () => {
+    const hls = fakeHls();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const holder = createBrowserPlayerHolder({
+      frames: createFakeFrames(),
+      loadHls: async () => {
+        await gate;
+        return hls.load();
+      },
+    });
+    const first = holder.open({ uri: '/one.m3u8' }, true);
+    const second = holder.open({ uri: '/two.m3u8' }, true);
+    release();
+    await Promise.all([first, second]);
+    expect(hls.instances.map((i) => i.source)).toEqual(['/two.m3u8']);
+  });
+
+  it('says so when neither hls.js nor the browser can play HLS', async () => {
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames(), loadHls: fakeHls(false).load });
+    const seen = record(holder);
+    await holder.open({ uri: '/x.m3u8' }, true);
+    expect(seen.some(([n]) => n === 'error')).toBe(true);
+  });
+
+  it('reports the end as completed, and nothing at all after dispose', async () => {
+    const frames = createFakeFrames();
+    const holder = createBrowserPlayerHolder({ frames });
+    const seen = record(holder);
+    await holder.open({ uri: '/a.mp4' }, false);
+    fire(holder, 'ended');
+    expect(seen).toContainEqual(['completed', true]);
+    document.body.appendChild(holder.element);
+    await holder.dispose();
+    seen.length = 0;
+    fire(holder, 'playing');
+    fire(holder, 'ended');
+    frames.step();
+    await holder.open({ uri: '/b.mp4' }, true);
+    expect(seen).toEqual([]);
+    expect(frames.pending()).toBe(0);
+    expect(holder.element.isConnected).toBe(false);
+  });
+
+  it.each([
+    ['/media/a/index.m3u8', true],
+    ['https://cdn.example/x.M3U8?token=1#t', true],
+    ['/media/a.mp4', false],
+    ['/media/m3u8/a.mp4?f=.m3u8', false],
+  ])('%s is HLS: %s', (uri, hls) => {
+    expect(isHlsAddress(uri)).toBe(hls);
+  });
+});
+
+describe('player pair', () => {
+  it('asking for a pair before initialisation is a StateError', () => {
+    setPlayerPairFactory(undefined);
+    expect(() => obtainPlayerPair()).toThrow(StateError);
+  });
+
+  it('initialisation fails when the browser can play no H.264, and installs the factory when it can', () => {
+    vi.stubGlobal('MediaSource', undefined);
+    expect(() => initMediaPlayer()).toThrow();
+    expect(playerPairFactory).toBeUndefined();
+    vi.stubGlobal('MediaSource', { isTypeSupported: (type: string) => type.includes('avc1') });
+    initMediaPlayer();
+    const pair = obtainPlayerPair();
+    const host = document.createElement('div');
+    const detach = pair.output.attach(host);
+    expect(host.firstChild).toBe(pair.output.element);
+    pair.output.setFit('cover');
+    expect(pair.output.element?.style.objectFit).toBe('cover');
+    detach();
+    expect(host.childNodes).toHaveLength(0);
+    vi.unstubAllGlobals();
+    setPlayerPairFactory(undefined);
+  });
+
+  it('makes a new player each time, and a fake pair shows nothing', () => {
+    expect(makePlayerPair().player).not.toBe(makePlayerPair().player);
+    expect(createFakePlayerPair().output.element).toBeNull();
+  });
+});
