@@ -1,0 +1,28 @@
+import { NetworkImage } from '../networkImage';
+import { textField, type VideoRecord, videoKeys } from '../videoRecord';
+import styles from './cards.module.css';
+
+/** The vertical card of the grids: the cover with its optional badge, and a one-line title. */
+export function PosterCard({ record, onTap }: { record: VideoRecord; onTap: (record: VideoRecord) => void }) {
+  const badge = textField(record, videoKeys.badge);
+  const title = textField(record, videoKeys.title);
+  return (
+    <div
+      className={styles.poster}
+      role="link"
+      tabIndex={0}
+      aria-label={title}
+      onClick={() => onTap(record)}
+      onKeyDown={(e) => e.key === 'Enter' && onTap(record)}
+    >
+      <div className={styles.posterCover}>
+        <NetworkImage address={textField(record, videoKeys.cover)} />
+        {badge !== '' && <div className={styles.badge}>{badge}</div>}
+      </div>
+      <div className={styles.posterTitle}>{title}</div>
+    </div>
+  );
+}
+
+/** The poster card of a video (the grids' item view). */
+export const VideoCard = PosterCard;

@@ -1,0 +1,40 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { du } from '../units';
+import styles from './cards.module.css';
+import { fittingTags } from './tagRow';
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+function measureTag(text: string, fontSize: number): number {
+  measureContext ??= document.createElement('canvas').getContext('2d');
+  if (!measureContext) return text.length * fontSize;
+  measureContext.font = `${fontSize}px sans-serif`;
+  return measureContext.measureText(text).width;
+}
+
+/** As many whole tag chips as fit on one line (at most five). */
+export function TagRow({ tags }: { tags: readonly string[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  if (tags.length === 0) return null;
+  const unit = du(1);
+  const shown = width > 0 ? fittingTags(tags, width, (t) => measureTag(t, 12 * unit), unit) : [];
+  return (
+    <div ref={box} className={styles.tagRow}>
+      {shown.map((tag, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the same tag may come twice; the position tells them apart.
+        <span key={i} className={styles.chip}>
+          {tag}
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+// A paged grid of cells, windowed: only the rows near the viewport of its scroll element are mounted, so a list
+// loaded to many pages keeps a small DOM.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { du } from '../units';
+import { NEXT_PAGE_THRESHOLD } from './PagedListSection';
+
+export interface GridMetrics {
+  columns: number;
+  cellWidth: number;
+  cellHeight: number;
+  rowGap: number;
+}
+
+/** As many columns as fit with each cell at most `maxCell` wide; cells keep the given aspect (width : height). */
+export function gridMetrics(width: number, unit: number, maxCell = 120, aspect = 120 / 190): GridMetrics {
+  const padding = 16 * unit;
+  const gap = 4 * unit;
+  const usable = Math.max(0, width - 2 * padding);
+  const columns = Math.max(1, Math.ceil(usable / (maxCell * unit + gap)));
+  const cellWidth = (usable - (columns - 1) * gap) / columns;
+  return { columns, cellWidth, cellHeight: cellWidth / aspect, rowGap: 16 * unit };
+}
+
+export interface PagedGridProps<T> {
+  items: readonly T[];
+  scrollElement: RefObject<HTMLDivElement | null>;
+  renderCell: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  /** Called when the rows shown come within a few items of the end. */
+  onNearEnd: () => void;
+}
+
+export function PagedGrid<T>({ items, scrollElement, renderCell, itemKey, onNearEnd }: PagedGridProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState({ width: 0, offset: 0 });
+  useLayoutEffect(() => {
+    const el = box.current;
+    const scroller = scrollElement.current;
+    if (!el || !scroller) return;
+    const measure = () => {
+      const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setLayout((l) => (l.width === el.clientWidth && l.offset === offset ? l : { width: el.clientWidth, offset }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    observer.observe(scroller);
+    if (el.parentElement) observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const m = gridMetrics(layout.width, du(1));
+  const rowCount = Math.ceil(items.length / m.columns);
+  const rowHeight = m.cellHeight + m.rowGap;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollElement.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    scrollMargin: layout.offset,
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  const rows = virtualizer.getVirtualItems();
+  const lastRow = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  const nearEnd = layout.width > 0 && (lastRow + 1) * m.columns >= items.length - NEXT_PAGE_THRESHOLD;
+  const notify = useRef(onNearEnd);
+  notify.current = onNearEnd;
+  useLayoutEffect(() => {
+    if (nearEnd) notify.current();
+  }, [nearEnd, items.length]);
+
+  return (
+    <div ref={box} style={{ position: 'relative', padding: `${du(8)}px ${du(16)}px 0`, boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', height: rowCount * rowHeight }} data-testid="paged-grid">
+        {layout.width > 0 &&
+          rows.map((row) => {
+            const start = row.index * m.columns;
+            return (
+              <div
+                key={row.key}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${row.start - layout.offset}px)`,
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(${m.columns}, ${m.cellWidth}px)`,
+                  columnGap: du(4),
+                  height: m.cellHeight,
+                }}
+              >
+                {items.slice(start, start + m.columns).map((item, i) => (
+                  <div key={itemKey(item, start + i)} style={{ width: m.cellWidth, height: m.cellHeight, minWidth: 0 }}>
+                    {renderCell(item, start + i)}
+                  </div>
+                ))}
+              </div>
+            );
+          })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+// A vertical scroll view whose first element is the pull-down refresh header. Pulls are the app's own pointer
+// handling: touches and mouse drags that start at the top of the list pull the header down.
+import {
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { LoadingSpinner } from '../spinners';
+import { du } from '../units';
+import styles from './PullRefreshScroll.module.css';
+import { RefreshHeaderModel } from './refreshHeader';
+
+/** How much of the finger's travel the header follows. */
+const PULL_RESISTANCE = 0.5;
+
+export interface PullRefreshScrollProps {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  /** Receives the scroll element (virtual lists and the back-to-top button read it). */
+  scrollRef?: Ref<HTMLDivElement | null>;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  className?: string;
+  testId?: string;
+}
+
+export function PullRefreshScroll({
+  onRefresh,
+  children,
+  scrollRef,
+  onScroll,
+  className,
+  testId,
+}: PullRefreshScrollProps) {
+  const element = useRef<HTMLDivElement>(null);
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(scrollRef, () => element.current, []);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+  const [model] = useState(
+    () =>
+      new RefreshHeaderModel({ triggerDistance: du(70), refreshExtent: du(50), onRefresh: () => refresh.current() }),
+  );
+  const snapshot = useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => `${model.visibleExtent}|${model.phase}|${model.released}`,
+  );
+  const [extentText, phase, released] = snapshot.split('|');
+  useEffect(() => () => model.dispose(), [model]);
+
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let pulling = false;
+    const begin = (y: number) => {
+      if (el.scrollTop > 0) return;
+      startY = y;
+      pulling = false;
+      model.press();
+    };
+    const move = (y: number, prevent: () => void) => {
+      if (startY === null) return;
+      const dy = y - startY;
+      if (dy > 0 && el.scrollTop <= 0) {
+        pulling = true;
+        prevent();
+        model.layout(dy * PULL_RESISTANCE);
+      } else if (pulling) {
+        model.layout(0);
+      }
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      pulling = false;
+      model.release();
+      model.layout(0);
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, () => e.cancelable && e.preventDefault());
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY);
+      if (startY !== null) el.setPointerCapture?.(e.pointerId);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') move(e.clientY, () => e.preventDefault());
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('pointermove', onPointerMove);
+    el.addEventListener('pointerup', onPointerUp);
+    el.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('pointermove', onPointerMove);
+      el.removeEventListener('pointerup', onPointerUp);
+      el.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [model]);
+
+  return (
+    <div ref={element} className={`${styles.scroll} ${className ?? ''}`} onScroll={onScroll} data-testid={testId}>
+      <div
+        className={`${styles.header} ${released === 'true' ? styles.springing : ''}`}
+        style={{ height: Number(extentText) }}
+        data-refresh-phase={phase}
+      >
+        {phase === 'refresh' && <LoadingSpinner />}
+      </div>
+      {children}
+      <div className={styles.bottomInset} />
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+// The pull-down refresh header, apart from any view: it follows how far the list is pulled, starts the refresh when
+// the finger lets go beyond the trigger distance, and holds the refreshing extent until the refresh ends.
+
+export type RefreshPhase = 'inactive' | 'drag' | 'armed' | 'refresh' | 'done';
+export type PullDirection = 'idle' | 'forward' | 'reverse';
+
+export interface RefreshHeaderOptions {
+  /** Pull distance beyond which a release refreshes, in pixels (70 design units). */
+  triggerDistance: number;
+  /** Height the header keeps while refreshing, in pixels (50 design units). */
+  refreshExtent: number;
+  onRefresh: () => Promise<unknown>;
+  now?: () => number;
+}
+
+/** Two refresh starts closer than this are one. */
+export const REFRESH_DEBOUNCE_MS = 600;
+
+export class RefreshHeaderModel {
+  phase: RefreshPhase = 'inactive';
+  /** The header's resting extent: 0, or the refreshing extent while a refresh runs. */
+  extent = 0;
+  pullDistance = 0;
+  direction: PullDirection = 'idle';
+  refreshing = false;
+  done = false;
+  pulled = false;
+  released = true;
+  finishPending = false;
+  private lastStart = Number.NEGATIVE_INFINITY;
+  private running: Promise<unknown> | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly now: () => number;
+
+  constructor(private readonly options: RefreshHeaderOptions) {
+    this.now = options.now ?? Date.now;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The height the header shows: the pull, or the refreshing extent while it holds. */
+  get visibleExtent(): number {
+    return Math.max(this.pullDistance, this.extent);
+  }
+
+  /** A layout with the current pull distance; the direction tells a growing pull from a springing-back one. */
+  layout(distance: number): void {
+    this.direction =
+      distance > this.pullDistance
+        ? 'forward'
+        : distance < this.pullDistance
+          ? 'reverse'
+          : this.released
+            ? 'idle'
+            : this.direction;
+    this.pullDistance = distance;
+    const d = this.visibleExtent;
+    this.pulled = d > 0;
+    if (d > 0) {
+      if (this.released && this.direction === 'reverse' && !this.running && d > this.options.triggerDistance) {
+        this.startRefresh();
+      }
+      this.phase = this.refreshing
+        ? 'refresh'
+        : this.done
+          ? 'done'
+          : d > this.options.triggerDistance
+            ? 'armed'
+            : 'drag';
+    } else {
+      this.phase = 'inactive';
+      this.extent = 0;
+      this.done = false;
+    }
+    this.changed();
+  }
+
+  /** A finger touched the list. */
+  press(): void {
+    this.released = false;
+  }
+
+  /** The finger was lifted: a pull beyond the trigger refreshes as the list springs back. */
+  release(): void {
+    this.released = true;
+    if (this.finishPending) {
+      this.finishPending = false;
+      this.finish();
+    }
+    this.layout(this.pullDistance > 0 ? Math.max(0, this.pullDistance - 1e-6) : 0);
+  }
+
+  private startRefresh(): void {
+    const now = this.now();
+    if (now - this.lastStart < REFRESH_DEBOUNCE_MS || this.running) return;
+    this.lastStart = now;
+    this.refreshing = true;
+    this.extent = this.options.refreshExtent;
+    const running = Promise.resolve()
+      .then(() => this.options.onRefresh())
+      .catch(() => {});
+    this.running = running;
+    running.then(() => {
+      if (this.running === running) this.running = null;
+      this.done = true;
+      if (this.disposed) return;
+      if (!this.pulled) this.refreshing = false;
+      else if (this.released) this.finish();
+      else this.finishPending = true;
+      this.layout(this.pullDistance);
+    });
+  }
+
+  private finish(): void {
+    this.refreshing = false;
+    this.extent = 0;
+  }
+
+  /** The header left the screen: a refresh that ends later changes nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
