@@ -7,20 +7,13 @@ export function PosterCard({ record, onTap }: { record: VideoRecord; onTap: (rec
   const badge = textField(record, videoKeys.badge);
   const title = textField(record, videoKeys.title);
   return (
-    <div
-      className={styles.poster}
-      role="link"
-      tabIndex={0}
-      aria-label={title}
-      onClick={() => onTap(record)}
-      onKeyDown={(e) => e.key === 'Enter' && onTap(record)}
-    >
+    <button type="button" className={styles.poster} aria-label={title} onClick={() => onTap(record)}>
       <div className={styles.posterCover}>
         <NetworkImage address={textField(record, videoKeys.cover)} />
         {badge !== '' && <div className={styles.badge}>{badge}</div>}
       </div>
       <div className={styles.posterTitle}>{title}</div>
-    </div>
+    </button>
   );
 }
 

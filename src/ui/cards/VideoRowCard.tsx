@@ -33,14 +33,7 @@ export function VideoRowCard({ record, onTap, showDescription = false, coverWidt
   const tags = splitTags(textField(record, videoKeys.tags));
   const title = textField(record, videoKeys.title);
   return (
-    <div
-      className={styles.row}
-      role="link"
-      tabIndex={0}
-      aria-label={title}
-      onClick={() => onTap(record)}
-      onKeyDown={(e) => e.key === 'Enter' && onTap(record)}
-    >
+    <button type="button" className={styles.row} aria-label={title} onClick={() => onTap(record)}>
       <div className={styles.rowCover} style={{ width: coverWidth ?? du(78), height: coverHeight ?? du(104) }}>
         <NetworkImage address={textField(record, videoKeys.cover)} />
         {badge !== '' && <div className={styles.rowBadge}>{badge}</div>}
@@ -55,6 +48,6 @@ export function VideoRowCard({ record, onTap, showDescription = false, coverWidt
           </div>
         )}
       </div>
-    </div>
+    </button>
   );
 }

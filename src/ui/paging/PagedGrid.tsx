@@ -60,6 +60,7 @@ export function PagedGrid<T>({ items, scrollElement, renderCell, itemKey, onNear
     overscan: 3,
     scrollMargin: layout.offset,
   });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row height (a resize) invalidates the measured rows.
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
@@ -69,6 +70,7 @@ export function PagedGrid<T>({ items, scrollElement, renderCell, itemKey, onNear
   const nearEnd = layout.width > 0 && (lastRow + 1) * m.columns >= items.length - NEXT_PAGE_THRESHOLD;
   const notify = useRef(onNearEnd);
   notify.current = onNearEnd;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a page that arrived and still leaves the end in view asks again.
   useLayoutEffect(() => {
     if (nearEnd) notify.current();
   }, [nearEnd, items.length]);
