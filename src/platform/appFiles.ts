@@ -197,3 +197,11 @@ export function createFakeAppFiles(options: { storage?: string | null } = {}): A
     },
   };
 }
+
+let shared: AppFiles | undefined;
+
+/** The app's files (the browser's origin private file system). */
+export function getAppFiles(): AppFiles {
+  shared ??= createBrowserAppFiles();
+  return shared;
+}

@@ -128,3 +128,11 @@ export function createFakeNamedPorts(): NamedPorts {
     removePortNameMapping: (name) => names.delete(name),
   };
 }
+
+let shared: NamedPorts | undefined;
+
+/** This context's mapping (the browser's, over BroadcastChannel). */
+export function getNamedPorts(): NamedPorts {
+  shared ??= createBrowserNamedPorts();
+  return shared;
+}

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createNativeRegistry, MISSING_PLUGIN } from '../platform/channels';
+import { installLevelsNativeSide } from '../platform/levelsNative';
+import {
+  dlnaPlayResultFrom,
+  dlnaPlayResultText,
+  levelChannelName,
+  levelMethods,
+  pipActionFromEvent,
+  pipActionText,
+  pipEventName,
+  readLevelA,
+  readLevelB,
+  setLevelA,
+  setLevelB,
+  taskEntityText,
+  useBridgeRegistry,
+} from './nativeBridges';
+
+afterEach(() => useBridgeRegistry());
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('records', () => {
+  it('give their text forms', () => {
+    expect(
+      taskEntityText({
+        taskId: 'a1',
+        status: 3,
+        progress: 100,
+        url: 'http://h/v.mp4',
+        filename: 'v.mp4',
+        savedDir: '/storage/downloads',
+        timeCreated: 1700000000000,
+        length: 2048,
+      }),
+    ).toBe(
+      'TaskEntity{taskId: a1, status: 3, progress: 100, url: http://h/v.mp4, filename: v.mp4, savedDir: /storage/downloads, timeCreated: 1700000000000, length: 2048}',
+    );
+    expect(
+      taskEntityText({
+        taskId: null,
+        status: 0,
+        progress: null,
+        url: '',
+        filename: '',
+        savedDir: '',
+        timeCreated: 0,
+        length: 0,
+      }),
+    ).toBe(
+      'TaskEntity{taskId: null, status: 0, progress: null, url: , filename: , savedDir: , timeCreated: 0, length: 0}',
+    );
+    expect(dlnaPlayResultText({ success: true, code: 0, message: 'ok' })).toBe(
+      'DlnaPlayResult(success=true, code=0, message=ok)',
+    );
+    expect(pipActionText('forward15')).toBe('PipAction.forward15');
+  });
+
+  it('read a casting answer of the wrong shape as a failure', () => {
+    expect(dlnaPlayResultFrom({ success: 'yes', code: 1.5 })).toEqual({ success: false, code: -1, message: '' });
+    expect(dlnaPlayResultFrom(null)).toEqual({ success: false, code: -1, message: '' });
+  });
+
+  it.each([
+    [2, 'pause'],
+    [3, 'forward15'],
+    [4, 'rewind15'],
+    [1, 'play'],
+    [0, 'play'],
+    [99, 'play'],
+  ] as const)('maps picture-in-picture code %i to %s', (code, action) => {
+    expect(pipActionFromEvent(pipEventName, code)).toBe(action);
+  });
+
+  it('ignores events of another name', () => {
+    expect(pipActionFromEvent('other', 2)).toBeNull();
+  });
+});
+
+describe('level channel', () => {
+  it('sets the dimming layer and the volume, clamped, and reads them back', async () => {
+    const registry = createNativeRegistry();
+    const targets = { setDimming: vi.fn(), setVolume: vi.fn() };
+    installLevelsNativeSide(registry, { channel: levelChannelName, ...levelMethods }, targets);
+    useBridgeRegistry(registry);
+    setLevelA(1.4);
+    setLevelB(-0.5);
+    await flush();
+    expect(await readLevelA()).toBe(1);
+    expect(await readLevelB()).toBe(0);
+    expect(targets.setDimming).toHaveBeenLastCalledWith(0);
+    expect(targets.setVolume).toHaveBeenLastCalledWith(0);
+    setLevelA(0);
+    await flush();
+    expect(targets.setDimming.mock.lastCall![0]).toBeGreaterThan(0.5);
+  });
+
+  it('fails reads with a platform error, and setters quietly, when no native side is there', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    useBridgeRegistry(createNativeRegistry());
+    await expect(readLevelA()).rejects.toMatchObject({ code: MISSING_PLUGIN });
+    setLevelB(0.5);
+    await flush();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
