@@ -1,5 +1,9 @@
 // Fault switches of the local service: tests make one path (or, later, one action) misbehave on purpose.
 
+/** The ways a central answer can be broken on purpose. */
+export type BrokenAnswer =
+  'empty' | 'truncated' | 'notBase64' | 'wrongKey' | 'notUtf8' | 'notJson' | 'jsonList' | 'wrongKinds';
+
 export interface Fault {
   /** Answer this HTTP status instead of the real answer. */
   status?: number;
@@ -9,6 +13,8 @@ export interface Fault {
   resultCode?: number;
   /** Send a cipher text that does not decipher (actions of the central endpoint). */
   brokenCipher?: boolean;
+  /** Send an answer broken in this way (actions of the central endpoint); see service/protocol/central.ts. */
+  brokenAnswer?: BrokenAnswer;
   /** How many requests the fault applies to; absent means until cleared. */
   times?: number;
 }

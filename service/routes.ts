@@ -1,6 +1,25 @@
-// The service's dynamic endpoints, in the order they are matched. Each protocol module adds its routes here.
+// The service's dynamic endpoints, in the order they are matched. Each protocol module adds its routes here, and
+// each feature adds its central actions to the list below.
+
+import { servicePaths } from '../src/net/protocol.ts';
+import { createAccountStore } from './protocol/accounts.ts';
+import { protocolActions } from './protocol/actions.ts';
+import { type CentralAction, centralEndpoint } from './protocol/central.ts';
+import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
 import type { Route } from './server.ts';
 
+/** The central endpoint's actions. */
+function centralActions(): CentralAction[] {
+  return [...protocolActions];
+}
+
 export function serviceRoutes(): Route[] {
-  return [];
+  const accounts = createAccountStore();
+  const central = centralEndpoint(centralActions(), accounts);
+  const endpoint = servicePaths.apiPathPrefix + servicePaths.apiEndpoint;
+  return [
+    ...discoveryRoutes(),
+    { method: 'POST', path: endpoint, handle: central },
+    { method: 'POST', path: MIRROR_PREFIX + endpoint, handle: central },
+  ];
 }

@@ -43,14 +43,15 @@ export function encipherRequest(text: string, firstPart: string, secondPart: str
  * "0x…0x…" in a Base64 text of `pass` characters, the rest as plain Base64, then the marker and Base64 of `pass`.
  */
 export function encipherAnswer(
-  text: string,
+  text: string | Uint8Array,
   firstPart: string,
   secondPart: string,
   prefixLength = randomInt(1, 21),
 ): string {
   const iv = randomBytes(16);
   const cipher = createCipheriv('aes-128-cbc', servicePayloadKey(firstPart, secondPart), iv);
-  const raw = Buffer.concat([iv, cipher.update(text, 'utf8'), cipher.final()]);
+  const plain = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
+  const raw = Buffer.concat([iv, cipher.update(plain), cipher.final()]);
   const cut = Math.max(1, Math.min(prefixLength, raw.length));
   // Each number is the byte less its offset, plus a random multiple of 256, so equal bytes rarely look alike.
   const numbers = [...raw.subarray(0, cut)].map(

@@ -146,3 +146,21 @@ export function pemOffsetAt(i: number): number {
   if (i % 5 !== 0) return 0;
   return PEM_OFFSETS[3];
 }
+
+/** Keys of the remote configuration document: the section keys and each section's field keys, in load order. */
+export const configKeys = {
+  file: { key: s`poster`, address: s`url` },
+  switches: { key: s`switch`, findTab: s`find_tab`, centreRow: s`centre_row` },
+  webPage: { key: s`page`, title: s`title`, address: s`url`, findLabel: s`find_label` },
+  share: { key: s`share`, value: s`value`, template: s`template` },
+  contact: { key: s`contact`, value: s`value`, link: s`link`, label: s`label` },
+  noticeCard: { key: s`notice_card`, picture: s`pic`, title: s`title`, text: s`text` },
+  /** An id map (its two fields are read by the content id sets of the shared kit). */
+  short: { key: s`short` },
+  live: { key: s`live` },
+  danmaku: { key: s`danmaku`, notice: s`notice` },
+  localLists: { key: s`lists`, local: s`local` },
+  commentNotice: { key: s`comment`, notice: s`notice` },
+  detailNotice: { key: s`detail`, notice: s`notice` },
+  webFilter: { key: s`web_filter`, hosts: s`hosts` },
+};

@@ -1,0 +1,32 @@
+// The protocol's own actions: the configuration document, sign-in and the user record.
+import { actions, protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
+import { type CentralAction, fail, ok } from './central.ts';
+import { configDocument } from './configDocument.ts';
+
+export const configAction: CentralAction = {
+  name: actions.config,
+  handle: ({ origin }) => ok(configDocument(origin)),
+};
+
+export const loginAction: CentralAction = {
+  name: actions.login,
+  handle: ({ params, accounts }) => {
+    const account = params[key.account];
+    const digest = params[key.password];
+    if (typeof account !== 'string' || account === '' || typeof digest !== 'string' || digest === '') {
+      return fail(resultCodes.message, '请输入账号和密码');
+    }
+    const session = accounts.signIn(account, digest);
+    if (!session) return fail(resultCodes.message, '账号或密码错误');
+    return ok({ [key.token]: session.token }, { [key.user]: session.user });
+  },
+};
+
+export const userInfoAction: CentralAction = {
+  name: actions.userInfo,
+  signedIn: true,
+  handle: ({ user }) => ok(undefined, { [key.user]: user }),
+};
+
+/** The actions of this module, for the central endpoint's list. */
+export const protocolActions: readonly CentralAction[] = [configAction, loginAction, userInfoAction];

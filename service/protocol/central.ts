@@ -1,0 +1,148 @@
+// The central endpoint: deciphers the envelope, dispatches by action to one handler each, enciphers the answer in
+// the framed form. Fault switches per action make it answer a result code, a status, a delay or a broken cipher.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { builtInKeys, headerNames, protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
+import type { BrokenAnswer, Fault } from '../faults.ts';
+import type { RequestContext } from '../server.ts';
+import type { AccountStore, UserRecord } from './accounts.ts';
+import { decipherRequest, encipherAnswer } from './serviceCipher.ts';
+
+export type AnswerMap = Record<string, unknown>;
+
+export interface ActionContext {
+  params: Record<string, unknown>;
+  /** The session token sent with the request ('' when signed out). */
+  token: string;
+  /** The signed-in user of that token, if any. */
+  user: UserRecord | undefined;
+  /** The service's own address as the app reached it, for absolute links in answers. */
+  origin: string;
+  accounts: AccountStore;
+  request: RequestContext;
+}
+
+/** One action of the central endpoint. */
+export interface CentralAction {
+  name: string;
+  /** Actions that need a signed-in user answer result code 99 to a request without a valid token. */
+  signedIn?: boolean;
+  handle(ctx: ActionContext): AnswerMap | Promise<AnswerMap>;
+}
+
+/** A success answer with an optional data member and further entries. */
+export function ok(data?: unknown, extra: AnswerMap = {}): AnswerMap {
+  return {
+    [key.resultCode]: resultCodes.success,
+    [key.message]: 'ok',
+    ...(data === undefined ? {} : { [key.data]: data }),
+    ...extra,
+  };
+}
+
+/** A failure answer with a result code and a message for the user. */
+export function fail(code: number, message: string, extra: AnswerMap = {}): AnswerMap {
+  return { [key.resultCode]: code, [key.message]: message, ...extra };
+}
+
+const BODY_LIMIT = 1 << 20;
+
+async function readBody(req: IncomingMessage): Promise<string | undefined> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > BODY_LIMIT) return undefined;
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function header(req: IncomingMessage, name: string): string {
+  const value = req.headers[name.toLowerCase()];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function faultAnswer(fault: Fault, origin: string): AnswerMap | undefined {
+  if (fault.resultCode === undefined) return undefined;
+  const code = fault.resultCode;
+  const extra: AnswerMap = code === resultCodes.notice ? { [key.link]: `${origin}/pages/notice.html` } : {};
+  return fail(code, `测试结果码 ${code}`, extra);
+}
+
+/** An answer text broken in one of the ways the app must survive. */
+export function brokenAnswerText(kind: BrokenAnswer | true, answer: AnswerMap, first: string, second: string): string {
+  const json = JSON.stringify(answer);
+  switch (kind) {
+    case 'empty':
+      return '';
+    case 'truncated': {
+      const whole = encipherAnswer(json, first, second);
+      return whole.slice(0, Math.floor(whole.length / 2));
+    }
+    case 'notBase64':
+      return `%%not base64%%${encipherAnswer(json, first, second).slice(6)}`;
+    case 'wrongKey':
+      return encipherAnswer(json, `${first}x`, second);
+    case 'notUtf8':
+      return encipherAnswer(Buffer.from([0x7b, 0xff, 0xfe, 0x80, 0x7d]), first, second);
+    case 'notJson':
+      return encipherAnswer('{"code":1,', first, second);
+    case 'jsonList':
+      return encipherAnswer('[1,2,3]', first, second);
+    case 'wrongKinds':
+      return encipherAnswer(JSON.stringify({ ...answer, [key.resultCode]: '1', [key.data]: 42 }), first, second);
+    default:
+      // A cipher text that frames well but does not decipher.
+      return encipherAnswer(json, first, second).replace(/^[A-Za-z0-9+/]{8}/, randomBytes(6).toString('base64'));
+  }
+}
+
+/** The central endpoint's handler over a list of actions. */
+export function centralEndpoint(actionList: readonly CentralAction[], accounts: AccountStore) {
+  const byName = new Map(actionList.map((a) => [a.name, a]));
+  return async (req: IncomingMessage, res: ServerResponse, ctx: RequestContext): Promise<void> => {
+    const send = (status: number, text: string) => {
+      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end(text);
+    };
+    const first = header(req, headerNames.apiKey);
+    const second = header(req, headerNames.appIdentifier);
+    if (first !== builtInKeys.apiKeyText || second === '') return send(403, 'unknown application');
+    const body = await readBody(req);
+    if (body === undefined) return send(413, 'request too large');
+    let envelope: unknown;
+    try {
+      envelope = JSON.parse(decipherRequest(body.trim(), first, second));
+    } catch {
+      return send(400, 'request does not decipher');
+    }
+    if (!isMap(envelope) || typeof envelope[key.action] !== 'string') return send(400, 'bad envelope');
+    const name = envelope[key.action] as string;
+    const params = isMap(envelope[key.params]) ? (envelope[key.params] as Record<string, unknown>) : {};
+    ctx.action = name;
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+
+    const fault = ctx.faults.take(name);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.status) return send(fault.status, `fault ${fault.status}`);
+
+    const token = typeof params[key.token] === 'string' ? (params[key.token] as string) : '';
+    const action = byName.get(name);
+    const user = accounts.userOf(token);
+    let answer: AnswerMap;
+    const forced = fault ? faultAnswer(fault, origin) : undefined;
+    if (forced) answer = forced;
+    else if (!action) answer = fail(resultCodes.notFound, `未知的请求：${name}`);
+    else if (action.signedIn && !user) answer = fail(resultCodes.sessionExpired, '登录已过期，请重新登录');
+    else answer = await action.handle({ params, token, user, origin, accounts, request: ctx });
+
+    if (fault?.brokenAnswer || fault?.brokenCipher) {
+      return send(200, brokenAnswerText(fault.brokenAnswer ?? true, answer, first, second));
+    }
+    send(200, encipherAnswer(JSON.stringify(answer), first, second));
+  };
+}

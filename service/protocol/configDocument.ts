@@ -1,0 +1,38 @@
+// The remote configuration document that the service answers to the app's configuration action: every section.
+
+import { configKeys as k } from '../../src/net/protocol.ts';
+import { idMapKeys } from '../../src/ui/contentIdSets.ts';
+
+/** The configuration's data member. `origin` is the service's own address, for its absolute links. */
+export function configDocument(origin: string): Record<string, unknown> {
+  return {
+    [k.file.key]: { [k.file.address]: `${origin}/media/poster/launch.jpg` },
+    [k.switches.key]: { [k.switches.findTab]: '1', [k.switches.centreRow]: '1' },
+    [k.webPage.key]: {
+      [k.webPage.title]: '活动专区',
+      [k.webPage.address]: `${origin}/pages/event.html`,
+      [k.webPage.findLabel]: '发现',
+    },
+    [k.share.key]: {
+      [k.share.value]: `${origin}/`,
+      [k.share.template]: '我在影视点播看片，快来一起看：{link}',
+    },
+    [k.contact.key]: {
+      [k.contact.value]: 'service@vod.example',
+      [k.contact.link]: 'mailto:service@vod.example',
+      [k.contact.label]: '联系客服：',
+    },
+    [k.noticeCard.key]: {
+      [k.noticeCard.picture]: `${origin}/media/pictures/notice.png`,
+      [k.noticeCard.title]: '公告',
+      [k.noticeCard.text]: '本站内容均为示例，仅供测试使用。',
+    },
+    [k.short.key]: { [idMapKeys.typeIds]: [7], [idMapKeys.videoIds]: '' },
+    [k.live.key]: { [idMapKeys.typeIds]: [8], [idMapKeys.videoIds]: '' },
+    [k.danmaku.key]: { [k.danmaku.notice]: '请文明发送弹幕' },
+    [k.localLists.key]: { [k.localLists.local]: '0' },
+    [k.commentNotice.key]: { [k.commentNotice.notice]: '评论前请遵守社区规范' },
+    [k.detailNotice.key]: { [k.detailNotice.notice]: '如遇无法播放，请切换线路' },
+    [k.webFilter.key]: { [k.webFilter.hosts]: ['vod.example', '127.0.0.1', 'localhost'] },
+  };
+}
