@@ -6,7 +6,7 @@ import type { PlayerPair } from '../platform/playerPair';
 import { localSource, networkSource, toPlayerMedia } from './mediaSource';
 import { isHarmlessPlayerError } from './playerErrors';
 import { applyPlayerOptions } from './playerOptions';
-import type { PlayerServices } from './playerServices';
+import type { PlayerServices, RemoteMediaAction } from './playerServices';
 import {
   copyPlaybackValues,
   copyPlayerState,
@@ -492,7 +492,7 @@ export class PlayerController {
     }
   }
 
-  private async onRemoteAction(action: string): Promise<void> {
+  private async onRemoteAction(action: RemoteMediaAction): Promise<void> {
     if (!this.alive) return;
     const { position, duration } = this.state.playback;
     switch (action) {

@@ -1,6 +1,7 @@
 // What the Player controller needs from around the player: bullet comments, skip settings, the sleep timer, the
 // address service, the pre-roll gate, downloads, casting, the pause advertisement, remote media actions and the
 // progress report. `playerStandIns()` gives each a neutral version until its own module provides it.
+import type { PipAction } from '../app/nativeBridges';
 import type { PlayerPair } from '../platform/playerPair';
 import { obtainPlayerPair } from '../platform/playerPair';
 import type { PlaySource } from './playlist';
@@ -21,7 +22,7 @@ export interface SkipSettings {
   readonly outroSeconds: number;
 }
 
-export type RemoteMediaAction = 'play' | 'pause' | 'forward15' | 'rewind15';
+export type RemoteMediaAction = PipAction;
 
 export interface PlayerServices {
   /** The player and its video output for this page (the app-wide factory; a StateError when none is installed). */
