@@ -1,10 +1,32 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getAppStore, Provider } from './app/holders';
+import { openSettingsStore } from './app/settings';
+import {
+  applySystemBarStyle,
+  enterImmersiveMode,
+  initMediaPlayerOrFail,
+  installNativeSides,
+  openLocalStores,
+  resetScreenScaling,
+  StartupError,
+  startupFailureText,
+} from './app/startup';
 import { VodApp } from './app/VodApp';
+import { initMediaPlayer } from './platform/playerPair';
 
-const host = document.getElementById('root');
-if (host) {
+/** The entry point: prepares the page's services, in order, then hands the root app to React. */
+async function main(host: HTMLElement): Promise<void> {
+  installNativeSides();
+  initMediaPlayerOrFail(initMediaPlayer);
+  void enterImmersiveMode();
+  applySystemBarStyle();
+  try {
+    await openSettingsStore();
+  } catch (error) {
+    throw new StartupError('storage', error);
+  }
+  resetScreenScaling();
   createRoot(host).render(
     <StrictMode>
       <Provider store={getAppStore()}>
@@ -12,4 +34,19 @@ if (host) {
       </Provider>
     </StrictMode>,
   );
+  // Until the start screen's start-up flow opens them itself.
+  void openLocalStores();
 }
+
+// Plain DOM, not React: whatever failed may be what React would need.
+function showStartupFailure(host: HTMLElement, error: unknown): void {
+  console.error(error);
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'padding:24px;font:16px/1.6 system-ui,sans-serif;color:#222;background:#fff;';
+  box.textContent = startupFailureText(error);
+  host.replaceChildren(box);
+}
+
+const host = document.getElementById('root');
+if (host) main(host).catch((error: unknown) => showStartupFailure(host, error));

@@ -1,0 +1,153 @@
+// The app's foundation in Chromium: start-up through the entry point, the settings store and both databases
+// persisted across reloads and shared by two tabs, the native records' text forms, and a storage that refuses.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { expect, test } from './fixtures.ts';
+
+const PAGE_BASE = '/__foundation/';
+let built: Promise<string> | undefined;
+
+function buildTestPage(): Promise<string> {
+  built ??= (async () => {
+    const outDir = mkdtempSync(path.join(os.tmpdir(), 'vod-e2e-foundation-'));
+    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+    await build({
+      configFile: false,
+      root: path.resolve(import.meta.dirname, 'pages'),
+      base: PAGE_BASE,
+      logLevel: 'warn',
+      worker: { format: 'es' },
+      build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: 'foundation.html' } },
+    });
+    return outDir;
+  })();
+  return built;
+}
+
+type Api = Window['foundationTest'];
+
+async function openTestPage(page: Page): Promise<void> {
+  const dir = await buildTestPage();
+  await page.context().route(`**${PAGE_BASE}**`, (route) => {
+    const file = new URL(route.request().url()).pathname.slice(PAGE_BASE.length);
+    return route.fulfill({ path: path.join(dir, file) });
+  });
+  await page.goto(`${PAGE_BASE}foundation.html`);
+  await expect(page.locator('#state')).toHaveText('ready');
+}
+
+function call<K extends keyof Api>(
+  page: Page,
+  name: K,
+  ...args: Parameters<Api[K]>
+): Promise<Awaited<ReturnType<Api[K]>>> {
+  return page.evaluate(
+    ([n, a]) => (window.foundationTest[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<Api[K]>>>;
+}
+
+test('the app starts through its entry point, with its local stores open in the private file system', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // The worker's SAH pool lives in a folder of its own in the origin private file system.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        for await (const name of (
+          (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> }
+        ).keys())
+          names.push(name);
+        return names;
+      }),
+    )
+    .toContain('.vod-pool');
+  expect(errors).toEqual([]);
+});
+
+test('a setting and a library row written before a reload are read back after it; the schema is made once', async ({
+  page,
+}) => {
+  await openTestPage(page);
+  expect(await call(page, 'start')).toEqual({ tasks: true, library: true });
+  await call(page, 'writeSetting', 'e2e.note', '设置值');
+  await call(page, 'addHistory', 1, '第一部');
+  const tables = await call(page, 'tableNames');
+  expect(tables).toHaveLength(5);
+
+  await page.reload();
+  await expect(page.locator('#state')).toHaveText('ready');
+  expect(await call(page, 'start')).toEqual({ tasks: true, library: true });
+  expect(await call(page, 'readSetting', 'e2e.note')).toBe('设置值');
+  expect(await call(page, 'historyNames')).toEqual(['第一部']);
+  expect(await call(page, 'tableNames')).toEqual(tables);
+});
+
+test('two tabs write to the databases together and lose nothing, also when the owning tab closes', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await openTestPage(first);
+  await openTestPage(second);
+  await Promise.all([call(first, 'start'), call(second, 'start')]);
+
+  await Promise.all([
+    ...[1, 3, 5].map((id) => call(first, 'addHistory', id, `甲${id}`)),
+    ...[2, 4, 6].map((id) => call(second, 'addHistory', id, `乙${id}`)),
+  ]);
+  const all = ['甲1', '乙2', '甲3', '乙4', '甲5', '乙6'];
+  expect(await call(first, 'historyNames')).toEqual(all);
+  expect(await call(second, 'historyNames')).toEqual(all);
+
+  await first.close();
+  await call(second, 'addHistory', 7, '乙7');
+  const third = await context.newPage();
+  await openTestPage(third);
+  await call(third, 'start');
+  await call(third, 'addHistory', 8, '丙8');
+  expect(await call(second, 'historyNames')).toEqual([...all, '乙7', '丙8']);
+  expect(await call(third, 'historyNames')).toEqual([...all, '乙7', '丙8']);
+});
+
+test('the plugin records give their text forms in the browser', async ({ page }) => {
+  await openTestPage(page);
+  expect(
+    await call(page, 'taskEntityText', {
+      taskId: 't-1',
+      status: 2,
+      progress: 40,
+      url: 'http://127.0.0.1/media/ep1.mp4',
+      filename: 'ep1.mp4',
+      savedDir: '/storage/downloads',
+      timeCreated: 1767139200000,
+      length: 1048576,
+    }),
+  ).toBe(
+    'TaskEntity{taskId: t-1, status: 2, progress: 40, url: http://127.0.0.1/media/ep1.mp4, filename: ep1.mp4, savedDir: /storage/downloads, timeCreated: 1767139200000, length: 1048576}',
+  );
+  expect(await call(page, 'dlnaPlayResultText', { success: false, code: 404, message: '未找到设备' })).toBe(
+    'DlnaPlayResult(success=false, code=404, message=未找到设备)',
+  );
+});
+
+test('a storage that refuses to open ends start-up with a visible message', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('本地存储不可用');
+});

@@ -1,0 +1,80 @@
+// The steps of start-up that run before the first screen, and the stand-in services that open the local stores
+// until the start screen's own start-up flow takes them over.
+import { nativeRegistry } from '../platform/channels';
+import { installLevelsNativeSide } from '../platform/levelsNative';
+import { type SystemChrome, systemChrome } from '../platform/systemChrome';
+import { openLibraryDatabase, openTaskDatabase } from './databases';
+import { prepareDownloadDirectory, resetDownloadListener } from './downloadSetup';
+import { levelChannelName, levelMethods } from './nativeBridges';
+import { s } from './text';
+
+const BANNER_RULE = '-'.repeat(80);
+
+/** The log banner of a media player that cannot start: a newline, a rule, its message, a rule, a newline. */
+export function mediaPlayerBanner(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return `\n${BANNER_RULE}\n${message}\n${BANNER_RULE}\n`;
+}
+
+/** Runs the media player's one-time initialisation; on failure logs the banner and fails start-up. */
+export function initMediaPlayerOrFail(init: () => void): void {
+  try {
+    init();
+  } catch (error) {
+    console.error(mediaPlayerBanner(error));
+    throw new StartupError('player', error);
+  }
+}
+
+/** A start-up step that failed; `step` says which, for the message the page shows. */
+export class StartupError extends Error {
+  constructor(
+    readonly step: 'player' | 'storage',
+    readonly cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'StartupError';
+  }
+}
+
+/** The text the page shows when start-up fails. */
+export function startupFailureText(error: unknown): string {
+  if (error instanceof StartupError && error.step === 'storage') {
+    return s`无法启动：本地存储不可用。请关闭无痕（隐私）模式或清理存储空间后重试。`;
+  }
+  if (error instanceof StartupError && error.step === 'player') {
+    return s`无法启动：此浏览器无法初始化视频播放组件。`;
+  }
+  return s`无法启动，请刷新页面重试。`;
+}
+
+/** Registers the browser's native sides of the app's channels (the level channel). */
+export function installNativeSides(): void {
+  installLevelsNativeSide(nativeRegistry, { channel: levelChannelName, ...levelMethods });
+}
+
+/** Asks for immersive sticky system bars. */
+export function enterImmersiveMode(chrome: SystemChrome = systemChrome): Promise<void> {
+  return chrome.setEnabledSystemUIMode('immersiveSticky');
+}
+
+/** Makes the status and navigation bars fully transparent, with no enforced contrast. */
+export function applySystemBarStyle(chrome: SystemChrome = systemChrome): void {
+  chrome.setSystemUIOverlayStyle({
+    statusBarColor: 0x00000000,
+    systemNavigationBarColor: 0x00000000,
+    systemNavigationBarContrastEnforced: false,
+  });
+}
+
+/** Resets the screen scaling. Design units are computed from the current window on every call (ui/units.ts), so
+ * there is no cache of factors to turn off or clear; the step stays so start-up keeps its order. */
+export function resetScreenScaling(): void {}
+
+/** Opens the library database and sets up the download service's pieces, in the download service's order. */
+export async function openLocalStores(): Promise<void> {
+  await resetDownloadListener();
+  prepareDownloadDirectory().catch((error: unknown) => console.warn('downloads: no download directory', error));
+  await openTaskDatabase();
+  await openLibraryDatabase();
+}
