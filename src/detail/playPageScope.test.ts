@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from '../app/holders';
+import { Session, sessionHolder } from '../app/session';
+import { createFakePlayerHolder, type FakePlayerHolder } from '../platform/mediaPlayer';
+import { createFakePlayerPair } from '../platform/playerPair';
+import { playerStandIns } from '../player/playerServices';
+import { playlistFamily } from '../player/playlist';
+import { acquirePlayPageScope, type PlayPageScope, releasePlayPageScope, type ScopeDeps } from './playPageScope';
+import { videoDetailFamilies } from './videoDetailHolder';
+
+const sources = [
+  { code: 'mp4', name: 'MP4', episodes: '第1集$/media/ep1.mp4#第2集$/media/ep2.mp4' },
+  { code: 'hls', name: 'HLS', episodes: '第1集$/media/hls/ep1/index.m3u8#第2集$/media/hls/ep2/index.m3u8' },
+];
+
+function answer(info: Record<string, unknown>, playRecord?: Record<string, unknown>) {
+  return { code: 1, data: { info: { id: 7, title: '山海', ...info }, play_record: playRecord, count: 3, flag: 2 } };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const open: PlayPageScope[] = [];
+afterEach(() => {
+  for (const scope of open.splice(0)) releasePlayPageScope(scope);
+});
+
+function page(options: {
+  detail?: () => Promise<Record<string, unknown>>;
+  query?: Record<string, string>;
+  localRecord?: Record<string, unknown>;
+  loggedIn?: boolean;
+}) {
+  const store = createStore();
+  if (options.loggedIn) store.set(sessionHolder, new Session('token'));
+  const player: FakePlayerHolder = createFakePlayerHolder();
+  const requests: string[] = [];
+  const saved: unknown[] = [];
+  const deps: ScopeDeps = {
+    request: async (action) => {
+      requests.push(action);
+      if (action === 'video/detail') return (options.detail ?? (async () => answer({ sources })))();
+      return { code: 1 };
+    },
+    appFacts: () => ({ version: '1', identifier: 'x', build: 1 }),
+    storedRecord: async () => undefined,
+    uploadHistory: vi.fn(async () => {}),
+    readWatchRecord: async () => options.localRecord ?? {},
+    saveProgress: async (entry) => {
+      saved.push(entry);
+    },
+    services: (_s, _v, _id, _a, report) =>
+      playerStandIns({ obtainPlayerPair: () => createFakePlayerPair(player), reportProgress: report }),
+  };
+  const scope = acquirePlayPageScope(store, 'C', 7, options.query ?? {}, deps);
+  open.push(scope);
+  return { store, scope, player, requests, saved, deps };
+}
+
+describe('the start of playback from the detail', () => {
+  it.each([
+    ['the first episode of the first source', {}, undefined, '/media/ep1.mp4', undefined],
+    [
+      'the local history of a signed-out user',
+      {},
+      { source: 'hls', episode_name: '第2集', position: 4000 },
+      '/media/hls/ep2/index.m3u8',
+      4,
+    ],
+    [
+      'the route source and episode, keeping the position',
+      { source: 'hls', ep: '0' },
+      { source: 'mp4', episode_name: '第2集', position: 3000 },
+      '/media/hls/ep1/index.m3u8',
+      3,
+    ],
+  ])('opens %s', async (_name, query, localRecord, uri, start) => {
+    const { player, requests } = page({ query, localRecord });
+    await flush();
+    await flush();
+    expect(player.opened.map((o) => [o.media.uri, o.media.start])).toEqual([[uri, start]]);
+    expect(requests).toContain('video/opened');
+  });
+
+  it('resumes a signed-in user from the service record, not the local history', async () => {
+    const { player } = page({
+      loggedIn: true,
+      detail: async () => answer({ sources }, { source: 'mp4', episode_name: '第2集', position: 2500 }),
+      localRecord: { source: 'hls', episode_name: '第1集', position: 1000 },
+    });
+    await flush();
+    await flush();
+    expect(player.opened[0].media).toMatchObject({ uri: '/media/ep2.mp4', start: 2.5 });
+  });
+
+  it.each([
+    ['no sources', {}],
+    ['only malformed sources', { sources: [{ code: 'x', episodes: '1$u', options: 'bad' }] }],
+  ])('shows the error page for a video with %s', async (_name, info) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, scope, player, requests } = page({ detail: async () => answer(info) });
+    await flush();
+    await flush();
+    expect(store.get(scope.controller.stateAtom).status).toBe('error');
+    expect(player.opened).toEqual([]);
+    expect(requests).not.toContain('video/opened');
+    warn.mockRestore();
+  });
+});
+
+describe('the detail holder of a page', () => {
+  it('holds the error of a failed load, and a retry goes through loading to the detail', async () => {
+    let fail = true;
+    const { store, scope, player } = page({
+      detail: async () => {
+        if (fail) throw { code: -1 };
+        return answer({ sources });
+      },
+    });
+    await flush();
+    const holder = videoDetailFamilies.C(7);
+    expect(store.get(holder).kind).toBe('error');
+    fail = false;
+    const retry = scope.retryDetail();
+    expect(store.get(holder).kind).toBe('loading');
+    await retry;
+    await flush();
+    expect(store.get(holder)).toMatchObject({ kind: 'ready', detail: { videoId: 7, count: 3, flag: true } });
+    expect(player.opened).toHaveLength(1);
+  });
+
+  it('saves progress of the chosen episode and uploads the history when the last page closes', async () => {
+    const { store, scope, player, saved, deps } = page({});
+    await flush();
+    await flush();
+    player.emit('duration', 6);
+    player.emit('position', 2.2);
+    expect(saved).toEqual([
+      expect.objectContaining({
+        videoId: 7,
+        videoName: '山海',
+        episodeName: '第1集',
+        sourceKey: 'mp4',
+        positionMs: 2200,
+        durationMs: 6000,
+      }),
+    ]);
+    const second = acquirePlayPageScope(store, 'C', 7, {}, deps);
+    expect(second).toBe(scope);
+    releasePlayPageScope(second);
+    expect(player.disposed).toBe(false);
+    releasePlayPageScope(open.pop() as PlayPageScope);
+    expect(player.disposed).toBe(true);
+    expect(deps.uploadHistory).toHaveBeenCalledTimes(1);
+    expect(store.get(playlistFamily(7)).sources).toEqual([]);
+  });
+});

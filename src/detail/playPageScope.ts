@@ -1,0 +1,242 @@
+// Everything one open play page holds: its Player controller, its Video detail holder and the page-keyed holders.
+// Pages of the same variant and video share one scope; the last one to close ends it.
+import type { Store } from '../app/holders';
+import { sessionHolder } from '../app/session';
+import { apiClientHolder } from '../net/apiClient';
+import { type FullScreenDeps, removePageHolders, toggleFullScreen } from '../player/pageHolders';
+import { createPageServices } from '../player/pageServices';
+import { PlayerController, type PlayerVariant } from '../player/playerController';
+import type { PlayerServices } from '../player/playerServices';
+import { chosenEpisode, loadPlaylist, playlistFamily } from '../player/playlist';
+import { detailActions, detailKeys, detailParams, playQueryKeys } from './detailProtocol';
+import { apiRequest } from './detailRequests';
+import { buildPlaySources } from './playSources';
+import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
+import type { JsonMap, VideoDetail } from './videoDetail';
+import {
+  type DetailHolderDeps,
+  heldDetail,
+  reloadVideoDetail,
+  startVideoDetailHolder,
+  videoDetailFamilies,
+} from './videoDetailHolder';
+import {
+  historyDatabase,
+  readLocalWatchRecord,
+  saveHistoryEntry,
+  uploadMark,
+  uploadWatchHistory,
+} from './watchHistory';
+
+export interface PlayPageScope {
+  readonly variant: PlayerVariant;
+  readonly videoId: number;
+  readonly store: Store;
+  readonly controller: PlayerController;
+  readonly fullScreenDeps: FullScreenDeps;
+  /** The retry of the load-error view: back to loading, then the new detail or error. */
+  retryDetail(): Promise<void>;
+  toggleFullScreen(): Promise<void>;
+}
+
+/** What a scope reaches outside itself; tests give fakes. */
+export interface ScopeDeps extends DetailHolderDeps {
+  /** The player's services for the page (the default builds the page's real ones). */
+  services?(
+    store: Store,
+    variant: PlayerVariant,
+    videoId: number,
+    active: () => boolean,
+    report: (p: number, d: number) => void,
+  ): PlayerServices;
+  readWatchRecord(videoId: number): Promise<JsonMap>;
+  saveProgress(entry: Parameters<typeof saveHistoryEntry>[1]): Promise<void>;
+}
+
+/** The route's source key and episode index. */
+export function routeChoiceOf(query: Readonly<Record<string, string>>): RouteChoice {
+  return { sourceKey: query[playQueryKeys.source], episode: query[playQueryKeys.episode] };
+}
+
+function textOf(map: JsonMap, key: string): string {
+  const value = map[key];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function intOf(map: JsonMap, key: string): number {
+  const value = Number(map[key]);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/**
+ * The first open of a page: sources from the detail, the resume point (the service's record for a signed-in user,
+ * the local history otherwise), the route's choice, the playlist, then the open at the resume position. Without a
+ * playable source or episode the player shows its error page, whose retry does nothing on an empty playlist.
+ */
+export async function startPlaybackFromDetail(
+  scope: PlayPageScope,
+  detail: VideoDetail,
+  route: RouteChoice,
+  readWatchRecord: ScopeDeps['readWatchRecord'],
+  request: ScopeDeps['request'],
+): Promise<void> {
+  const { store, videoId, controller } = scope;
+  const sources = buildPlaySources(detail.info);
+  const record = store.get(sessionHolder).loggedIn ? detail.playRecord : await readWatchRecord(videoId);
+  const start = chooseStart(sources, findResumePoint(sources, record), route);
+  loadPlaylist(store, videoId, sources, start.sourceIndex, start.episodeIndex);
+  const chosen = chosenEpisode(store.get(playlistFamily(videoId)));
+  if (sources.length === 0 || !chosen) {
+    controller.setStatus('error');
+    return;
+  }
+  await controller.openEpisode(chosen.source, chosen.episode, start.positionMs / 1000);
+  request(detailActions.opened, { [detailParams.videoId]: videoId }).catch(() => {});
+}
+
+/** The dependencies of a real page. */
+export function defaultScopeDeps(store: Store): ScopeDeps {
+  return {
+    request: apiRequest,
+    appFacts: () => {
+      const client = store.get(apiClientHolder);
+      // Empty until start-up has set the package facts.
+      if (!client.appInfo.hasPackageInfo) return { version: '', identifier: '', build: 0 };
+      const build = Number.parseInt(client.appInfo.appBuild, 10);
+      return {
+        version: client.appInfo.appVersion,
+        identifier: client.appInfo.appIdentifier,
+        build: Number.isSafeInteger(build) ? build : 0,
+      };
+    },
+    // Downloads keep no video records yet.
+    storedRecord: async () => undefined,
+    uploadHistory: () =>
+      uploadWatchHistory({
+        db: historyDatabase,
+        loggedIn: () => store.get(sessionHolder).loggedIn,
+        send: (rows) => apiRequest(detailActions.historyUpload, { [detailParams.historyList]: rows }),
+        readMark: uploadMark.read,
+        writeMark: uploadMark.write,
+        reloadRecent: () => {},
+      }),
+    readWatchRecord: (videoId) => readLocalWatchRecord(videoId),
+    saveProgress: async (entry) => saveHistoryEntry(await historyDatabase(), entry),
+  };
+}
+
+interface Entry {
+  scope: PlayPageScope;
+  holds: number;
+  close(): void;
+}
+
+const scopes = new Map<string, Entry>();
+
+function createScope(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  route: RouteChoice,
+  deps: ScopeDeps,
+): Entry {
+  let active = true;
+  const isActive = () => active;
+  const reportProgress = (position: number, duration: number) => {
+    const detail = heldDetail(store, variant, videoId);
+    const chosen = chosenEpisode(store.get(playlistFamily(videoId)));
+    if (!detail || !chosen) return;
+    deps
+      .saveProgress({
+        videoId,
+        videoName: textOf(detail.info, detailKeys.videoName),
+        videoType: intOf(detail.info, detailKeys.videoType),
+        updatedAtMs: Date.now(),
+        positionMs: position * 1000,
+        durationMs: duration * 1000,
+        videoCover: textOf(detail.info, detailKeys.videoCover),
+        episodeName: chosen.episode.name,
+        episodeIndex: chosen.episode.index,
+        sourceKey: chosen.source.key,
+      })
+      .catch((error) => console.warn('progress not saved', error));
+  };
+  const services = (
+    deps.services ?? ((s, v, id, a, r) => createPageServices(s, v, id, { isActive: a, reportProgress: r }))
+  )(store, variant, videoId, isActive, reportProgress);
+  const controller = new PlayerController({ store, variant, videoId, services });
+  const fullScreenDeps: FullScreenDeps = {
+    hasDetail: () => heldDetail(store, variant, videoId) !== undefined,
+    setFitMode: (mode) => controller.setFitMode(mode),
+  };
+  const scope: PlayPageScope = {
+    variant,
+    videoId,
+    store,
+    controller,
+    fullScreenDeps,
+    retryDetail: () => reloadVideoDetail(store, variant, videoId, deps),
+    toggleFullScreen: () => toggleFullScreen(store, variant, videoId, fullScreenDeps),
+  };
+  const stopDetail = startVideoDetailHolder(store, variant, videoId, deps);
+  // Playback starts once, on the first detail the holder holds.
+  const detailHolder = videoDetailFamilies[variant](videoId);
+  let started = false;
+  const startOnDetail = () => {
+    const detail = heldDetail(store, variant, videoId);
+    if (started || !detail || !active) return;
+    started = true;
+    stopWatching();
+    startPlaybackFromDetail(scope, detail, route, deps.readWatchRecord, deps.request).catch((error) =>
+      console.warn('playback did not start', error),
+    );
+  };
+  const stopWatching = store.sub(detailHolder, startOnDetail);
+  startOnDetail();
+  return {
+    scope,
+    holds: 0,
+    close() {
+      active = false;
+      stopWatching();
+      controller.dispose();
+      stopDetail();
+      playlistFamily.remove(videoId);
+      removePageHolders(variant, videoId);
+    },
+  };
+}
+
+/** Takes a hold on the scope of a page, creating it on the first hold. */
+export function acquirePlayPageScope(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  query: Readonly<Record<string, string>>,
+  deps: ScopeDeps = defaultScopeDeps(store),
+): PlayPageScope {
+  const key = `${variant}:${videoId}`;
+  let entry = scopes.get(key);
+  if (!entry) {
+    entry = createScope(store, variant, videoId, routeChoiceOf(query), deps);
+    scopes.set(key, entry);
+  }
+  entry.holds++;
+  return entry.scope;
+}
+
+/** Gives a hold back; the last one ends the scope: the player is disposed and the history upload starts. */
+export function releasePlayPageScope(scope: PlayPageScope): void {
+  const key = `${scope.variant}:${scope.videoId}`;
+  const entry = scopes.get(key);
+  if (!entry || entry.scope !== scope) return;
+  entry.holds--;
+  if (entry.holds > 0) return;
+  scopes.delete(key);
+  entry.close();
+}
+
+/** The open scope of a page, if any (readers of the page's controls). */
+export function playPageScopeOf(variant: PlayerVariant, videoId: number): PlayPageScope | undefined {
+  return scopes.get(`${variant}:${videoId}`)?.scope;
+}

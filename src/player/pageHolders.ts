@@ -1,0 +1,121 @@
+// The smaller holders of a play page: its UI flags (full screen, locked, picture-in-picture), the pre-roll gate
+// flag, the skip settings and the cast state. Each is a family keyed by the page key (the video identifier).
+import { atom, holderFamily, type PrimitiveAtom, type Store } from '../app/holders';
+import { systemChrome } from '../platform/systemChrome';
+import type { PlayerVariant } from './playerController';
+import type { SkipSettings } from './playerServices';
+
+export interface PageUiState {
+  readonly fullScreen: boolean;
+  readonly locked: boolean;
+  readonly inPictureInPicture: boolean;
+}
+
+export interface CastState {
+  readonly casting: boolean;
+  readonly device: string;
+}
+
+type Family<T> = ReturnType<typeof holderFamily<number, PrimitiveAtom<T>>>;
+
+function uiFamily(fullScreen: boolean): Family<PageUiState> {
+  return holderFamily<number, PrimitiveAtom<PageUiState>>(() =>
+    atom<PageUiState>({ fullScreen, locked: false, inPictureInPicture: false }),
+  );
+}
+
+/** Page UI flags per variant; variant B starts in full screen. */
+export const pageUiFamilies: Readonly<Record<PlayerVariant, Family<PageUiState>>> = {
+  A: uiFamily(false),
+  B: uiFamily(true),
+  C: uiFamily(false),
+};
+
+/** The pre-roll gate flag: pending while the pre-roll prompt covers the player. */
+export const gateFlagFamily = holderFamily<number, PrimitiveAtom<boolean>>(() => atom(false));
+
+/** The skip settings of a video (editor and storage come with the skip feature). */
+export const skipSettingsFamily = holderFamily<number, PrimitiveAtom<SkipSettings>>(() =>
+  atom<SkipSettings>({ enabled: false, introSeconds: 0, outroSeconds: 0 }),
+);
+
+/** Cast state per variant (casting itself comes later: never casting until then). */
+export const castStateFamilies: Readonly<Record<PlayerVariant, Family<CastState>>> = {
+  A: holderFamily<number, PrimitiveAtom<CastState>>(() => atom<CastState>({ casting: false, device: '' })),
+  B: holderFamily<number, PrimitiveAtom<CastState>>(() => atom<CastState>({ casting: false, device: '' })),
+  C: holderFamily<number, PrimitiveAtom<CastState>>(() => atom<CastState>({ casting: false, device: '' })),
+};
+
+/** Forgets the page-keyed holders of a closed page, so that a new page of the same video starts fresh. */
+export function removePageHolders(variant: PlayerVariant, videoId: number): void {
+  pageUiFamilies[variant].remove(videoId);
+  castStateFamilies[variant].remove(videoId);
+  gateFlagFamily.remove(videoId);
+}
+
+function patchUi(store: Store, variant: PlayerVariant, videoId: number, patch: Partial<PageUiState>): void {
+  const holder = pageUiFamilies[variant](videoId);
+  store.set(holder, { ...store.get(holder), ...patch });
+}
+
+/** Flips the lock; always allowed. */
+export function toggleLock(store: Store, variant: PlayerVariant, videoId: number): void {
+  const ui = store.get(pageUiFamilies[variant](videoId));
+  patchUi(store, variant, videoId, { locked: !ui.locked });
+}
+
+/** What the full-screen switches need of the page. */
+export interface FullScreenDeps {
+  /** The page holds a Video detail. */
+  hasDetail(): boolean;
+  /** Variant B's switch sets the fit mode. */
+  setFitMode(mode: 'contain' | 'cover'): void;
+}
+
+/** Enters full screen unless locked, already full screen, or without a detail. */
+export async function enterFullScreen(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  deps: FullScreenDeps,
+): Promise<void> {
+  const ui = store.get(pageUiFamilies[variant](videoId));
+  if (ui.locked || ui.fullScreen || !deps.hasDetail()) return;
+  if (variant === 'B') deps.setFitMode('cover');
+  else await systemChrome.setEnabledSystemUIMode('immersiveSticky');
+  patchUi(store, variant, videoId, { fullScreen: true });
+}
+
+/** Leaves full screen unless locked or not in full screen. */
+export async function leaveFullScreen(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  deps: FullScreenDeps,
+): Promise<void> {
+  const ui = store.get(pageUiFamilies[variant](videoId));
+  if (ui.locked || !ui.fullScreen) return;
+  if (variant === 'B') deps.setFitMode('contain');
+  else await systemChrome.setEnabledSystemUIMode('edgeToEdge');
+  patchUi(store, variant, videoId, { fullScreen: false });
+}
+
+/** Leaves full screen when in it, else enters it. */
+export function toggleFullScreen(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  deps: FullScreenDeps,
+): Promise<void> {
+  return store.get(pageUiFamilies[variant](videoId)).fullScreen
+    ? leaveFullScreen(store, variant, videoId, deps)
+    : enterFullScreen(store, variant, videoId, deps);
+}
+
+/** After the picture-in-picture window closed: bars back, flag off, and the lock released 500 ms later. */
+export function leavePictureInPicture(store: Store, variant: PlayerVariant, videoId: number): void {
+  const ui = store.get(pageUiFamilies[variant](videoId));
+  if (!ui.fullScreen) void systemChrome.setEnabledSystemUIMode('edgeToEdge');
+  patchUi(store, variant, videoId, { inPictureInPicture: false });
+  setTimeout(() => patchUi(store, variant, videoId, { locked: false }), 500);
+}

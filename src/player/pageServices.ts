@@ -1,0 +1,83 @@
+// The services a play page's Player controller runs with: the address service, the pre-roll gate and its flag,
+// the skip settings, the bullet-comment timeline, the progress report and the picture-in-picture flags. Downloads,
+// the advertising plugin, casting and the bullet-comment overlay are stand-ins until their features exist.
+import type { Store } from '../app/holders';
+import { remoteConfig } from '../app/remoteConfig';
+import { detailActions, detailParams } from '../detail/detailProtocol';
+import { apiRequest } from '../detail/detailRequests';
+import { configClient } from '../net/httpClient';
+import { rsaPublicDecrypt } from '../net/rsa';
+import { loadBulletComments } from './bulletTimeline';
+import { gateFlagFamily, leavePictureInPicture, pageUiFamilies, skipSettingsFamily } from './pageHolders';
+import type { AddressContext } from './playAddress';
+import { resolvePlayAddress } from './playAddress';
+import { DEFAULT_AD_CONFIG, findDownloadedCopy, shouldShowPreroll } from './playbackGates';
+import type { PlayerVariant } from './playerController';
+import { type PlayerServices, playerStandIns } from './playerServices';
+
+/** What the page hands to its player's services. */
+export interface PageServiceDeps {
+  /** False once the page has closed. */
+  isActive(): boolean;
+  /** Saves the progress of the open episode (seconds). */
+  reportProgress(position: number, duration: number): void;
+}
+
+async function fetchParseText(url: string): Promise<string> {
+  const response = await configClient().get<string>(url, { responseType: 'text' });
+  if (response.status < 200 || response.status > 299) throw new Error(`parse service answered ${response.status}`);
+  return typeof response.data === 'string' ? response.data : '';
+}
+
+/** The address service's context of one page. */
+export function pageAddressContext(isActive: () => boolean): AddressContext {
+  return {
+    requestServerAddress: (sourceKey, address) =>
+      apiRequest(detailActions.serverAddress, { [detailParams.address]: address, [detailParams.sourceKey]: sourceKey }),
+    fetchText: fetchParseText,
+    decipher: (text) => rsaPublicDecrypt(text),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    isActive,
+  };
+}
+
+/** The services of the Player controller of one page. */
+export function createPageServices(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  deps: PageServiceDeps,
+): PlayerServices {
+  const addressContext = pageAddressContext(deps.isActive);
+  return playerStandIns({
+    bulletComments: {
+      pause: () => {},
+      resume: () => {},
+      setSpeed: () => {},
+      stopAndClear: () => {},
+      load: (episodeIndex, id) =>
+        loadBulletComments(
+          store,
+          { request: apiRequest, noticeText: () => remoteConfig.danmakuNoticeText ?? '' },
+          episodeIndex,
+          id,
+        ),
+    },
+    skipSettings: () => store.get(skipSettingsFamily(videoId)),
+    reportProgress: deps.reportProgress,
+    resolvePlayAddress: (source, episodeAddress) => resolvePlayAddress(addressContext, source, episodeAddress),
+    preroll: {
+      shouldShow: () =>
+        shouldShowPreroll({
+          adConfig: async () => DEFAULT_AD_CONFIG,
+          adsEnabled: () => false,
+          readRecord: () => undefined,
+          now: () => new Date(),
+        }),
+      setPending: () => store.set(gateFlagFamily(videoId), true),
+      isFullScreen: () => store.get(pageUiFamilies[variant](videoId)).fullScreen,
+    },
+    findDownloadedCopy,
+    leavePictureInPicture: () => leavePictureInPicture(store, variant, videoId),
+  });
+}
