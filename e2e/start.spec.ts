@@ -2,10 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './fixtures.ts';
 
-const START_TEXTS = ['欢迎使用', '影视点播', '会员价 $9.9 起'];
+const START_TEXTS = ['欢迎使用', '影视点播', '会员价 $9.9 起', '启动页'];
 
 test('the start page shows its revealed texts, which the bundle holds only scrambled', async ({ page }) => {
   await page.goto('/');
+  await expect(page.getByTestId('role')).toHaveText('启动页');
   await expect(page.getByTestId('welcome')).toHaveText('欢迎使用\n影视点播', { useInnerText: false });
   await expect(page.getByTestId('price')).toHaveText('会员价 $9.9 起');
 
@@ -39,7 +40,9 @@ test('a fault switch answers its status after its delay, then clears', async ({ 
   expect((await request.get('/index.html')).status()).toBe(200);
 });
 
-test('a reload of an app path gets the app', async ({ page }) => {
+test('a reload of an app path gets the app, whose router names a path it does not know', async ({ page }) => {
   await page.goto('/some/route');
-  await expect(page.getByTestId('price')).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText('页面不存在');
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect(page.locator('section[data-state="shown"]')).toHaveAttribute('data-route', /.+/);
 });

@@ -1,6 +1,100 @@
-import { StartPage } from './StartPage';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { browserFrames } from '../platform/frames';
+import { preferredLanguages, setDocumentLanguage } from '../platform/locale';
+import { getViewport } from '../platform/viewport';
+import { OverlayLayer } from '../ui/OverlayLayer';
+import { type AppPalette, cssColor, paletteCssVars } from '../ui/palette';
+import { type AppTheme, darkTheme, lightTheme, paletteOf, ThemeContext } from '../ui/theme';
+import { scaleFactorFor } from '../ui/units';
+import { getAppStore, useAtomValue } from './holders';
+import { localeTag, resolveLocale } from './locales';
+import { appRouter } from './router/appRouter';
+import { Navigator } from './router/Navigator';
+import { recordView, tabletHolder } from './screenScaling';
+import { installShellHooks } from './shellHooks';
+import { isDarkMode, startThemeMode } from './themeMode';
+import { animatePalette } from './themeTransition';
+import styles from './VodApp.module.css';
 
-/** The root app. */
+/** The root app: themes and theme mode, locale, the page wrapper and the router. */
 export function VodApp() {
-  return <StartPage />;
+  useEffect(() => startThemeMode(getAppStore()), []);
+  useEffect(() => installShellHooks(), []);
+  useEffect(() => setDocumentLanguage(localeTag(resolveLocale(preferredLanguages()))), []);
+  const dark = useAtomValue(isDarkMode);
+  const router = appRouter();
+  return <ThemeHost theme={dark ? darkTheme : lightTheme}>{wrapPage(<Navigator navigator={router} />)}</ThemeHost>;
+}
+
+/** Provides the theme in force and writes its palette as CSS custom properties, changing over 200 ms. */
+function ThemeHost({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  const target = paletteOf(theme);
+  const [drawn, setDrawn] = useState<AppPalette>(target);
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
+  useEffect(() => {
+    if (drawnRef.current === target) return;
+    return animatePalette(drawnRef.current, target, setDrawn, browserFrames());
+  }, [target]);
+  const value = useMemo<AppTheme>(() => ({ ...theme, palette: drawn }), [theme, drawn]);
+  const style = useMemo(
+    () =>
+      ({
+        ...paletteCssVars(drawn),
+        colorScheme: theme.brightness,
+        background: cssColor(theme.pageBackground),
+      }) as CSSProperties,
+    [drawn, theme],
+  );
+  return (
+    <ThemeContext.Provider value={value}>
+      <div className={styles.theme} style={style} data-theme={theme.brightness}>
+        {children}
+      </div>
+    </ThemeContext.Provider>
+  );
+}
+
+const CONTROLS = 'input, textarea, select, button, a[href], label, [contenteditable], [role="button"], [tabindex]';
+
+function subscribeViewport(listener: () => void) {
+  return getViewport().onChange(listener);
+}
+
+let lastFactor = 0;
+function viewportFactor(): number {
+  const size = getViewport().size();
+  // An empty window (before the first layout) keeps the last factor and tablet flag.
+  if (!(size.width > 0 && size.height > 0)) return lastFactor;
+  recordView(size);
+  lastFactor = scaleFactorFor(size);
+  return lastFactor;
+}
+
+function PageWrapper({ children }: { children: ReactNode }) {
+  const factor = useSyncExternalStore(subscribeViewport, viewportFactor);
+  const tablet = useAtomValue(tabletHolder);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the wrapper only takes the focus away from fields.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move focus themselves.
+    <div
+      className={styles.wrapper}
+      style={{ '--du': `${factor}px` } as CSSProperties}
+      data-tablet={tablet}
+      onClick={(event) => {
+        const target = event.target as Element;
+        if (target.closest?.(CONTROLS)) return;
+        const focused = document.activeElement as HTMLElement | null;
+        if (focused && focused !== document.body) focused.blur();
+      }}
+    >
+      {children}
+      <OverlayLayer />
+    </div>
+  );
+}
+
+/** Wraps the router's pages: fixed text scale, taps outside controls drop the focus, design units, toasts. */
+export function wrapPage(page: ReactNode): ReactNode {
+  return <PageWrapper>{page}</PageWrapper>;
 }

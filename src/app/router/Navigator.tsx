@@ -1,0 +1,149 @@
+import { Component, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { cssColor } from '../../ui/palette';
+import { LoadingSpinner } from '../../ui/spinners';
+import { pageTransitionMs } from './appRouter';
+import styles from './Navigator.module.css';
+import type { StackEntry, StackNavigator } from './navigator';
+import { RouteErrorPage } from './RouteErrorPage';
+import { OverlayLeaving, rootNavigatorKey } from './rootNavigator';
+
+interface DrawnEntry {
+  entry: StackEntry;
+  leaving: boolean;
+  order: number;
+}
+
+/** Draws the stack: every page stays mounted (covered ones hidden, keeping their state and scroll), overlays above. */
+export function Navigator({ navigator }: { navigator: StackNavigator }) {
+  const view = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.view(),
+  );
+  useEffect(() => {
+    rootNavigatorKey.current = navigator;
+    navigator.start();
+    return () => {
+      if (rootNavigatorKey.current === navigator) rootNavigatorKey.current = null;
+    };
+  }, [navigator]);
+
+  const drawn: DrawnEntry[] = view.entries.map((entry, order) => ({ entry, leaving: false, order }));
+  for (const x of view.exiting) drawn.push({ entry: x.entry, leaving: true, order: x.order + 0.5 });
+  drawn.sort((a, b) => a.order - b.order);
+  const staying = view.entries;
+  const topKey = staying.at(-1)?.key;
+
+  return (
+    <div className={styles.navigator}>
+      {drawn.map(({ entry, leaving }) => {
+        const at = staying.indexOf(entry);
+        const covered = !leaving && staying.slice(at + 1).some((e) => e.kind === 'page');
+        const inert = leaving || entry.key !== topKey;
+        return entry.kind === 'page' ? (
+          <PageFrame key={entry.key} entry={entry} leaving={leaving} covered={covered} inert={inert} />
+        ) : (
+          <OverlayFrame key={entry.key} entry={entry} navigator={navigator} leaving={leaving} inert={inert} />
+        );
+      })}
+    </div>
+  );
+}
+
+function PageFrame(props: { entry: StackEntry; leaving: boolean; covered: boolean; inert: boolean }) {
+  const { entry, leaving, covered, inert } = props;
+  const transition = entry.route?.page ?? 'platform';
+  const className = [
+    styles.page,
+    transition === 'fade' ? styles.fade : styles.platform,
+    leaving ? styles.leaving : '',
+    covered ? styles.covered : '',
+  ].join(' ');
+  return (
+    <section
+      className={className}
+      data-route={entry.route?.name ?? ''}
+      data-page-key={entry.key}
+      data-transition={transition}
+      data-state={leaving ? 'leaving' : covered ? 'covered' : 'shown'}
+      style={{ animationDuration: `${pageTransitionMs(entry)}ms` }}
+      inert={inert}
+      aria-hidden={covered || undefined}
+    >
+      <PageBoundary>
+        <Suspense fallback={<PageLoading />}>
+          <PageContent entry={entry} />
+        </Suspense>
+      </PageBoundary>
+    </section>
+  );
+}
+
+function PageContent({ entry }: { entry: StackEntry }) {
+  if (entry.error || !entry.route || !entry.view) {
+    return <RouteErrorPage kind={entry.error?.kind ?? 'notFound'} message={entry.error?.message ?? ''} />;
+  }
+  const Screen = entry.route.screen;
+  return <Screen route={entry.view} />;
+}
+
+function PageLoading() {
+  return (
+    <div className={styles.pageLoading}>
+      <LoadingSpinner />
+    </div>
+  );
+}
+
+/** One page that fails to build shows its error page; the other pages keep running. */
+class PageBoundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override componentDidCatch(error: Error) {
+    console.error('a page failed to build', error);
+  }
+  override render() {
+    if (this.state.error) return <RouteErrorPage kind="build" message={this.state.error.message} />;
+    return this.props.children;
+  }
+}
+
+function OverlayFrame(props: { entry: StackEntry; navigator: StackNavigator; leaving: boolean; inert: boolean }) {
+  const { entry, navigator, leaving, inert } = props;
+  const overlay = entry.overlay;
+  if (!overlay) return null;
+  const close = (result?: unknown) => {
+    navigator.remove(entry.key, result);
+  };
+  return (
+    <div
+      className={`${styles.overlay} ${leaving ? styles.leaving : ''}`}
+      data-overlay={entry.kind}
+      data-state={leaving ? 'leaving' : 'shown'}
+      style={{ animationDuration: `${overlay.transitionMs}ms` }}
+      inert={inert}
+    >
+      {overlay.dismissible ? (
+        <button
+          type="button"
+          tabIndex={-1}
+          className={styles.barrier}
+          style={{ background: cssColor(overlay.barrierColor) }}
+          aria-label={overlay.barrierLabel}
+          data-testid="overlay-barrier"
+          onClick={() => {
+            if (!leaving) close();
+          }}
+        />
+      ) : (
+        <div
+          className={styles.barrier}
+          style={{ background: cssColor(overlay.barrierColor) }}
+          data-testid="overlay-barrier"
+        />
+      )}
+      <OverlayLeaving.Provider value={leaving}>{overlay.render(close)}</OverlayLeaving.Provider>
+    </div>
+  );
+}

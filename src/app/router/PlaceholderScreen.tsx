@@ -1,0 +1,34 @@
+import { AppTopBar } from '../../ui/AppTopBar';
+import { s } from '../text';
+import styles from './PlaceholderScreen.module.css';
+import type { RouteScreenProps } from './routeTable';
+
+const PARAMS = s`参数`;
+const QUERY = s`查询参数`;
+const NONE = s`无`;
+
+/** Stands in for a route's screen until it is built: names the route's role and shows what it was given. */
+export function PlaceholderScreen({ route }: RouteScreenProps) {
+  const params = Object.entries(route.params);
+  const query = Object.entries(route.query);
+  return (
+    <div className={styles.screen} data-testid="placeholder" data-route={route.name}>
+      <AppTopBar title={route.role} />
+      <dl className={styles.list}>
+        <dt>{PARAMS}</dt>
+        {params.length === 0 && <dd>{NONE}</dd>}
+        {params.map(([key, value]) => (
+          <dd key={key} data-param={key}>
+            {key} = {JSON.stringify(value)}
+          </dd>
+        ))}
+        {query.length > 0 && <dt>{QUERY}</dt>}
+        {query.map(([key, value]) => (
+          <dd key={key} data-query={key}>
+            {key} = {JSON.stringify(value)}
+          </dd>
+        ))}
+      </dl>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+// The platform's brightness: the `prefers-color-scheme` media query, followed live.
+
+export interface ColorScheme {
+  /** True while the platform asks for a dark appearance. */
+  isDark(): boolean;
+  /** Calls back when the platform's brightness changes; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void;
+}
+
+/** The browser's `prefers-color-scheme`; light where media queries are missing. */
+export function createBrowserColorScheme(): ColorScheme {
+  const query = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
+  return {
+    isDark: () => query?.matches ?? false,
+    onChange(listener) {
+      if (!query) return () => {};
+      query.addEventListener('change', listener);
+      return () => query.removeEventListener('change', listener);
+    },
+  };
+}
+
+export interface FakeColorScheme extends ColorScheme {
+  setDark(dark: boolean): void;
+}
+
+/** A platform brightness for tests. */
+export function createFakeColorScheme(dark = false): FakeColorScheme {
+  let current = dark;
+  const listeners = new Set<() => void>();
+  return {
+    isDark: () => current,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setDark(next) {
+      if (next === current) return;
+      current = next;
+      for (const l of [...listeners]) l();
+    },
+  };
+}
+
+let installed: ColorScheme | undefined;
+
+/** The platform brightness the app reads. */
+export function getColorScheme(): ColorScheme {
+  installed ??= typeof window === 'undefined' ? createFakeColorScheme() : createBrowserColorScheme();
+  return installed;
+}
+
+/** Installs the brightness source that `getColorScheme` returns (tests); undefined goes back to the default. */
+export function installColorScheme(scheme: ColorScheme | undefined): void {
+  installed = scheme;
+}

@@ -1,0 +1,20 @@
+// The emptiness test for values read from JSON answers, records and the remote configuration.
+
+/** True for null or undefined, the empty text, an empty list, set or other iterable, and an empty map. */
+export function isNullOrEmpty(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string') return value.length === 0;
+  if (Array.isArray(value)) return value.length === 0;
+  if (value instanceof Set || value instanceof Map) return value.size === 0;
+  if (typeof value === 'object') {
+    if (typeof (value as Iterable<unknown>)[Symbol.iterator] === 'function') {
+      for (const _ of value as Iterable<unknown>) return false;
+      return true;
+    }
+    // A decoded JSON object is the map of the answer.
+    if (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null) {
+      return Object.keys(value).length === 0;
+    }
+  }
+  return false;
+}
