@@ -390,6 +390,49 @@ describe('pause, resume and rate', () => {
   );
 });
 
+describe('page hooks', () => {
+  it('without an installed player factory the controller cannot be made', async () => {
+    const { setPlayerPairFactory } = await import('../platform/playerPair');
+    setPlayerPairFactory(undefined);
+    expect(
+      () => new PlayerController({ store: createStore(), variant: 'C', videoId: 1, services: playerStandIns() }),
+    ).toThrow(expect.objectContaining({ name: 'StateError' }));
+  });
+
+  it('a pause offers the pause advertisement; a resume takes it away', async () => {
+    let setVisible: (visible: boolean) => void = () => {};
+    const t = setup('C', {
+      offerPauseAd: (set) => {
+        setVisible = set;
+        set(true);
+      },
+    });
+    await playing(t);
+    await t.controller.togglePlayPause();
+    expect(t.controller.state).toMatchObject({ pauseAdVisible: true, playback: { pausedByUser: true } });
+    await t.controller.togglePlayPause();
+    expect(t.controller.state).toMatchObject({ pauseAdVisible: false, playback: { pausedByUser: false } });
+    t.controller.dispose();
+    setVisible(true);
+    expect(t.controller.state.pauseAdVisible).toBe(false);
+  });
+
+  it('the closing of the picture-in-picture window leaves picture-in-picture; its opening does nothing', () => {
+    let report: (active: boolean) => void = () => {};
+    const left: string[] = [];
+    setup('B', {
+      onPictureInPicture: (listener) => {
+        report = listener;
+        return () => {};
+      },
+      leavePictureInPicture: () => left.push('left'),
+    });
+    report(true);
+    report(false);
+    expect(left).toEqual(['left']);
+  });
+});
+
 describe('playlist', () => {
   it('load opens nothing; selecting the current episode reopens nothing', async () => {
     const t = setup('C');
