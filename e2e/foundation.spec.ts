@@ -100,6 +100,8 @@ test('two tabs write to the databases together and lose nothing, also when the o
   await openTestPage(first);
   await openTestPage(second);
   await Promise.all([call(first, 'start'), call(second, 'start')]);
+  await call(first, 'writeSetting', 'e2e.shared', '甲写的');
+  await expect.poll(() => call(second, 'readSetting', 'e2e.shared')).toBe('甲写的');
 
   await Promise.all([
     ...[1, 3, 5].map((id) => call(first, 'addHistory', id, `甲${id}`)),
@@ -150,4 +152,18 @@ test('a storage that refuses to open ends start-up with a visible message', asyn
   });
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText('本地存储不可用');
+});
+
+test('a browser that cannot play video ends start-up with a visible message and the banner in the log', async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.addInitScript(() => {
+    HTMLMediaElement.prototype.canPlayType = () => '';
+    Object.defineProperty(window, 'MediaSource', { value: undefined });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('视频播放组件');
+  expect(logged.some((line) => line.includes(`${'-'.repeat(80)}\n`))).toBe(true);
 });
