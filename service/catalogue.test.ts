@@ -1,0 +1,323 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { md5Hex } from '../src/app/md5.ts';
+import {
+  bulletComments,
+  bulletKeyOf,
+  CatalogueQueryError,
+  cataloguePage,
+  findVideo,
+  findVideos,
+  parseAnswer,
+  parseTarget,
+  readCatalogueQuery,
+  recommendFeed,
+  sectionVideos,
+  videoDetail,
+  videoTypes,
+} from './catalogue.ts';
+import { generateVideos, VIDEO_TYPES } from './catalogueGenerator.ts';
+import {
+  bannerKinds,
+  CATALOGUE_PAGE_SIZE,
+  type CatalogueQuery,
+  clipSeconds,
+  type JsonMap,
+  mediaPaths,
+  sampleVideoIds,
+  sourceKeys,
+  typeIds,
+} from './catalogueSchema.ts';
+
+const ORIGIN = 'http://127.0.0.1:4321';
+const PUBLIC_DIR = path.join(import.meta.dirname, 'data', 'public');
+
+const query = (q: Partial<CatalogueQuery>): CatalogueQuery => ({
+  page: 1,
+  sort: '',
+  genre: '',
+  region: '',
+  language: '',
+  year: '',
+  ...q,
+});
+
+/** Every page of a query, read the way the app pages through it: until page ≥ page count. */
+function allPages(q: Partial<CatalogueQuery>) {
+  const pages = [];
+  for (let page = 1; ; page++) {
+    const answer = cataloguePage(query({ ...q, page }), ORIGIN);
+    pages.push(answer);
+    if (answer.page >= answer.page_count) return pages;
+  }
+}
+
+/** The file a service address stands for, under the public folder. */
+function fileOf(address: string): string {
+  expect(address.startsWith(`${ORIGIN}/`)).toBe(true);
+  return path.join(PUBLIC_DIR, new URL(address).pathname);
+}
+
+function episodesOf(source: JsonMap) {
+  return String(source[sourceKeys.episodes])
+    .split(sourceKeys.episodeSeparator)
+    .map((piece) => piece.split(sourceKeys.nameSeparator));
+}
+
+describe('the generated catalogue', () => {
+  it('is the same on every run, with enough types and videos, unique identifiers and titles', () => {
+    const first = generateVideos();
+    expect(generateVideos()).toEqual(first);
+    expect(VIDEO_TYPES.length).toBeGreaterThanOrEqual(6);
+    expect(first.length).toBeGreaterThanOrEqual(300);
+    expect(new Set(first.map((v) => v.id)).size).toBe(first.length);
+    expect(new Set(first.map((v) => v.title)).size).toBe(first.length);
+  });
+
+  it('gives every video values its type offers, so that each filter chip can find it', () => {
+    const types = new Map(VIDEO_TYPES.map((t) => [t.id, t]));
+    for (const video of generateVideos()) {
+      const type = types.get(video.typeId)!;
+      if (type.genres.length) expect(type.genres).toContain(video.genre);
+      if (type.regions.length) expect(type.regions).toContain(video.region);
+      if (type.languages.length) expect(type.languages).toContain(video.language);
+      expect(video.clips.length).toBe(video.episodeNames.length);
+      expect(video.clips.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('lists types with a filter map of four texts; the live type has none filled, the kids type no region', () => {
+    const records = videoTypes();
+    for (const record of records) {
+      expect(Object.values(record.filters as JsonMap).every((v) => typeof v === 'string')).toBe(true);
+    }
+    const live = records.find((r) => r.type_id === typeIds.live)!;
+    expect(Object.values(live.filters as JsonMap)).toEqual(['', '', '', '']);
+    expect((records.find((r) => r.type_id === typeIds.kids)!.filters as JsonMap).region).toBe('');
+  });
+});
+
+// A combination of all four dimensions that some film has, so the case cannot pass by finding nothing.
+const film = generateVideos().find((v) => v.typeId === typeIds.movie && v.year >= 2016)!;
+const filmYear = String(film.year);
+
+describe('catalogue pages', () => {
+  it.each<[string, Partial<CatalogueQuery>, (v: JsonMap) => boolean]>([
+    ['a whole type', { typeId: typeIds.movie }, (v) => v.type_id === typeIds.movie],
+    ['genre', { typeId: typeIds.movie, genre: '科幻' }, (v) => v.genre === '科幻'],
+    ['region', { typeId: typeIds.series, region: '韩国' }, (v) => v.region === '韩国'],
+    ['language', { typeId: typeIds.series, language: '粤语' }, (v) => v.language === '粤语'],
+    ['year', { typeId: typeIds.movie, year: '2021' }, (v) => v.year === '2021'],
+    ['earlier years', { typeId: typeIds.movie, year: '更早' }, (v) => Number(v.year) < 2016],
+    ['"全部" restricts nothing', { typeId: typeIds.anime, genre: '全部', region: '全部' }, (v) => v.type_id === 4],
+    [
+      'all four dimensions at once',
+      { typeId: typeIds.movie, genre: film.genre, region: film.region, language: film.language, year: filmYear },
+      (v) => v.genre === film.genre && v.region === film.region && v.language === film.language && v.year === filmYear,
+    ],
+    ['every type', {}, () => true],
+  ])('honour %s, page by page without gaps or repeats', (_, q, matches) => {
+    const pages = allPages(q);
+    const expected = findVideos(query(q));
+    const items = pages.flatMap((p) => p.list);
+    expect(items.map((v) => v.id)).toEqual(expected.map((v) => v.id));
+    expect(items.every(matches)).toBe(true);
+    expect(pages[0].page_count).toBe(Math.max(1, Math.ceil(expected.length / CATALOGUE_PAGE_SIZE)));
+    for (const page of pages.slice(0, -1)) expect(page.list).toHaveLength(CATALOGUE_PAGE_SIZE);
+    // Filters that select nothing would hide a broken filter.
+    if (Object.keys(q).length > 1) expect(items.length).toBeGreaterThan(0);
+  });
+
+  it('holds more than 50 pages of films for the long-grid case', () => {
+    expect(cataloguePage(query({ typeId: typeIds.movie }), ORIGIN).page_count).toBeGreaterThan(50);
+  });
+
+  it.each<[string, (v: JsonMap) => number | string]>([
+    ['', (v) => String(v.updated)],
+    ['最新', (v) => String(v.updated)],
+    ['最热', (v) => Number(v.hits)],
+    ['好评', (v) => Number(v.score)],
+    ['no such order', (v) => String(v.updated)],
+  ])('order "%s" sorts by its field, highest first', (sort, field) => {
+    const items = allPages({ typeId: typeIds.series, sort }).flatMap((p) => p.list);
+    const values = items.map(field);
+    expect([...values].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))).toEqual(values);
+  });
+
+  it.each<[string, Partial<CatalogueQuery>, { page: number; page_count: number; size: number }]>([
+    ['no match is page 1 of 1, empty', { typeId: typeIds.movie, genre: '不存在' }, { page: 1, page_count: 1, size: 0 }],
+    ['an unknown type is empty', { typeId: 99 }, { page: 1, page_count: 1, size: 0 }],
+    ['a page past the last is empty', { typeId: typeIds.variety, page: 9 }, { page: 9, page_count: 2, size: 0 }],
+    ['the last page holds the rest', { typeId: typeIds.variety, page: 2 }, { page: 2, page_count: 2, size: 18 }],
+  ])('%s', (_, q, expected) => {
+    const answer = cataloguePage(query(q), ORIGIN);
+    expect({ page: answer.page, page_count: answer.page_count, size: answer.list.length }).toEqual(expected);
+  });
+
+  it.each<[JsonMap, Partial<CatalogueQuery> | 'error']>([
+    [{}, { page: 1, typeId: undefined, sort: '' }],
+    [
+      { page: '3', type_id: '2', sort: '最热', genre: ' 古装 ' },
+      { page: 3, typeId: 2, sort: '最热', genre: '古装' },
+    ],
+    [
+      { page: 2, type_id: 1, year: 2021 },
+      { page: 2, typeId: 1, year: '2021' },
+    ],
+    [
+      { page: '', type_id: '' },
+      { page: 1, typeId: undefined },
+    ],
+    [{ page: 0 }, 'error'],
+    [{ page: 'abc' }, 'error'],
+    [{ page: -1 }, 'error'],
+    [{ type_id: '1.5' }, 'error'],
+    [{ genre: ['动作'] }, 'error'],
+  ])('reads the request parameters %j', (params, expected) => {
+    if (expected === 'error') {
+      expect(() => readCatalogueQuery(params)).toThrow(CatalogueQueryError);
+    } else {
+      expect(readCatalogueQuery(params)).toMatchObject(expected);
+    }
+  });
+
+  it('points every card at a poster that exists', () => {
+    for (const item of allPages({}).flatMap((p) => p.list)) {
+      expect(existsSync(fileOf(String(item.cover)))).toBe(true);
+    }
+  });
+});
+
+describe('the recommend feed', () => {
+  const feed = recommendFeed(ORIGIN) as { banners: JsonMap[]; sections: JsonMap[] };
+
+  it('has a banner of every kind, with pictures that exist and targets that lead somewhere', () => {
+    expect(new Set(feed.banners.map((b) => b.kind))).toEqual(new Set(Object.values(bannerKinds)));
+    for (const banner of feed.banners) {
+      expect(existsSync(fileOf(String(banner.picture)))).toBe(true);
+      if (banner.kind === bannerKinds.video) expect(findVideo(Number(banner.target))).toBeDefined();
+      if (banner.kind === bannerKinds.webRoute) expect(existsSync(fileOf(String(banner.target)))).toBe(true);
+      if (banner.kind === bannerKinds.routeById) expect(sectionVideos(Number(banner.id), ORIGIN)).toBeDefined();
+    }
+  });
+
+  it('sends at most 10 cards a section, the sample videos first, and one empty section', () => {
+    for (const section of feed.sections) expect((section.videos as JsonMap[]).length).toBeLessThanOrEqual(10);
+    const [first] = feed.sections;
+    expect((first.videos as JsonMap[]).slice(0, 2).map((v) => v.id)).toEqual([
+      sampleVideoIds.plain,
+      sampleVideoIds.long,
+    ]);
+    expect(feed.sections.some((s) => (s.videos as JsonMap[]).length === 0)).toBe(true);
+    for (const section of feed.sections.filter((s) => s.more_kind === 1)) {
+      expect(VIDEO_TYPES.map((t) => t.id)).toContain(section.tab_id);
+    }
+  });
+
+  it("keeps a section's whole list for its own page, and knows no other section", () => {
+    const list = sectionVideos(3, ORIGIN)!;
+    const cards = feed.sections.find((s) => s.section_id === 3)!.videos as JsonMap[];
+    expect(list.length).toBeGreaterThan(cards.length);
+    expect(list.slice(0, cards.length)).toEqual(cards);
+    expect(sectionVideos(999, ORIGIN)).toBeUndefined();
+  });
+});
+
+describe('video details', () => {
+  it('list three sources whose episodes all lead to files that exist', () => {
+    const detail = videoDetail(sampleVideoIds.plain, ORIGIN)!;
+    const sources = (detail.info as JsonMap)[sourceKeys.list] as JsonMap[];
+    expect(sources.map((s) => s[sourceKeys.key])).toEqual(['mp4', 'hls', 'parse']);
+    for (const source of sources) {
+      const episodes = episodesOf(source);
+      expect(episodes).toHaveLength(8);
+      for (const [name, address] of episodes) {
+        expect(name).toMatch(/^第\d集$/);
+        const playable = address.startsWith('vp-') ? String(parseAnswer(address, ORIGIN).url) : address;
+        expect(existsSync(fileOf(playable))).toBe(true);
+      }
+    }
+    // Only the parse source needs its services; the other two play as listed.
+    expect(sources.map((s) => s[sourceKeys.parseService] !== '')).toEqual([false, false, true]);
+  });
+
+  it.each([
+    [sampleVideoIds.plain, ['/media/ep1.mp4', '/media/ep2.mp4'], ['/media/hls/ep1/index.m3u8']],
+    [sampleVideoIds.long, ['/media/long.mp4', '/media/ep2.mp4'], ['/media/hls/long/index.m3u8']],
+    [sampleVideoIds.broken, [mediaPaths.brokenMp4, '/media/ep2.mp4'], [mediaPaths.brokenHls]],
+    [sampleVideoIds.earlyEnd, ['/media/ep1.mp4'], [mediaPaths.earlyEndHls, '/media/hls/ep2/index.m3u8']],
+  ])('give video %i the streams of its role', (id, mp4, hls) => {
+    const sources = (videoDetail(id, ORIGIN)!.info as JsonMap)[sourceKeys.list] as JsonMap[];
+    const addresses = (i: number) => episodesOf(sources[i]).map(([, a]) => a.slice(ORIGIN.length));
+    expect(addresses(0).slice(0, mp4.length)).toEqual(mp4);
+    expect(addresses(1).slice(0, hls.length)).toEqual(hls);
+  });
+
+  it('put the user part in the data map, and know no unknown video', () => {
+    const detail = videoDetail(sampleVideoIds.plain, ORIGIN, {
+      playRecord: { sourceKey: 'hls', episodeName: '第2集', positionMs: 3000 },
+      favourite: true,
+    })!;
+    expect(detail.play_record).toEqual({ source: 'hls', episode_name: '第2集', position: 3000 });
+    expect(detail.flag).toBe(2);
+    expect(videoDetail(sampleVideoIds.plain, ORIGIN)!.play_record).toEqual({});
+    expect(videoDetail(sampleVideoIds.plain, ORIGIN)!.flag).toBe(1);
+    expect(videoDetail(1, ORIGIN)).toBeUndefined();
+  });
+
+  it('start the fallback video at a parse service that does not exist', () => {
+    const sources = (videoDetail(sampleVideoIds.parseFallback, ORIGIN)!.info as JsonMap)[sourceKeys.list] as JsonMap[];
+    expect(sources[2][sourceKeys.parseService]).toBe(`${ORIGIN}/parse/offline?url=`);
+    expect(String(sources[2][sourceKeys.moreParseServices]).split(',')).toHaveLength(2);
+  });
+});
+
+describe('parse answers', () => {
+  it.each([
+    ['vp-20001-0', '/media/hls/ep1/index.m3u8'],
+    ['vp-20001-7', '/media/hls/ep4/index.m3u8'],
+    ['vp-20003-0', mediaPaths.brokenHls],
+    ['vp-20001-8', undefined],
+    ['vp-1-0', undefined],
+    ['/media/ep1.mp4', undefined],
+    ['vp-20001-0x', undefined],
+  ])('%s → %s', (token, target) => {
+    expect(parseTarget(token)).toBe(target);
+    const answer = parseAnswer(token, ORIGIN);
+    expect(answer.code).toBe(target ? 1 : -1);
+    expect(answer.url).toBe(target ? ORIGIN + target : undefined);
+  });
+});
+
+describe('bullet comments', () => {
+  it('are keyed as the app keys its request: characters 12 to 31 of md5Hex("<id>:<episode>")', () => {
+    for (const [id, episode] of [
+      [sampleVideoIds.plain, 0],
+      [sampleVideoIds.plain, 7],
+      [sampleVideoIds.long, 0],
+    ]) {
+      expect(bulletKeyOf(id, episode)).toBe(md5Hex(`${id}:${episode}`).slice(12, 32));
+    }
+  });
+
+  it('come two a second in time order within the clip, the same on every call', () => {
+    const video = findVideo(sampleVideoIds.plain)!;
+    for (let episode = 0; episode < video.clips.length; episode++) {
+      const comments = bulletComments(bulletKeyOf(video.id, episode));
+      const seconds = clipSeconds[video.clips[episode]];
+      expect(comments).toHaveLength(seconds * 2);
+      const times = comments.map((c) => Number(c.time));
+      expect([...times].sort((a, b) => a - b)).toEqual(times);
+      expect(times.every((t) => t >= 0 && t < seconds)).toBe(true);
+      expect(comments.every((c) => /^\d+\.\d{3}$/.test(String(c.time)) && String(c.text) !== '')).toBe(true);
+      expect(bulletComments(bulletKeyOf(video.id, episode))).toEqual(comments);
+    }
+  });
+
+  it('are empty for an episode without comments and for an unknown key', () => {
+    const withoutComments = generateVideos().find((v) => v.typeId === typeIds.movie)!;
+    expect(bulletComments(bulletKeyOf(withoutComments.id, 0))).toEqual([]);
+    expect(bulletComments('not a key')).toEqual([]);
+  });
+});

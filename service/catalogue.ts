@@ -1,0 +1,389 @@
+// The sample catalogue's queries, for the service's central actions: the type catalogue, filtered and paged lists,
+// the recommend feed, a video's detail with its play sources and episodes, bullet comments and parse answers.
+// Addresses in the answers are absolute, made from the origin the caller gives (the service's own address).
+import { createHash } from 'node:crypto';
+import { buildRecommendFeed, type RecommendFeed } from './catalogueFeed.ts';
+import { CATALOGUE_SEED, generateVideos, seededRandom, VIDEO_TYPES, type Video } from './catalogueGenerator.ts';
+import {
+  allValue,
+  BULLET_KEY_SLICE,
+  bulletKeys,
+  CATALOGUE_PAGE_SIZE,
+  type CataloguePage,
+  type CatalogueQuery,
+  catalogueParams,
+  clipSeconds,
+  detailKeys,
+  earlierYearsValue,
+  type JsonMap,
+  listSeparator,
+  mediaPaths,
+  parseAnswerKeys,
+  parseServicePaths,
+  parseTokenPrefix,
+  picturePaths,
+  sortValues,
+  sourceCodes,
+  sourceKeys,
+  typeRecordKeys,
+  videoKeys,
+} from './catalogueSchema.ts';
+
+interface Catalogue {
+  videos: readonly Video[];
+  byId: ReadonlyMap<number, Video>;
+  feed: RecommendFeed;
+  /** Bullet-comment request key → video and episode, for the episodes that have comments. */
+  bulletIndex: ReadonlyMap<string, { video: Video; episode: number }>;
+}
+
+let loaded: Catalogue | undefined;
+
+/** The catalogue, generated on first use and kept for the process. */
+function catalogue(): Catalogue {
+  if (loaded) return loaded;
+  const videos = generateVideos(CATALOGUE_SEED);
+  const byId = new Map(videos.map((v) => [v.id, v]));
+  const bulletIndex = new Map<string, { video: Video; episode: number }>();
+  for (const video of videos) {
+    if (!video.withBulletComments) continue;
+    for (let episode = 0; episode < video.clips.length; episode++) {
+      bulletIndex.set(bulletKeyOf(video.id, episode), { video, episode });
+    }
+  }
+  loaded = { videos, byId, feed: buildRecommendFeed(videos), bulletIndex };
+  return loaded;
+}
+
+/** An origin without its trailing slash; the empty text keeps addresses relative. */
+function base(origin: string): string {
+  return origin.endsWith('/') ? origin.slice(0, -1) : origin;
+}
+
+/** The raw type records of the type catalogue, in catalogue order. */
+export function videoTypes(): JsonMap[] {
+  return VIDEO_TYPES.map((type) => ({
+    [typeRecordKeys.id]: type.id,
+    [typeRecordKeys.name]: type.name,
+    [typeRecordKeys.filters]: {
+      [typeRecordKeys.genre]: type.genres.join(typeRecordKeys.separator),
+      [typeRecordKeys.region]: type.regions.join(typeRecordKeys.separator),
+      [typeRecordKeys.language]: type.languages.join(typeRecordKeys.separator),
+      [typeRecordKeys.year]: type.years.join(typeRecordKeys.separator),
+    },
+  }));
+}
+
+/** A video's record as lists and cards carry it. */
+export function videoRecord(video: Video, origin: string): JsonMap {
+  return {
+    [videoKeys.id]: video.id,
+    [videoKeys.typeId]: video.typeId,
+    [videoKeys.title]: video.title,
+    [videoKeys.cover]: base(origin) + picturePaths.poster(video.id % picturePaths.POSTER_COUNT),
+    [videoKeys.badge]: video.badge,
+    [videoKeys.year]: String(video.year),
+    [videoKeys.region]: video.region,
+    [videoKeys.language]: video.language,
+    [videoKeys.genre]: video.genre,
+    [videoKeys.actors]: video.actors.join(listSeparator),
+    [videoKeys.tags]: video.tags.join(listSeparator),
+    [videoKeys.intro]: video.intro,
+    [videoKeys.score]: (video.score10 / 10).toFixed(1),
+    [videoKeys.hits]: video.hits,
+    [videoKeys.updated]: video.updated,
+    [videoKeys.episodeCount]: video.clips.length,
+  };
+}
+
+/** A request parameter that cannot be read. */
+export class CatalogueQueryError extends Error {
+  override name = 'CatalogueQueryError';
+}
+
+function textParam(params: JsonMap, key: string): string {
+  const value = params[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new CatalogueQueryError(`parameter ${key} is not a text`);
+}
+
+function wholeParam(params: JsonMap, key: string): number | undefined {
+  const text = textParam(params, key);
+  if (text === '') return undefined;
+  if (!/^\d+$/.test(text)) throw new CatalogueQueryError(`parameter ${key} is not a whole number`);
+  return Number.parseInt(text, 10);
+}
+
+/** Reads a catalogue page request's parameters. Page absent → 1; page 0 or a non-number is an error. */
+export function readCatalogueQuery(params: JsonMap): CatalogueQuery {
+  const page = wholeParam(params, catalogueParams.page) ?? 1;
+  if (page < 1) throw new CatalogueQueryError('page numbers start at 1');
+  return {
+    page,
+    typeId: wholeParam(params, catalogueParams.typeId),
+    sort: textParam(params, catalogueParams.sort),
+    genre: textParam(params, catalogueParams.genre),
+    region: textParam(params, catalogueParams.region),
+    language: textParam(params, catalogueParams.language),
+    year: textParam(params, catalogueParams.year),
+  };
+}
+
+// The app sends "" for a dimension's neutral value; "全部" restricts nothing either.
+const unrestricted = (value: string) => value === '' || value === allValue;
+
+function matchesYear(video: Video, year: string): boolean {
+  if (unrestricted(year)) return true;
+  if (year === earlierYearsValue) {
+    const type = VIDEO_TYPES.find((t) => t.id === video.typeId);
+    const listed = (type?.years ?? []).filter((y) => y !== earlierYearsValue).map(Number);
+    return listed.length > 0 && video.year < Math.min(...listed);
+  }
+  return String(video.year) === year;
+}
+
+const ORDERS: Record<string, (a: Video, b: Video) => number> = {
+  [sortValues.hottest]: (a, b) => b.hits - a.hits || a.id - b.id,
+  [sortValues.best]: (a, b) => b.score10 - a.score10 || a.id - b.id,
+};
+const newestFirst = (a: Video, b: Video) => (a.updated < b.updated ? 1 : a.updated > b.updated ? -1 : a.id - b.id);
+
+/** The videos of a query, every filter applied, in the query's order. An unknown order gives newest first. */
+export function findVideos(query: Omit<CatalogueQuery, 'page'>): Video[] {
+  const found = catalogue().videos.filter(
+    (v) =>
+      (query.typeId === undefined || query.typeId === 0 || v.typeId === query.typeId) &&
+      (unrestricted(query.genre) || v.genre === query.genre) &&
+      (unrestricted(query.region) || v.region === query.region) &&
+      (unrestricted(query.language) || v.language === query.language) &&
+      matchesYear(v, query.year),
+  );
+  return found.sort(ORDERS[query.sort] ?? newestFirst);
+}
+
+/** One page of the catalogue. A page past the last is empty; no match is page 1 of 1, empty. */
+export function cataloguePage(query: CatalogueQuery, origin: string, pageSize = CATALOGUE_PAGE_SIZE): CataloguePage {
+  const found = findVideos(query);
+  const pageCount = Math.max(1, Math.ceil(found.length / pageSize));
+  const start = (query.page - 1) * pageSize;
+  return {
+    page: query.page,
+    page_count: pageCount,
+    list: found.slice(start, start + pageSize).map((v) => videoRecord(v, origin)),
+  };
+}
+
+/** The recommend answer's data map: banners and sections (each section's first videos). */
+export function recommendFeed(origin: string): JsonMap {
+  return catalogue().feed.wire(origin, (id) => {
+    const video = catalogue().byId.get(id);
+    return video ? videoRecord(video, origin) : undefined;
+  });
+}
+
+/** All videos of one recommend section, or undefined for an unknown section. */
+export function sectionVideos(sectionId: number, origin: string): JsonMap[] | undefined {
+  const ids = catalogue().feed.sectionIds(sectionId);
+  if (!ids) return undefined;
+  return ids.flatMap((id) => {
+    const video = catalogue().byId.get(id);
+    return video ? [videoRecord(video, origin)] : [];
+  });
+}
+
+/** The video of an identifier, or undefined. */
+export function findVideo(id: number): Video | undefined {
+  return catalogue().byId.get(id);
+}
+
+/** One episode of a play source. */
+export interface SourceEpisode {
+  index: number;
+  name: string;
+  address: string;
+}
+
+/** A play source of a video with its episodes, before it is written as a source map. */
+export interface PlaySourceRecord {
+  code: string;
+  name: string;
+  episodes: SourceEpisode[];
+  parseServices: string[];
+  headerText: string;
+  forceRules: string[];
+  skipRules: string[];
+  optionLines: string[];
+}
+
+/** The parse token of one episode ("vp-<videoId>-<index>"). */
+export function parseToken(videoId: number, episode: number): string {
+  return `${parseTokenPrefix}${videoId}-${episode}`;
+}
+
+function mp4Path(video: Video, i: number): string {
+  return i === 0 && video.brokenFirst ? mediaPaths.brokenMp4 : mediaPaths.mp4(video.clips[i]);
+}
+
+function hlsPath(video: Video, i: number): string {
+  if (i === 0 && video.brokenFirst) return mediaPaths.brokenHls;
+  if (i === 0 && video.earlyEndFirst) return mediaPaths.earlyEndHls;
+  return mediaPaths.hls(video.clips[i]);
+}
+
+/** A video's play sources in order: MP4 as listed, HLS as listed, and tokens that need a parse service. */
+export function playSources(video: Video, origin: string): PlaySourceRecord[] {
+  const o = base(origin);
+  const episodes = (address: (i: number) => string) =>
+    video.episodeNames.map((name, index) => ({ index, name, address: address(index) }));
+  const services = video.parseFallback
+    ? [parseServicePaths.failing, parseServicePaths.rsa, parseServicePaths.plain]
+    : [parseServicePaths.plain, parseServicePaths.rsa];
+  const plainSource = { parseServices: [], headerText: '', forceRules: [], skipRules: [], optionLines: [] };
+  return [
+    { ...plainSource, code: sourceCodes.mp4, name: '高清线路', episodes: episodes((i) => o + mp4Path(video, i)) },
+    {
+      ...plainSource,
+      code: sourceCodes.hls,
+      name: '极速线路',
+      episodes: episodes((i) => o + hlsPath(video, i)),
+      headerText: 'X-Vod-Line: hls',
+      optionLines: ['maxBufferLength=30', 'startFragPrefetch=true'],
+    },
+    {
+      code: sourceCodes.parse,
+      name: '解析线路',
+      episodes: episodes((i) => parseToken(video.id, i)),
+      parseServices: services.map((path) => o + path),
+      headerText: '',
+      forceRules: [parseTokenPrefix],
+      skipRules: ['.mp4', '.m3u8'],
+      optionLines: [],
+    },
+  ];
+}
+
+/** A play source as the info map lists it. */
+export function sourceMap(source: PlaySourceRecord): JsonMap {
+  const [first = '', ...more] = source.parseServices;
+  return {
+    [sourceKeys.name]: source.name,
+    [sourceKeys.key]: source.code,
+    [sourceKeys.resolveFlag]: false,
+    [sourceKeys.parseService]: first,
+    [sourceKeys.moreParseServices]: more.join(sourceKeys.serviceSeparator),
+    [sourceKeys.headerText]: source.headerText,
+    [sourceKeys.forceRules]: source.forceRules.join(sourceKeys.ruleSeparator),
+    [sourceKeys.skipRules]: source.skipRules.join(sourceKeys.ruleSeparator),
+    [sourceKeys.optionLines]: source.optionLines,
+    [sourceKeys.episodes]: source.episodes
+      .map((e) => e.name + sourceKeys.nameSeparator + e.address)
+      .join(sourceKeys.episodeSeparator),
+  };
+}
+
+/** The detail's info map of a video: its record and its play sources; undefined for an unknown video. */
+export function videoInfo(id: number, origin: string): JsonMap | undefined {
+  const video = findVideo(id);
+  if (!video) return undefined;
+  return { ...videoRecord(video, origin), [sourceKeys.list]: playSources(video, origin).map(sourceMap) };
+}
+
+/** What the detail answer says about the asking user. */
+export interface ViewerState {
+  /** The user's last play of the video: source key, episode name, position in ms. */
+  playRecord?: { sourceKey: string; episodeName: string; positionMs: number };
+  favourite?: boolean;
+}
+
+/** The detail answer's data map, or undefined for an unknown video. */
+export function videoDetail(id: number, origin: string, viewer: ViewerState = {}): JsonMap | undefined {
+  const info = videoInfo(id, origin);
+  if (!info) return undefined;
+  const record = viewer.playRecord;
+  return {
+    [detailKeys.info]: info,
+    [detailKeys.playRecord]: record
+      ? {
+          [detailKeys.recordSourceKey]: record.sourceKey,
+          [detailKeys.recordEpisodeName]: record.episodeName,
+          [detailKeys.recordPositionMs]: record.positionMs,
+        }
+      : {},
+    [detailKeys.count]: findVideo(id)?.comments ?? 0,
+    [detailKeys.flag]: viewer.favourite ? detailKeys.flagOn : detailKeys.flagOff,
+  };
+}
+
+/** The bullet-comment request key of an episode: characters 12–31 of md5("<videoId>:<episode>"). */
+export function bulletKeyOf(videoId: number, episode: number): string {
+  const [from, to] = BULLET_KEY_SLICE;
+  return createHash('md5').update(`${videoId}:${episode}`, 'utf8').digest('hex').slice(from, to);
+}
+
+const BULLET_TEXTS = [
+  '前方高能',
+  '这段拍得真好',
+  '第一次看，期待',
+  '哈哈哈哈哈',
+  '配乐绝了',
+  '打卡',
+  '画面好清晰',
+  '来了来了',
+  '这个转折没想到',
+  '重温一遍',
+  '演技在线',
+  '泪目',
+  '名场面',
+  '好看！',
+];
+const BULLET_COLOURS = ['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 214, 10)', 'rgb(0, 200, 255)'];
+
+/** The bullet comments of an episode in time order; two a second over the clip. Empty when it has none. */
+export function bulletComments(key: string): JsonMap[] {
+  const hit = catalogue().bulletIndex.get(key);
+  if (!hit) return [];
+  const { video, episode } = hit;
+  const random = seededRandom(video.id * 1000 + episode);
+  const seconds = episode === 0 && video.earlyEndFirst ? 30 : clipSeconds[video.clips[episode]];
+  const comments = Array.from({ length: seconds * 2 }, (_, i) => {
+    const ms = Math.min(seconds * 1000 - 1, i * 500 + random.int(0, 499));
+    return { ms, text: random.pick(BULLET_TEXTS), colour: random.pick(BULLET_COLOURS), user: random.int(1000, 9999) };
+  }).sort((a, b) => a.ms - b.ms);
+  return comments.map((c, i) => ({
+    [bulletKeys.id]: video.id * 10000 + episode * 100 + i,
+    [bulletKeys.time]: (c.ms / 1000).toFixed(3),
+    [bulletKeys.text]: c.text,
+    [bulletKeys.colour]: c.colour,
+    [bulletKeys.userId]: c.user,
+    [bulletKeys.mine]: 0,
+  }));
+}
+
+/** The bullet-comment answer's data map for a request key (an empty list when the episode has none). */
+export function bulletAnswer(key: string): JsonMap {
+  return { [bulletKeys.list]: bulletComments(key) };
+}
+
+/** The media path (relative) that a parse token stands for, or undefined when it names no episode. */
+export function parseTarget(token: string): string | undefined {
+  const m = /^vp-(\d+)-(\d+)$/.exec(token.trim());
+  if (!m) return undefined;
+  const video = findVideo(Number(m[1]));
+  const episode = Number(m[2]);
+  if (!video || episode >= video.clips.length) return undefined;
+  return hlsPath(video, episode);
+}
+
+/** A parse service's answer for an episode address: the playable address, or result code -1. */
+export function parseAnswer(address: string, origin: string): JsonMap {
+  const target = parseTarget(address);
+  if (!target) return { [parseAnswerKeys.resultCode]: -1, [parseAnswerKeys.message]: '无法解析该地址' };
+  return {
+    [parseAnswerKeys.resultCode]: 1,
+    [parseAnswerKeys.address]: base(origin) + target,
+    [parseAnswerKeys.headerText]: 'X-Vod-Line: parse',
+    [parseAnswerKeys.extra]: '',
+  };
+}
