@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNativeRegistry, MISSING_PLUGIN } from '../platform/channels';
 import { installLevelsNativeSide } from '../platform/levelsNative';
+import { installStartupNativeSide } from '../platform/startupNative';
 import {
+  callStartupChannel,
   dlnaPlayResultFrom,
   dlnaPlayResultText,
   levelChannelName,
@@ -13,6 +15,8 @@ import {
   readLevelB,
   setLevelA,
   setLevelB,
+  startupChannelName,
+  startupMethods,
   taskEntityText,
   useBridgeRegistry,
 } from './nativeBridges';
@@ -103,5 +107,16 @@ describe('level channel', () => {
     setLevelB(0.5);
     await flush();
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('start-up channel', () => {
+  it('sends its two texts as a map, which the browser’s native side accepts', async () => {
+    const registry = createNativeRegistry();
+    const reports = vi.fn();
+    installStartupNativeSide(registry, { channel: startupChannelName, report: startupMethods.report }, reports);
+    useBridgeRegistry(registry);
+    await callStartupChannel('a', 'b');
+    expect(reports).toHaveBeenCalledWith({ [startupMethods.firstKey]: 'a', [startupMethods.secondKey]: 'b' });
   });
 });

@@ -2,10 +2,11 @@
 // until the start screen's own start-up flow takes them over.
 import { nativeRegistry } from '../platform/channels';
 import { installLevelsNativeSide } from '../platform/levelsNative';
+import { installStartupNativeSide } from '../platform/startupNative';
 import { type SystemChrome, systemChrome } from '../platform/systemChrome';
 import { openLibraryDatabase, openTaskDatabase } from './databases';
 import { prepareDownloadDirectory, resetDownloadListener } from './downloadSetup';
-import { levelChannelName, levelMethods } from './nativeBridges';
+import { levelChannelName, levelMethods, startupChannelName, startupMethods } from './nativeBridges';
 import { s } from './text';
 
 const BANNER_RULE = '-'.repeat(80);
@@ -48,9 +49,10 @@ export function startupFailureText(error: unknown): string {
   return s`无法启动，请刷新页面重试。`;
 }
 
-/** Registers the browser's native sides of the app's channels (the level channel). */
+/** Registers the browser's native sides of the app's channels (levels and start-up). */
 export function installNativeSides(): void {
   installLevelsNativeSide(nativeRegistry, { channel: levelChannelName, ...levelMethods });
+  installStartupNativeSide(nativeRegistry, { channel: startupChannelName, report: startupMethods.report });
 }
 
 /** Asks for immersive sticky system bars. */

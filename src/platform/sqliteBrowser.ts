@@ -41,9 +41,13 @@ function createBrowserDatabaseHost(): DatabaseHost {
 
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : undefined;
 
+  let workerFailure: { name: string; message: string } | undefined;
+
   const runInWorker = (op: DatabaseOp) =>
     new Promise<Reply>((resolve) => {
       const id = nextWorkerId++;
+      // A worker that could not start answers nothing: fail at once instead of waiting for ever.
+      if (workerFailure) return resolve({ id, ok: false, error: workerFailure });
       workerReplies.set(id, resolve);
       worker!.postMessage({ id, op });
     });
@@ -71,6 +75,7 @@ function createBrowserDatabaseHost(): DatabaseHost {
     };
     worker.onerror = (event) => {
       const error = { name: 'DatabaseError', message: event.message || 'the database worker failed to start' };
+      workerFailure = error;
       for (const [id, reply] of workerReplies) reply({ id, ok: false, error });
       workerReplies.clear();
     };
