@@ -15,6 +15,7 @@ import {
   recommendFeed,
   sectionVideos,
   videoDetail,
+  videoEpisodes,
   videoTypes,
 } from './catalogue.ts';
 import { generateVideos, VIDEO_TYPES } from './catalogueGenerator.ts';
@@ -240,6 +241,10 @@ describe('video details', () => {
     }
     // Only the parse source needs its services; the other two play as listed.
     expect(sources.map((s) => s[sourceKeys.parseService] !== '')).toEqual([false, false, true]);
+    // The structured episodes are the ones the maps carry.
+    const structured = videoEpisodes(sampleVideoIds.plain, ORIGIN)!;
+    expect(structured.map((s) => s.episodes.map((e) => [e.name, e.address]))).toEqual(sources.map(episodesOf));
+    expect(videoEpisodes(1, ORIGIN)).toBeUndefined();
   });
 
   it.each([

@@ -264,6 +264,12 @@ export function playSources(video: Video, origin: string): PlaySourceRecord[] {
   ];
 }
 
+/** The play sources of a video with their episodes, or undefined for an unknown video. */
+export function videoEpisodes(id: number, origin: string): PlaySourceRecord[] | undefined {
+  const video = findVideo(id);
+  return video ? playSources(video, origin) : undefined;
+}
+
 /** A play source as the info map lists it. */
 export function sourceMap(source: PlaySourceRecord): JsonMap {
   const [first = '', ...more] = source.parseServices;

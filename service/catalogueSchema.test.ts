@@ -1,4 +1,6 @@
 // The catalogue writes what the app reads: each key and separator here must equal the app's own.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as browse from '../src/browse/browseProtocol.ts';
 import * as detail from '../src/detail/detailProtocol.ts';
@@ -114,6 +116,17 @@ describe('the catalogue and the app agree on', () => {
     ['identifier-set keys', schema.idSetKeys, idMapKeys],
   ])('%s', (_, ours, theirs) => {
     expect(ours).toEqual(theirs);
+  });
+
+  it('the files the configuration names on this service: each exists', () => {
+    const origin = 'http://service.test';
+    const addresses = JSON.stringify(configDocument(origin)).match(/http:\/\/service\.test\/[^"]+/g) ?? [];
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) {
+      expect(existsSync(path.join(import.meta.dirname, 'data', 'public', new URL(address).pathname)), address).toBe(
+        true,
+      );
+    }
   });
 
   it('the short and live types that the configuration names', () => {

@@ -19,6 +19,8 @@
 #                           at ~6.2 s; a player that keeps the first reported duration sees 24 s "left" at the end.
 #                           (A browser computes a progressive MP4's duration from its samples, so no MP4 can lie
 #                           about it; a truncated MP4 gives a decode error instead, like broken.mp4.)
+#   poster/launch.jpg       the launch poster that the remote configuration names (402x874)
+#   pictures/notice.png     the notice card's picture that the remote configuration names
 #
 # Deterministic for one ffmpeg version: bit-exact muxing and a single-threaded encoder.
 set -euo pipefail
@@ -94,5 +96,16 @@ mkdir -p "$OUT/hls/early"
   done
   echo '#EXT-X-ENDLIST'
 } >"$OUT/hls/early/index.m3u8"
+
+# Pictures the remote configuration names: the launch poster (a phone screen, portrait) and the notice card's picture.
+mkdir -p "$OUT/poster" "$OUT/pictures"
+ffmpeg -hide_banner -loglevel error -y -f lavfi -i "color=c=0x0d1b2a:s=402x874:d=1" -frames:v 1 \
+  -vf "drawbox=x=0:y=560:w=402:h=314:color=0x1f6feb@0.35:t=fill,\
+drawtext=fontfile=${FONT}:text='VOD':fontcolor=white:fontsize=96:x=(w-text_w)/2:y=300,\
+drawtext=fontfile=${FONT}:text='sample poster':fontcolor=white@0.7:fontsize=24:x=(w-text_w)/2:y=420" \
+  -q:v 6 "${BITEXACT[@]}" "$OUT/poster/launch.jpg"
+ffmpeg -hide_banner -loglevel error -y -f lavfi -i "color=c=0xd29922:s=160x160:d=1" -frames:v 1 \
+  -vf "drawtext=fontfile=${FONT}:text='!':fontcolor=white:fontsize=110:x=(w-text_w)/2:y=(h-text_h)/2" \
+  "${BITEXACT[@]}" "$OUT/pictures/notice.png"
 
 du -sh "$OUT"
