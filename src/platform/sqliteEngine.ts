@@ -41,7 +41,11 @@ export function createDatabaseEngine(
     try {
       const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
       // The version is written in the same transaction as the schema: a crash in between leaves a new database.
-      const setVersion = () => db.exec(`PRAGMA user_version = ${Math.trunc(schema.version)}`);
+      // A pragma takes no bound parameter: the version is checked to be a plain integer before it joins the text.
+      if (!Number.isSafeInteger(schema.version) || schema.version < 1) {
+        throw new RangeError(`schema version ${schema.version} is not a positive integer`);
+      }
+      const setVersion = () => db.exec(`PRAGMA user_version = ${schema.version}`);
       if (version === 0) inTransaction(db, schema.create, setVersion);
       else if (version < schema.version) inTransaction(db, schema.upgrade ?? [], setVersion);
     } catch (error) {
