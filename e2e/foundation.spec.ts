@@ -142,6 +142,31 @@ test('the plugin records give their text forms in the browser', async ({ page })
   );
 });
 
+test('a background call reaches the download port that another context registered, by its name', async ({
+  context,
+}) => {
+  const ui = await context.newPage();
+  const background = await context.newPage();
+  await openTestPage(ui);
+  await openTestPage(background);
+  expect(await call(background, 'hasDownloadPort')).toBe(false);
+  await call(background, 'forwardBackgroundCall', 'progress', ['lost', 1, 2, 3, 4]);
+  await call(ui, 'listenForDownloads');
+  await expect.poll(() => call(background, 'hasDownloadPort')).toBe(true);
+  await call(background, 'forwardBackgroundCall', 'progress', ['t-1', 1, 2, 3, 4]);
+  await expect.poll(() => call(ui, 'received')).toEqual([{ method: 'progress', arguments: ['t-1', 1, 2, 3, 4] }]);
+});
+
+test('the first level dims the page and reads back', async ({ page }) => {
+  await openTestPage(page);
+  expect(await call(page, 'setLevelA', 0.25)).toBe(0.25);
+  const dimming = page.getByTestId('dimming-layer');
+  await expect(dimming).toHaveCSS('pointer-events', 'none');
+  expect(Number(await dimming.evaluate((el) => getComputedStyle(el).opacity))).toBeGreaterThan(0.5);
+  expect(await call(page, 'setLevelA', 1)).toBe(1);
+  await expect(dimming).toHaveCSS('opacity', '0');
+});
+
 test('a storage that refuses to open ends start-up with a visible message', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(window, 'localStorage', {

@@ -7,8 +7,21 @@ import {
   openTaskDatabase,
   taskTable,
 } from '../../src/app/databases';
-import { type DlnaPlayResult, dlnaPlayResultText, type TaskEntity, taskEntityText } from '../../src/app/nativeBridges';
+import { downloadPortName, forwardBackgroundCall, listenForDownloads } from '../../src/app/downloadSetup';
+import {
+  type DlnaPlayResult,
+  dlnaPlayResultText,
+  readLevelA,
+  setLevelA,
+  type TaskEntity,
+  taskEntityText,
+} from '../../src/app/nativeBridges';
 import { openSettingsStore, readTextSetting, writeTextSetting } from '../../src/app/settings';
+import { installNativeSides } from '../../src/app/startup';
+import { getNamedPorts } from '../../src/platform/namedPorts';
+
+installNativeSides();
+const received: unknown[] = [];
 
 const history = libraryTables.watchHistory.name;
 
@@ -37,6 +50,16 @@ const foundationTest = {
       ...(await getLibraryDatabase().query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")),
     ];
     return names.map((row) => row.name).filter((name) => name !== 'sqlite_sequence');
+  },
+  listenForDownloads: () => listenForDownloads((message) => received.push(message)),
+  hasDownloadPort: () => getNamedPorts().lookupPortByName(downloadPortName) !== null,
+  forwardBackgroundCall: (method: string, args: (string | number)[]) => {
+    forwardBackgroundCall({ method, arguments: args });
+  },
+  received: () => received.slice(),
+  setLevelA: async (level: number) => {
+    setLevelA(level);
+    return readLevelA();
   },
   taskEntityText: (task: TaskEntity) => taskEntityText(task),
   dlnaPlayResultText: (result: DlnaPlayResult) => dlnaPlayResultText(result),
