@@ -320,7 +320,7 @@ export type JsonMap = Record<string, unknown>;
 /** The query of one catalogue page, as the service reads the request's parameters. */
 export interface CatalogueQuery {
   page: number;
-  /** Absent: every type. */
+  /** Absent or 0: every type. */
   typeId?: number;
   sort: string;
   genre: string;
