@@ -11,6 +11,7 @@ import { scrambledTextPlugin } from '../tools/scrambledTextPlugin.ts';
 import { expect, test } from './fixtures.ts';
 
 const PAGE_BASE = '/__network/';
+const PAGE = '/__network';
 let built: Promise<string> | undefined;
 
 function buildTestPage(): Promise<string> {
@@ -32,11 +33,11 @@ function buildTestPage(): Promise<string> {
 
 async function openPage(page: Page, query = ''): Promise<void> {
   const dir = await buildTestPage();
-  await page.route(`**${PAGE_BASE}**`, (route) => {
+  await page.route(`**${PAGE}**`, (route) => {
     const file = new URL(route.request().url()).pathname.slice(PAGE_BASE.length) || 'index.html';
     return route.fulfill({ path: path.join(dir, file) });
   });
-  await page.goto(`${PAGE_BASE}index.html${query}`);
+  await page.goto(`${PAGE}${query}`);
 }
 
 const PROBE = servicePaths.apiPathPrefix + servicePaths.probeEndpoint;
@@ -90,7 +91,7 @@ test('result code 99 signs out and 666 shows the notice with its address', async
   await expect(notice).toContainText(`请复制以下地址在浏览器中打开：${service.url}/pages/notice.html`);
   await expect(notice.getByRole('button')).toHaveCount(1);
   await expect(page.getByRole('status')).toHaveText('测试结果码 666');
-  await page.getByTestId('dialog-outside').click({ position: { x: 5, y: 5 } });
+  await page.mouse.click(5, 5);
   await expect(notice).toHaveCount(0);
 
   service.faults.set(actions.userInfo, { resultCode: 99, times: 1 });

@@ -1,10 +1,12 @@
 // A bare page for the end-to-end tests of start-up, sign-in and the central request: it runs the app's own
 // start-up services, dialogs and retry page against the local service and shows what they left behind.
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CenterDialogHost } from '../../src/app/dialogs';
 import { getAppStore, Provider, useAtomValue } from '../../src/app/holders';
 import { remoteConfig } from '../../src/app/remoteConfig';
+import { Navigator } from '../../src/app/router/Navigator';
+import { StackNavigator } from '../../src/app/router/navigator';
+import type { RouteDef } from '../../src/app/router/routeTable';
 import { sessionHolder } from '../../src/app/session';
 import { signInWithPassword } from '../../src/app/sessionRequests';
 import { openSettingsStore } from '../../src/app/settings';
@@ -18,6 +20,7 @@ import {
 } from '../../src/app/startupServices';
 import { apiClientHolder } from '../../src/net/apiClient';
 import { getBrowserConnectivity } from '../../src/platform/connectivity';
+import { createBrowserHistory } from '../../src/platform/history';
 import { OverlayLayer } from '../../src/ui/OverlayLayer';
 
 const store = getAppStore();
@@ -86,17 +89,32 @@ function Harness() {
       <button type="button" onClick={() => void ignore(loadRemoteConfig(store))}>
         加载配置
       </button>
-      <CenterDialogHost />
-      <OverlayLayer />
     </main>
   );
 }
+
+// The page is the one route of a navigator of its own, which the app's dialogs open on as on the app's root.
+const harnessRoute: RouteDef = {
+  row: 0,
+  name: 'harness',
+  path: '/__network',
+  role: 'harness',
+  page: 'fade',
+  params: [],
+  screen: lazy(async () => ({ default: Harness })),
+};
+const navigator = new StackNavigator({
+  history: createBrowserHistory(),
+  routes: [harnessRoute],
+  startLocation: harnessRoute.path,
+});
 
 const host = document.getElementById('root');
 if (host) {
   createRoot(host).render(
     <Provider store={store}>
-      <Harness />
+      <Navigator navigator={navigator} />
+      <OverlayLayer />
     </Provider>,
   );
 }

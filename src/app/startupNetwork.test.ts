@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isConnected } from '../net/connectivity';
 import { type ConnectionKind, createFakeConnectivity } from '../platform/connectivity';
+import { createFakeHistory } from '../platform/history';
 import { toastsHolder } from '../ui/overlayLayer';
-import { centerDialogsHolder, closeTopDialog } from './dialogs';
+import type { ConfirmDialogSettings } from './dialogs';
 import { createStore } from './holders';
+import { StackNavigator } from './router/navigator';
+import { rootNavigatorKey } from './router/rootNavigator';
 import { checkNetwork, retryStartup } from './startupNetwork';
 import { offlineAtStartHolder } from './startupServices';
 
@@ -21,49 +24,61 @@ describe('isConnected', () => {
   });
 });
 
-type Dialog = { content: (close: () => void) => { props: { settings: Record<string, () => void> } } };
-const settingsOf = (store: ReturnType<typeof createStore>) =>
-  (store.get(centerDialogsHolder)[0] as unknown as Dialog).content(() => {}).props.settings as unknown as {
-    leftAction: (close: () => void) => void;
-    rightAction: (close: () => void) => void;
+let nav: StackNavigator;
+beforeEach(() => {
+  nav = new StackNavigator({ history: createFakeHistory('/'), routes: [], startLocation: '/' });
+  nav.start();
+  rootNavigatorKey.current = nav;
+});
+afterEach(() => {
+  rootNavigatorKey.current = null;
+});
+
+const dialogs = () => nav.stack().filter((e) => e.kind === 'dialog');
+/** The settings of the top confirm dialog, read from the element it draws. */
+function confirmSettings(): ConfirmDialogSettings {
+  const top = dialogs().at(-1);
+  if (!top?.overlay) throw new Error('no dialog is open');
+  const frame = top.overlay.render((result) => nav.remove(top.key, result)) as {
+    props: { children: { props: { settings: ConfirmDialogSettings } } };
   };
+  return frame.props.children.props.settings;
+}
+const closeTop = (result?: unknown) => nav.pop(result);
 
 describe('checkNetwork', () => {
   it('succeeds at once when connected, without a dialog', async () => {
     const store = createStore();
     expect(await checkNetwork(createFakeConnectivity(['wifi']), store)).toBe(true);
-    expect(store.get(centerDialogsHolder)).toHaveLength(0);
+    expect(dialogs()).toHaveLength(0);
   });
 
   it('waits through the settings hint and closes the dialog by itself when the connection comes back', async () => {
     const store = createStore();
     const connectivity = createFakeConnectivity(['none']);
     const result = checkNetwork(connectivity, store);
-    await vi.waitFor(() => expect(store.get(centerDialogsHolder)).toHaveLength(1));
-    settingsOf(store).rightAction(() => {});
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    confirmSettings().rightAction(() => {});
     expect(store.get(toastsHolder)).toHaveLength(1);
     connectivity.set(['vpn']);
-    expect(store.get(centerDialogsHolder)).toHaveLength(1);
+    expect(dialogs()).toHaveLength(1);
     connectivity.set(['ethernet']);
     expect(await result).toBe(true);
-    expect(store.get(centerDialogsHolder)).toHaveLength(0);
+    expect(dialogs()).toHaveLength(0);
     expect(connectivity.listenerCount()).toBe(0);
   });
 
   it.each([
-    [
-      'the give-up action',
-      (store: ReturnType<typeof createStore>) => settingsOf(store).leftAction(() => closeTopDialog(store)),
-    ],
-    ['a tap outside', (store: ReturnType<typeof createStore>) => closeTopDialog(store)],
+    ['the give-up action', () => confirmSettings().leftAction?.(closeTop)],
+    ['a tap outside', () => closeTop()],
   ])('returns false after %s', async (_case, giveUp) => {
     const store = createStore();
     const connectivity = createFakeConnectivity(['none']);
     const result = checkNetwork(connectivity, store);
-    await vi.waitFor(() => expect(store.get(centerDialogsHolder)).toHaveLength(1));
-    giveUp(store);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    giveUp();
     expect(await result).toBe(false);
-    expect(store.get(centerDialogsHolder)).toHaveLength(0);
+    expect(dialogs()).toHaveLength(0);
   });
 });
 

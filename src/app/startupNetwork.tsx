@@ -38,21 +38,19 @@ export async function checkNetwork(connectivity: Connectivity, store: Store = ge
   const gaveUp = new Promise<'gaveUp'>((resolve) => {
     giveUp = () => resolve('gaveUp');
   });
-  const dialog = showConfirmDialog(
-    {
-      title: NO_NETWORK.title,
-      message: NO_NETWORK.message,
-      leftText: NO_NETWORK.giveUp,
-      leftAction: (close) => {
-        close();
-        giveUp();
-      },
-      rightText: NO_NETWORK.settings,
-      rightAction: () => showToast(NO_NETWORK.settingsHint, undefined, store),
+  const dialog = showConfirmDialog({
+    title: NO_NETWORK.title,
+    message: NO_NETWORK.message,
+    leftText: NO_NETWORK.giveUp,
+    leftAction: (close) => {
+      close();
+      giveUp();
     },
-    store,
-  );
-  // A tap outside closes the dialog without an answer: that ends the wait as giving up does.
+    rightText: NO_NETWORK.settings,
+    rightAction: () => showToast(NO_NETWORK.settingsHint, undefined, store),
+  });
+  // A tap outside closes the dialog without an answer: that ends the wait as giving up does (and so does an app
+  // with no navigator yet, where nothing can show).
   dialog.closed.then(giveUp);
   const outcome = await Promise.race([cameBack, gaveUp]);
   unsubscribe();

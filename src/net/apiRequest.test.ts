@@ -4,11 +4,13 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceRoutes } from '../../service/routes';
 import { type ContentService, startContentService } from '../../service/server';
-import { centerDialogsHolder } from '../app/dialogs';
 import { createStore, type Store } from '../app/holders';
+import { StackNavigator } from '../app/router/navigator';
+import { rootNavigatorKey } from '../app/router/rootNavigator';
 import { Session, sessionHolder } from '../app/session';
 import { installSettingsStore } from '../app/settings';
 import { settingsKeys } from '../app/settingsKeys';
+import { createFakeHistory } from '../platform/history';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
 import { loadingLayersHolder, showLoading, toastsHolder } from '../ui/overlayLayer';
@@ -90,10 +92,17 @@ describe('sendApiRequest against the local service', () => {
   });
 
   it('result code 666 shows the notice with its address and a toast of the message', async () => {
-    service.faults.set(actions.config, { resultCode: 666 });
-    await failureOf(sendApiRequest(actions.config, null, store));
-    expect(store.get(centerDialogsHolder)).toHaveLength(1);
-    expect(toasts()).toEqual(['测试结果码 666']);
+    const nav = new StackNavigator({ history: createFakeHistory('/'), routes: [], startLocation: '/' });
+    nav.start();
+    rootNavigatorKey.current = nav;
+    try {
+      service.faults.set(actions.config, { resultCode: 666 });
+      await failureOf(sendApiRequest(actions.config, null, store));
+      expect(nav.stack().filter((e) => e.kind === 'dialog')).toHaveLength(1);
+      expect(toasts()).toEqual(['测试结果码 666']);
+    } finally {
+      rootNavigatorKey.current = null;
+    }
   });
 
   it('closes the loading overlay 200 ms after the request, also after a failure', async () => {
