@@ -1,0 +1,34 @@
+// The home screen's actions of the central endpoint: the type catalogue, the recommend feed and the paged catalogue.
+import { browseActions } from '../../src/browse/browseProtocol.ts';
+import { resultCodes } from '../../src/net/protocol.ts';
+import { CatalogueQueryError, cataloguePage, readCatalogueQuery, recommendFeed, videoTypes } from '../catalogue.ts';
+import { type CentralAction, fail, ok } from './central.ts';
+
+export const typeCatalogueAction: CentralAction = {
+  name: browseActions.typeCatalogue,
+  handle: () => ok(videoTypes()),
+};
+
+export const recommendFeedAction: CentralAction = {
+  name: browseActions.recommendFeed,
+  handle: ({ origin }) => ok(recommendFeed(origin)),
+};
+
+export const cataloguePageAction: CentralAction = {
+  name: browseActions.cataloguePage,
+  handle: ({ params, origin }) => {
+    try {
+      return ok(cataloguePage(readCatalogueQuery(params), origin));
+    } catch (error) {
+      if (error instanceof CatalogueQueryError) return fail(resultCodes.message, '参数错误');
+      throw error;
+    }
+  },
+};
+
+/** The actions of this module, for the central endpoint's list. */
+export const browseCentralActions: readonly CentralAction[] = [
+  typeCatalogueAction,
+  recommendFeedAction,
+  cataloguePageAction,
+];
