@@ -4,13 +4,14 @@
 import { servicePaths } from '../src/net/protocol.ts';
 import { createAccountStore } from './protocol/accounts.ts';
 import { protocolActions } from './protocol/actions.ts';
+import { browseCentralActions } from './protocol/browseActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
 import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
 import type { Route } from './server.ts';
 
 /** The central endpoint's actions. */
 function centralActions(): CentralAction[] {
-  return [...protocolActions];
+  return [...protocolActions, ...browseCentralActions];
 }
 
 export function serviceRoutes(): Route[] {
