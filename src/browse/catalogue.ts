@@ -1,9 +1,9 @@
 // A catalogue tab's state: its filter rows (one holder per tab) and its paged poster list, which reloads from page 1
 // whenever a filter choice installs a new list of rows.
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../app/holders';
+import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
 import { browseActions, catalogueParams, filterRowTexts, pageAnswerKeys } from './browseProtocol';
 import { type HomeTypeTab, selectedValue, type TypeFilter } from './contentRecords';
-import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
 import type { ApiRequest } from './videoTypeCatalogue';
 
 export type VideoItem = Record<string, unknown>;

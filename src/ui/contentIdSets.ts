@@ -1,5 +1,7 @@
 // Which videos are short or live: four sets of identifiers that the remote configuration sends and that the
 // settings store keeps between runs, each pair read from its stored copy once per run on its first use.
+import { readTextSetting, writeTextSetting } from '../app/settings';
+import { settingsKeys } from '../app/settingsKeys';
 import { s } from '../app/text';
 
 export type IdMap = Record<string, unknown>;
@@ -28,9 +30,16 @@ interface KindSets {
 const empty = (): KindSets => ({ typeIds: new Set(), videoIds: new Set(), loaded: false });
 let live = empty();
 let short = empty();
-let storage: IdSetStorage | undefined;
+/** The stored copies in the app's settings store. */
+const settingsStorage: IdSetStorage = {
+  readText: (key) => readTextSetting(key),
+  writeText: writeTextSetting,
+  liveKey: settingsKeys.liveSection,
+  shortKey: settingsKeys.shortSection,
+};
+let storage: IdSetStorage | undefined = settingsStorage;
 
-/** Installs the storage of the stored copies (start-up; tests give a fake). Forgets the sets of an earlier run. */
+/** Installs the storage of the stored copies (tests give a fake, or none). Forgets the sets of an earlier run. */
 export function installIdSetStorage(next: IdSetStorage | undefined): void {
   storage = next;
   live = empty();

@@ -1,6 +1,8 @@
 // Opens the page that fits a video: the short-video page, the live page or the ordinary detail page, chosen by the
 // configured identifier sets.
 
+import { appRouter } from '../app/router/appRouter';
+import { routeNames, routeParamKeys } from '../app/router/routeTable';
 import { s } from '../app/text';
 import { isLiveType, isLiveVideo, isShortType, isShortVideo } from './contentIdSets';
 import { contentIdOf, contentTypeIdOf, type VideoRecord } from './videoRecord';
@@ -10,11 +12,25 @@ export type ContentKind = 'videoInfo' | 'shortInfo' | 'liveInfo';
 /** Pushes the detail route of a kind with the identifier's decimal text and optional query parameters. */
 export type ContentRouteOpener = (kind: ContentKind, id: string, query: Record<string, string>) => void;
 
-let opener: ContentRouteOpener = (kind, id) => console.warn('no content route opener yet', kind, id);
+const routeOfKind = {
+  videoInfo: [routeNames.videoDetail, routeParamKeys.videoDetail],
+  shortInfo: [routeNames.shortVideo, routeParamKeys.shortVideo],
+  liveInfo: [routeNames.live, routeParamKeys.live],
+} as const;
+
+/** Pushes the detail route on the app's root router, above whatever shows. */
+const pushDetailRoute: ContentRouteOpener = (kind, id, query) => {
+  const [name, key] = routeOfKind[kind];
+  appRouter()
+    .pushNamed(name, { params: { [key]: id }, query })
+    .catch((error: unknown) => console.warn('detail route not opened', error));
+};
+
+let opener: ContentRouteOpener = pushDetailRoute;
 
 /** Installs how detail routes are pushed (the app router at start-up; tests give a fake). */
-export function installContentRouteOpener(next: ContentRouteOpener): void {
-  opener = next;
+export function installContentRouteOpener(next: ContentRouteOpener | undefined): void {
+  opener = next ?? pushDetailRoute;
 }
 
 /** Query keys of the optional values that history and download rows pass. */

@@ -1,0 +1,143 @@
+// The launch sequence behind the launch page: storage folders and the packaged archive, the poster check, the local
+// services, the network check, the start-up services and the advert step, each awaited before the next.
+
+import type { AppFiles } from '../../platform/appFiles';
+import { atom, type PrimitiveAtom, type Store } from '../holders';
+import { offlineAtStartHolder, posterFilePath, runStartupServices, type StartupServices } from '../startupServices';
+import { extractPackagedArchive } from './packagedArchive';
+
+export type SplashStatus = 'loading';
+/** 0 nothing, 1 the built-in poster, 2 a downloaded poster file, 3 the logo. */
+export type SplashPosterType = 0 | 1 | 2 | 3;
+export const POSTER_NOTHING = 0;
+export const POSTER_ASSET = 1;
+export const POSTER_FILE = 2;
+export const POSTER_LOGO = 3;
+
+export interface LaunchState {
+  readonly status: SplashStatus;
+  readonly posterKind: SplashPosterType;
+  readonly posterPath: string | undefined;
+}
+
+export const initialLaunchState: LaunchState = { status: 'loading', posterKind: POSTER_NOTHING, posterPath: undefined };
+
+/** A copy with a new poster kind; a copy given no path keeps the old one. */
+export function copyLaunchState(state: LaunchState, posterKind: SplashPosterType, posterPath?: string): LaunchState {
+  return { status: 'loading', posterKind, posterPath: posterPath ?? state.posterPath };
+}
+
+export const launchState: PrimitiveAtom<LaunchState> = atom<LaunchState>(initialLaunchState);
+
+/** An advertisement configuration, as far as the launch needs it. */
+export interface LaunchAdvertConfig {
+  enabled: boolean;
+  /** The advert identifier of the `start` slot, when the configuration has one. */
+  startSlotId?: string;
+}
+
+export interface LaunchDeps {
+  store: Store;
+  files: AppFiles;
+  services: StartupServices;
+  readMarker(key: string): boolean;
+  writeMarker(key: string): Promise<void>;
+  loadAsset(name: string): Promise<Uint8Array | null>;
+  /** The local services of step 3, in order (app information, native files, the downloader, the database). */
+  localServices: readonly (() => Promise<unknown> | unknown)[];
+  checkNetwork(): Promise<boolean>;
+  loadAdvertConfig(): Promise<LaunchAdvertConfig | undefined>;
+  advertServiceStarted(): boolean;
+  goHome(): void;
+  goSplash(advertId: string): void;
+}
+
+function warn(step: string, error: unknown): void {
+  console.warn(`launch: ${step}`, error instanceof Error ? error.message : error);
+}
+
+function setOffline(store: Store): void {
+  if (!store.get(offlineAtStartHolder)) store.set(offlineAtStartHolder, true);
+}
+
+/** Runs the launch sequence once; the launch page never leaves by itself, the last step replaces it. */
+export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
+  const { store, files } = deps;
+  const databaseFolder = await files.databasesDirectory();
+  const storageFolder = (await files.storageDirectory()) ?? databaseFolder;
+  try {
+    await extractPackagedArchive({
+      files,
+      storageFolder,
+      readMarker: deps.readMarker,
+      writeMarker: deps.writeMarker,
+      loadAsset: deps.loadAsset,
+    });
+  } catch (error) {
+    warn('the packaged archive was not extracted', error);
+  }
+
+  try {
+    const path = await posterFilePath(files);
+    const exists = await files.fileExists(path);
+    store.set(
+      launchState,
+      exists
+        ? copyLaunchState(store.get(launchState), POSTER_FILE, path)
+        : copyLaunchState(store.get(launchState), POSTER_ASSET),
+    );
+  } catch (error) {
+    warn('the poster check failed', error);
+    store.set(launchState, copyLaunchState(store.get(launchState), POSTER_ASSET));
+  }
+
+  for (const step of deps.localServices) {
+    try {
+      await step();
+    } catch (error) {
+      warn('a local service did not start', error);
+    }
+  }
+
+  if (!(await deps.checkNetwork())) {
+    setOffline(store);
+    deps.goHome();
+    return;
+  }
+  try {
+    await runStartupServices(deps.services);
+  } catch (error) {
+    // The home screen's retry page runs the start-up work again.
+    warn('the start-up services failed', error);
+    setOffline(store);
+    deps.goHome();
+    return;
+  }
+
+  let config: LaunchAdvertConfig | undefined;
+  try {
+    config = await deps.loadAdvertConfig();
+  } catch (error) {
+    warn('the advertisement configuration did not load', error);
+  }
+  if (config && deps.advertServiceStarted() && config.enabled && config.startSlotId !== undefined) {
+    deps.goSplash(config.startSlotId);
+  } else {
+    deps.goHome();
+  }
+}
+
+let started = false;
+
+/** Starts the launch sequence once per run, without waiting for it. */
+export function startLaunch(deps: () => LaunchDeps): void {
+  if (started) return;
+  started = true;
+  const given = deps();
+  runLaunchSequence(given).catch((error: unknown) => {
+    // Whatever broke, the user is not left on the poster: the home screen can retry what is missing.
+    warn('the launch sequence failed', error);
+    setOffline(given.store);
+    given.goHome();
+  });
+}

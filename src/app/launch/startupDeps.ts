@@ -1,0 +1,77 @@
+// What the launch sequence and the start-up retry page run with in the browser.
+import { getAppFiles } from '../../platform/appFiles';
+import { getBrowserConnectivity } from '../../platform/connectivity';
+import { openLibraryDatabase } from '../databases';
+import { getAppStore } from '../holders';
+import { callStartupChannel } from '../nativeBridges';
+import { appRouter } from '../router/appRouter';
+import { routeNames } from '../router/routeTable';
+import { readBoolSetting, writeBoolSetting } from '../settings';
+import { checkNetwork, type RetryDeps } from '../startupNetwork';
+import { initAppInfo, type StartupServices } from '../startupServices';
+import type { LaunchAdvertConfig, LaunchDeps } from './launchController';
+
+/** The start-up services bundle of the browser. */
+export function startupServicesBundle(): StartupServices {
+  return {
+    store: getAppStore(),
+    files: getAppFiles(),
+    startNativeServices: (texts) => callStartupChannel(texts.first ?? '', texts.second ?? ''),
+  };
+}
+
+/** Stand-in until the advertising bridge exists: no configuration, so the launch goes home. */
+async function loadAdvertConfig(): Promise<LaunchAdvertConfig | undefined> {
+  return undefined;
+}
+
+/** Stand-in until the downloader exists: its start completes at once. */
+async function startDownloader(): Promise<void> {}
+
+/** Stand-in for the native file service step: nothing to prepare in a browser. */
+async function nativeFileService(): Promise<void> {}
+
+/** A packaged asset of the built app, or null when the app has none of that name. */
+async function loadAsset(name: string): Promise<Uint8Array | null> {
+  try {
+    const response = await fetch(new URL(name, document.baseURI));
+    const type = response.headers.get('Content-Type') ?? '';
+    if (!response.ok || type.includes('text/html')) return null;
+    return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+/** The start-up retry page's dependencies. */
+export function retryDeps(): RetryDeps {
+  return { services: startupServicesBundle(), connectivity: getBrowserConnectivity(), loadAdvertConfig };
+}
+
+/** The launch sequence's dependencies. */
+export function launchDeps(): LaunchDeps {
+  const store = getAppStore();
+  const services = startupServicesBundle();
+  const goHome = () => appRouter().goNamed(routeNames.main);
+  return {
+    store,
+    files: getAppFiles(),
+    services,
+    readMarker: (key) => readBoolSetting(key, false),
+    writeMarker: (key) => writeBoolSetting(key, true),
+    loadAsset,
+    localServices: [
+      () => initAppInfo(store, services.packageInfo),
+      nativeFileService,
+      startDownloader,
+      () => {},
+      () => openLibraryDatabase(),
+    ],
+    checkNetwork: () => checkNetwork(getBrowserConnectivity(), store),
+    loadAdvertConfig,
+    advertServiceStarted: () => false,
+    goHome,
+    // The splash page comes with the advertising bridge; until then a start slot goes home too.
+    goSplash: () => goHome(),
+  };
+}

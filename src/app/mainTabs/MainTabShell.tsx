@@ -1,0 +1,137 @@
+// The root screen after start-up: the page of the current tab above the bottom tab bar. Pages are made on their
+// first visit and then kept alive, hidden, with their state. A back press on this screen shows a hint; a second
+// one within 2 s leaves the app.
+import { lazy, Suspense, useEffect } from 'react';
+import { createBrowserHistory } from '../../platform/history';
+import { showToast } from '../../ui/overlayLayer';
+import { type KitPicture, useKitPicture } from '../../ui/pictures';
+import { getAppStore, useAtomValue } from '../holders';
+import { appRouter } from '../router/appRouter';
+import { routeNames } from '../router/routeTable';
+import { s } from '../text';
+import styles from './MainTabShell.module.css';
+import { backPressLeaves, type MainTabItem, type MainTabKind, mainTabsHolder, selectTab } from './mainTabs';
+
+// Tab pages load like route screens: each in its own chunk, on its first visit.
+const HomeTabPage = lazy(async () => ({ default: (await import('../../browse/HomeTabPage')).HomeTabPage }));
+
+const backHint = s`再按一次退出`;
+
+const icons: Record<MainTabKind, [KitPicture, KitPicture]> = {
+  home: ['tabHomeOn', 'tabHome'],
+  rank: ['tabRankOn', 'tabRank'],
+  find: ['tabFindOn', 'tabFind'],
+  mine: ['tabMineOn', 'tabMine'],
+};
+
+/** Stand-in for the tab pages that come with later screens. */
+function TabStandIn({ item }: { item: MainTabItem }) {
+  return (
+    <div className={styles.standIn} data-testid={`tab-page-${item.kind}`}>
+      {item.label}
+    </div>
+  );
+}
+
+function buildTabPage(item: MainTabItem) {
+  if (item.kind === 'home') return <HomeTabPage />;
+  return <TabStandIn item={item} />;
+}
+
+function TabCell({ item, current, onTap }: { item: MainTabItem; current: boolean; onTap: () => void }) {
+  const [on, off] = icons[item.kind];
+  const selectedIcon = useKitPicture(on);
+  const unselectedIcon = useKitPicture(off);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={current}
+      className={`${styles.cell} ${current ? styles.current : ''}`}
+      onClick={onTap}
+    >
+      <img src={current ? selectedIcon : unselectedIcon} alt="" />
+      <span className={styles.label}>{item.label}</span>
+    </button>
+  );
+}
+
+const SENTINEL = 'mainTabsSentinel';
+
+// The browser's back button has no "back key" of its own: a sentinel entry sits above the shell's history entry, and
+// coming back down to the shell's entry is the press. The sentinel keeps the shell's navigator state, so the router
+// takes it for the shell's own entry.
+function useRootBackPress(): void {
+  useEffect(() => {
+    const history = createBrowserHistory();
+    const press = { last: undefined as number | undefined };
+    const onRoot = () => {
+      const router = appRouter();
+      return router.stack().length === 1 && router.currentRouteName() === routeNames.main;
+    };
+    const pushSentinel = () => {
+      const here = history.current();
+      const state = here.state as Record<string, unknown> | null;
+      if (state?.[SENTINEL]) return;
+      history.push({ ...(state ?? {}), [SENTINEL]: true }, here.url);
+    };
+    if (onRoot()) pushSentinel();
+    let leaving = false;
+    const stop = history.onPop((location) => {
+      if (leaving) return;
+      const state = location.state as Record<string, unknown> | null;
+      if (state?.[SENTINEL] || !onRoot()) return;
+      if (backPressLeaves(press, Date.now())) {
+        leaving = true;
+        history.go(-1);
+        return;
+      }
+      showToast(backHint);
+      pushSentinel();
+    });
+    // A page pushed and popped again leaves the shell on top with its sentinel already below that page.
+    const unsubscribe = appRouter().subscribe(() => {
+      if (onRoot() && !leaving) queueMicrotask(() => onRoot() && !leaving && pushSentinelIfAtShellEntry());
+    });
+    const pushSentinelIfAtShellEntry = () => {
+      const state = history.current().state as Record<string, unknown> | null;
+      if (state && !state[SENTINEL]) pushSentinel();
+    };
+    return () => {
+      stop();
+      unsubscribe();
+    };
+  }, []);
+}
+
+export function MainTabShell() {
+  const state = useAtomValue(mainTabsHolder());
+  useRootBackPress();
+  return (
+    <div className={styles.shell} data-testid="main-tab-shell">
+      <div className={styles.body}>
+        {state.tabs.map((item, i) =>
+          state.visited.has(i) ? (
+            <div
+              key={item.kind}
+              className={`${styles.tabPage} ${i === state.currentIndex ? '' : styles.hidden}`}
+              aria-hidden={i !== state.currentIndex}
+            >
+              <Suspense fallback={null}>{buildTabPage(item)}</Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      <div className={styles.bar} role="tablist">
+        {state.tabs.map((item, i) => (
+          <TabCell
+            key={item.kind}
+            item={item}
+            current={i === state.currentIndex}
+            onTap={() => selectTab(getAppStore(), i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+// The main page's first tab: the home tabs view, or the start-up retry page while start-up ran without network.
+import { useMemo } from 'react';
+import { useAtomValue } from '../app/holders';
+import { retryDeps } from '../app/launch/startupDeps';
+import { RetryStartupPage } from '../app/startupNetwork';
+import { offlineAtStartHolder } from '../app/startupServices';
+import { HomeScreen } from './HomeScreen';
+
+/** Stand-in for the home page's floating view (the continue-watching prompt), which comes later. */
+function HomeFloatingView() {
+  return null;
+}
+
+export function HomeTabPage() {
+  const offline = useAtomValue(offlineAtStartHolder);
+  const deps = useMemo(() => retryDeps(), []);
+  return (
+    <div style={{ position: 'relative', height: '100%' }} data-testid="home-tab-page">
+      <div style={{ height: '100%' }}>{offline ? <RetryStartupPage deps={deps} /> : <HomeScreen />}</div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(16 * var(--du))' }}>
+        <HomeFloatingView />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// The app-wide services of the browse screens: the request function, the type catalogue and where taps lead.
+import { getAppStore } from '../app/holders';
+import { appRouter } from '../app/router/appRouter';
+import { routeNames, routeParamKeys } from '../app/router/routeTable';
+import { readTextSetting, writeTextSetting } from '../app/settings';
+import { s } from '../app/text';
+import { sendApiRequest } from '../net/apiRequest';
+import { openOutsideAddress } from '../platform/outside';
+import { openContentById } from '../ui/openContent';
+import type { FeedNavigation } from './recommendFeed';
+import { type ApiRequest, createVideoTypeCatalogue, type VideoTypeCatalogue } from './videoTypeCatalogue';
+
+/** The content service's central request, through the app's store. */
+export const browseRequest: ApiRequest = (action, params) => sendApiRequest(action, params ?? {}, getAppStore());
+
+let catalogue: VideoTypeCatalogue | undefined;
+
+/** The run's video type catalogue. */
+export function videoTypeCatalogue(): VideoTypeCatalogue {
+  catalogue ??= createVideoTypeCatalogue(browseRequest, { readText: readTextSetting, writeText: writeTextSetting });
+  return catalogue;
+}
+
+/** Query keys of the web route and of the identifier route. */
+export const browseQueryKeys = {
+  address: s`url`,
+  title: s`title`,
+} as const;
+
+function push(name: string, params?: Record<string, string>, query?: Record<string, string>): void {
+  appRouter()
+    .pushNamed(name, { params, query })
+    .catch((error: unknown) => console.warn('route not opened', name, error));
+}
+
+/** Banner targets and section links through the app router. */
+export const feedNavigation: FeedNavigation = {
+  openContentById,
+  pushWebPage: (address, title) =>
+    push(routeNames.web, {}, { [browseQueryKeys.address]: address, [browseQueryKeys.title]: title }),
+  openExternalLink: (address) => openOutsideAddress(address),
+  pushIdentifierRoute: (id, title) =>
+    push(routeNames.categoryGrid, { [routeParamKeys.categoryGrid]: id }, { [browseQueryKeys.title]: title }),
+  pushSectionList: (sectionId) => push(routeNames.categoryGrid, { [routeParamKeys.categoryGrid]: sectionId }),
+};
+
+/** The three entries of the home top bar. */
+export const topBarNavigation = {
+  search: () => push(routeNames.searchText),
+  downloads: () => push(routeNames.libraryListA),
+  history: () => push(routeNames.pagedList),
+};
