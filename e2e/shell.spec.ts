@@ -9,52 +9,314 @@ interface RouteInfo {
   params: { key: string; kind: 'int' | 'intOr0' | 'text'; defaultText?: string }[];
 }
 
-async function openApp(page: Page) {
-  await page.addInitScript('globalThis.__name = (f) => f');
-  await page.goto('/');
-  await expect(page.locator('section[data-state="shown"]')).toHaveCount(1);
-  await page.waitForFunction(() => (globalThis as { __vodShell?: unknown }).__vodShell !== undefined);
+// The shell's test handle (src/app/shellHooks.ts), as seen from the page.
+type Shell = {
+  router: {
+    currentPage(): { route?: { name: string }; view?: { params: Record<string, string | number> } } | undefined;
+    pushLocation(url: string): Promise<unknown>;
+    goNamed(name: string, options?: object): void;
+    pushNamed(name: string, options?: object): Promise<unknown>;
+    pop(result?: unknown): boolean;
+  };
+  routeNames: Record<string, string>;
+  routes: RouteInfo[];
+  overlayCount(): number;
+  showToast(message: string, ms?: number): void;
+  showNotice(title: string, options?: object): Promise<void>;
+  showAppSheet(content: unknown, options?: object): Promise<unknown>;
+  showUpdatePrompt(
+    forced: boolean,
+    message: string,
+    onSecondary: (close: (r?: unknown) => void) => void,
+    onPrimary: (close: (r?: unknown) => void) => void,
+    label: string,
+  ): Promise<unknown>;
+  chooseThemeMode(mode: 'system' | 'light' | 'dark'): void;
+  attachVideoPage(kind: 'A' | 'B' | 'C', videoId: number, uri: string): Promise<void>;
+  videoPageState(kind: 'A' | 'B' | 'C', videoId: number): { paused: boolean; element: boolean | undefined };
+};
+declare global {
+  var __vodShell: Shell;
 }
 
-const routesOf = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __vodShell: { routes: RouteInfo[] } }).__vodShell.routes);
+// Tests start on a page without start-up work of its own (the start page moves on by itself once start-up ends).
+const BASE = '/plain';
 
-const topPage = (page: Page) => page.locator('section[data-state="shown"]').last();
+async function openApp(page: Page, path = BASE) {
+  await page.addInitScript('globalThis.__name = (f) => f');
+  await page.goto(path);
+  await page.waitForFunction(() => globalThis.__vodShell !== undefined);
+  await expect(shownPages(page)).toHaveCount(1);
+}
+
+const shownPages = (page: Page) => page.locator('section[data-state="shown"]');
+const topPage = (page: Page) => shownPages(page).last();
+const routeName = (page: Page, role: string) => page.evaluate((r) => globalThis.__vodShell.routeNames[r], role);
+const push = (page: Page, role: string, options: object = {}) =>
+  page.evaluate(
+    ([r, o]) => {
+      void globalThis.__vodShell.router.pushNamed(globalThis.__vodShell.routeNames[r], o);
+    },
+    [role, options] as const,
+  );
+const overlayCount = (page: Page) => page.evaluate(() => globalThis.__vodShell.overlayCount());
 
 test('every route opens by name, with and without its parameters', async ({ page }) => {
   await openApp(page);
-  const routes = await routesOf(page);
-  expect(routes).toHaveLength(24);
+  const routes = await page.evaluate(() => globalThis.__vodShell.routes);
+  expect(routes.map((r) => r.row)).toEqual([...Array(24).keys()]);
   for (const route of routes.slice(1)) {
-    const given = Object.fromEntries(
-      route.params.map((p, i) => [p.key, p.kind === 'text' ? `文字${i}` : String(40 + i)]),
+    const chosen: Record<string, string> = Object.fromEntries(
+      route.params.map((p, i) => [p.key, p.kind === 'text' ? `文字 ${i}/x` : String(40 + i)]),
     );
-    for (const params of [given, {}]) {
-      await page.evaluate(
-        ([name, p]) =>
-          (
-            globalThis as unknown as { __vodShell: { router: { goNamed(n: string, o: object): void } } }
-          ).__vodShell.router.goNamed(name, { params: p }),
-        [route.name, params] as const,
-      );
+    for (const params of [chosen, {} as Record<string, string>]) {
+      await page.evaluate(([name, p]) => globalThis.__vodShell.router.goNamed(name, { params: p }), [
+        route.name,
+        params,
+      ] as const);
       const shown = topPage(page);
       await expect(shown).toHaveAttribute('data-route', route.name);
-      await expect(shown.getByTestId('placeholder')).toBeVisible();
-      for (const [i, spec] of route.params.entries()) {
-        const expected =
-          params[spec.key] !== undefined
-            ? spec.kind === 'text'
-              ? JSON.stringify(params[spec.key])
-              : params[spec.key]
-            : spec.kind === 'text'
-              ? '""'
-              : spec.kind === 'intOr0'
-                ? '0'
-                : (spec.defaultText ?? '');
-        await expect(shown.locator(`[data-param="${spec.key}"]`), `${route.name} parameter ${i}`).toHaveText(
-          `${spec.key} = ${expected}`,
-        );
+      const expected: Record<string, string | number> = {};
+      for (const spec of route.params) {
+        const text = params[spec.key];
+        if (spec.kind === 'text') expected[spec.key] = text ?? '';
+        else if (text !== undefined) expected[spec.key] = Number(text);
+        else expected[spec.key] = spec.kind === 'intOr0' ? 0 : Number(spec.defaultText);
+      }
+      // What the route's screen is given; a placeholder also shows it.
+      const given = await page.evaluate(() => globalThis.__vodShell.router.currentPage()?.view?.params);
+      expect(given, route.name).toEqual(expected);
+      const placeholder = shown.getByTestId('placeholder');
+      if ((await placeholder.count()) > 0) {
+        for (const [key, value] of Object.entries(expected)) {
+          await expect(placeholder.locator(`[data-param="${key}"]`)).toHaveText(`${key} = ${JSON.stringify(value)}`);
+        }
       }
     }
   }
+});
+
+test('the start location fades in, other pages slide in as platform pages, and a fade route fades', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  const timing = (key: string) =>
+    page.evaluate((k) => {
+      const el = document.querySelector(`section[data-page-key="${k}"]`) as HTMLElement;
+      const style = getComputedStyle(el);
+      return { name: style.animationName, duration: style.animationDuration, easing: style.animationTimingFunction };
+    }, key);
+  const keyOfTop = () => topPage(page).getAttribute('data-page-key') as Promise<string>;
+
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'splash'));
+  const start = await timing(await keyOfTop());
+  expect(start.duration).toBe('0.2s');
+  // Chromium writes the curve with control points (0, 0) and (0.58, 1) by its keyword.
+  expect(['ease-out', 'cubic-bezier(0, 0, 0.58, 1)']).toContain(start.easing);
+  expect(start.name).toMatch(/fadeIn/);
+
+  await push(page, 'settingsList');
+  await expect(topPage(page)).toHaveAttribute('data-transition', 'platform');
+  const platform = await timing(await keyOfTop());
+  expect(platform.name).toMatch(/slideIn/);
+  expect(platform.duration).toBe('0.3s');
+
+  await push(page, 'searchText');
+  await expect(topPage(page)).toHaveAttribute('data-transition', 'fade');
+  expect((await timing(await keyOfTop())).name).toMatch(/fadeIn/);
+});
+
+test('back pops, and a covered page stays mounted with its scroll position', async ({ page }) => {
+  await openApp(page);
+  await push(page, 'settingsList');
+  const first = topPage(page);
+  await expect(first).toHaveAttribute('data-route', await routeName(page, 'settingsList'));
+  const key = await first.getAttribute('data-page-key');
+  const firstPage = page.locator(`section[data-page-key="${key}"]`);
+  await firstPage.evaluate((el) => {
+    const tall = document.createElement('div');
+    tall.style.height = '3000px';
+    tall.dataset.testid = 'tall';
+    el.appendChild(tall);
+    el.scrollTop = 900;
+  });
+
+  await push(page, 'videoDetail', { params: { id: '8' } });
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'videoDetail'));
+  await expect(firstPage).toHaveAttribute('data-state', 'covered');
+  await expect(firstPage).toBeHidden();
+
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-page-key', key as string);
+  await expect(firstPage).toBeVisible();
+  expect(await firstPage.evaluate((el) => el.scrollTop)).toBe(900);
+  await expect(firstPage.getByTestId('tall')).toHaveCount(1);
+
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'plain'));
+  await expect(page).toHaveURL(/\/plain$/);
+});
+
+test('a route parameter that does not parse shows that route’s error page with a way back', async ({ page }) => {
+  await openApp(page, '/video/abc');
+  await expect(page.getByRole('alert')).toContainText('页面地址有误');
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'main'));
+});
+
+test('the platform dark mode switches palette and pictures in system mode only', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => void globalThis.__vodShell.router.pushLocation('/no-such-page'));
+  const backIcon = topPage(page).getByRole('button', { name: '返回' }).locator('img');
+  const theme = page.locator('[data-theme]');
+  const pageBackground = () =>
+    theme.evaluate((el) => getComputedStyle(el).getPropertyValue('--p-pageBackground').trim());
+
+  await expect(theme).toHaveAttribute('data-theme', 'light');
+  await expect(backIcon).toHaveAttribute('src', '/images/ic_back.svg');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(theme).toHaveAttribute('data-theme', 'dark');
+  await expect(backIcon).toHaveAttribute('src', '/images/dark/dark_ic_back.svg');
+  await expect.poll(pageBackground).toBe('#131415ff');
+  expect(await backIcon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  await page.evaluate(() => globalThis.__vodShell.chooseThemeMode('light'));
+  await expect(theme).toHaveAttribute('data-theme', 'light');
+  await expect(backIcon).toHaveAttribute('src', '/images/ic_back.svg');
+  await expect.poll(pageBackground).toBe('#ffffffff');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.evaluate(() => globalThis.__vodShell.chooseThemeMode('dark'));
+  await expect(theme).toHaveAttribute('data-theme', 'dark');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(theme).toHaveAttribute('data-theme', 'dark');
+});
+
+for (const [width, tablet, designWidth] of [
+  [600, true, 608],
+  [599, false, 402],
+] as const) {
+  test(`a ${width} × 900 window ${tablet ? 'counts' : 'does not count'} as a tablet`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openApp(page);
+    const wrapper = page.locator('[data-tablet]');
+    await expect(wrapper).toHaveAttribute('data-tablet', String(tablet));
+    const du = await wrapper.evaluate((el) => Number.parseFloat(getComputedStyle(el).getPropertyValue('--du')));
+    expect(du).toBeCloseTo(width / designWidth, 4);
+  });
+}
+
+test('a toast shows and leaves after 2 s', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.evaluate(() => globalThis.__vodShell.showToast('已复制到剪贴板'));
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText('已复制到剪贴板');
+  await page.clock.runFor(1900);
+  await expect(toast).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(toast).toHaveCount(0);
+});
+
+test('three prompts show one after another, in order, and only their own buttons close them', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const w = globalThis as unknown as { results: unknown[] };
+    w.results = [];
+    for (const n of [1, 2, 3]) {
+      void globalThis.__vodShell
+        .showUpdatePrompt(
+          false,
+          `更新内容 ${n}`,
+          (close) => close(`later ${n}`),
+          (close) => close(`update ${n}`),
+          `v${n}.0`,
+        )
+        .then((r) => w.results.push(r));
+    }
+  });
+  const prompts = page.getByTestId('update-prompt');
+  await expect(prompts).toHaveCount(1);
+  await expect(prompts).toContainText('更新内容 1');
+  expect(await overlayCount(page)).toBe(1);
+
+  await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
+  await page.goBack();
+  await expect(prompts).toHaveCount(1);
+  await expect(prompts).toContainText('更新内容 1');
+
+  await prompts.getByRole('button', { name: '立即更新' }).click();
+  await expect(prompts.filter({ hasText: '更新内容 2' })).toHaveCount(1);
+  await expect(prompts).toHaveCount(1);
+  await prompts.getByRole('button', { name: '以后再说' }).click();
+  await expect(prompts.filter({ hasText: '更新内容 3' })).toHaveCount(1);
+  await prompts.getByRole('button', { name: '关闭' }).click();
+  await expect(prompts).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { results: unknown[] }).results))
+    .toEqual(['update 1', 'later 2', undefined]);
+  expect(await overlayCount(page)).toBe(0);
+});
+
+test('notices and sheets are counted while open and closed by their button, the barrier or back', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => void globalThis.__vodShell.showNotice('提示', { message: '内容已复制', centred: true }));
+  const notice = page.getByTestId('notice-dialog');
+  await expect(notice).toContainText('内容已复制');
+  expect(await overlayCount(page)).toBe(1);
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await overlayCount(page)).toBe(0);
+
+  await page.evaluate(() => void globalThis.__vodShell.showNotice('再次提示'));
+  await expect(notice).toBeVisible();
+  await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(notice).toHaveCount(0);
+
+  await page.evaluate(() => void globalThis.__vodShell.showAppSheet('选择清晰度'));
+  const sheet = page.getByTestId('app-sheet');
+  await expect(sheet).toHaveText('选择清晰度');
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  const box = await sheet.boundingBox();
+  expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(860);
+  expect(await overlayCount(page)).toBe(1);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  expect(await overlayCount(page)).toBe(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'plain'));
+});
+
+test('returning from the background resumes a video page only when no dialog covers it', async ({ page }) => {
+  await openApp(page);
+  await push(page, 'videoDetail', { params: { id: '21' } });
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'videoDetail'));
+  await page.evaluate(() => globalThis.__vodShell.attachVideoPage('B', 21, '/media/long.mp4'));
+  const state = () => page.evaluate(() => globalThis.__vodShell.videoPageState('B', 21));
+  const setVisibility = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await expect.poll(state).toEqual({ paused: false, element: false });
+
+  await page.evaluate(() => void globalThis.__vodShell.showNotice('提示'));
+  expect(await overlayCount(page)).toBe(1);
+  await setVisibility(true);
+  await expect.poll(state).toEqual({ paused: true, element: true });
+  await setVisibility(false);
+  await page.waitForTimeout(300);
+  expect(await state()).toEqual({ paused: true, element: true });
+
+  // Closing the dialog later does not resume either: only the return from the background does.
+  await page.getByRole('button', { name: '我知道了' }).click();
+  expect(await overlayCount(page)).toBe(0);
+  await page.waitForTimeout(300);
+  expect(await state()).toEqual({ paused: true, element: true });
+  await setVisibility(true);
+  await setVisibility(false);
+  await expect.poll(state).toEqual({ paused: false, element: false });
+  const played = await topPage(page)
+    .locator('video[data-page-video]')
+    .evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
+  expect(played).toBeGreaterThan(0);
 });
