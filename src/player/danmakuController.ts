@@ -78,6 +78,24 @@ export class DanmakuController {
     this.#notify();
   }
 
+  /** Pauses the comments, then runs the overlay's pause. */
+  pause(): void {
+    if (!this.#paused) {
+      this.#paused = true;
+      this.#notify();
+    }
+    this.slots.pause?.();
+  }
+
+  /** Resumes the comments, then runs the overlay's resume. */
+  resume(): void {
+    if (this.#paused) {
+      this.#paused = false;
+      this.#notify();
+    }
+    this.slots.resume?.();
+  }
+
   /** Hides the comments: clears the screen and stops the clock, then counts a change. */
   hide(): void {
     this.#shown = false;
