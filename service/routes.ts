@@ -7,11 +7,12 @@ import { protocolActions } from './protocol/actions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
 import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
+import { parseRoutes, playActions } from './protocol/playActions.ts';
 import type { Route } from './server.ts';
 
 /** The central endpoint's actions. */
 function centralActions(): CentralAction[] {
-  return [...protocolActions, ...browseCentralActions];
+  return [...protocolActions, ...browseCentralActions, ...playActions()];
 }
 
 export function serviceRoutes(): Route[] {
@@ -20,6 +21,7 @@ export function serviceRoutes(): Route[] {
   const endpoint = servicePaths.apiPathPrefix + servicePaths.apiEndpoint;
   return [
     ...discoveryRoutes(),
+    ...parseRoutes(),
     { method: 'POST', path: endpoint, handle: central },
     { method: 'POST', path: MIRROR_PREFIX + endpoint, handle: central },
   ];

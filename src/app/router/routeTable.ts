@@ -132,7 +132,7 @@ const rows: Row[] = [
     role: s`视频详情页`,
     page: 'platform',
     params: [int(k.videoDetail, s`0`)],
-    screen: placeholder(),
+    screen: lazyScreen(() => import('../../detail/PlayPage'), 'VideoPlayPage'),
   },
   {
     name: routeNames.libraryListA,
@@ -247,7 +247,7 @@ const rows: Row[] = [
     role: s`直播页`,
     page: 'platform',
     params: [int(k.live, s`0`)],
-    screen: placeholder(),
+    screen: lazyScreen(() => import('../../detail/PlayPage'), 'LivePlayPage'),
   },
   {
     name: routeNames.shortVideo,
@@ -255,7 +255,7 @@ const rows: Row[] = [
     role: s`短视频页`,
     page: 'platform',
     params: [int(k.shortVideo, s`0`)],
-    screen: placeholder(),
+    screen: lazyScreen(() => import('../../detail/PlayPage'), 'ShortPlayPage'),
   },
 ];
 

@@ -1,0 +1,155 @@
+// The play pages in Chromium over the local service: a video plays (MP4 natively, HLS through hls.js), episodes
+// switch and follow each other, a broken stream shows the error page only after 3 s, a reload resumes, the route's
+// query chooses source and episode, and a hidden page pauses and stays paused.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { expect, test } from './fixtures.ts';
+
+const PAGE_BASE = '/__play/';
+let built: Promise<string> | undefined;
+
+function buildTestPage(): Promise<string> {
+  built ??= (async () => {
+    const outDir = mkdtempSync(path.join(os.tmpdir(), 'vod-e2e-play-'));
+    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+    await build({
+      configFile: false,
+      plugins: [react()],
+      root: path.resolve(import.meta.dirname, 'pages'),
+      base: PAGE_BASE,
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        chunkSizeWarningLimit: 4000,
+        rollupOptions: { input: 'play.html' },
+      },
+    });
+    return outDir;
+  })();
+  return built;
+}
+
+async function openPlayPage(page: Page, query: string): Promise<void> {
+  const dir = await buildTestPage();
+  await page.route(`**${PAGE_BASE}**`, (route) => {
+    const file = new URL(route.request().url()).pathname.slice(PAGE_BASE.length);
+    return route.fulfill({ path: path.join(dir, file) });
+  });
+  await page.goto(`${PAGE_BASE}play.html?${query}`);
+}
+
+interface VideoFacts {
+  src: string;
+  time: number;
+  frames: number;
+  paused: boolean;
+}
+
+const videoFacts = (page: Page): Promise<VideoFacts | undefined> =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    if (!video) return undefined;
+    return {
+      src: video.currentSrc || video.src,
+      time: video.currentTime,
+      frames: video.getVideoPlaybackQuality().totalVideoFrames,
+      paused: video.paused,
+    };
+  });
+
+/** Waits until the page's video plays `part` of its address: time past `after` and frames decoded. */
+async function expectPlaying(page: Page, part: string | RegExp, after = 0.5): Promise<VideoFacts> {
+  let facts: VideoFacts | undefined;
+  await expect
+    .poll(
+      async () => {
+        facts = await videoFacts(page);
+        return facts !== undefined && facts.time > after && facts.frames > 0 && !facts.paused;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  if (typeof part === 'string') expect(facts?.src).toContain(part);
+  else expect(facts?.src).toMatch(part);
+  return facts as VideoFacts;
+}
+
+test.describe('a play page over the local service', () => {
+  test('plays the first episode of the MP4 source, then switching episode plays the new one', async ({ page }) => {
+    await openPlayPage(page, 'variant=C&id=20001');
+    await expectPlaying(page, '/media/ep1.mp4');
+    await page.getByRole('button', { name: '第3集' }).click();
+    await expect(page.getByRole('button', { name: '第3集' })).toHaveAttribute('aria-current', 'true');
+    await expectPlaying(page, '/media/ep3.mp4', 0.3);
+  });
+
+  test('the route query chooses the HLS source and an episode, played through hls.js', async ({ page, service }) => {
+    await openPlayPage(page, 'variant=C&id=20001&source=hls&ep=1');
+    await expect(page.getByRole('tab', { name: '极速线路' })).toHaveAttribute('aria-selected', 'true');
+    const facts = await expectPlaying(page, /^blob:/);
+    expect(facts.src).toMatch(/^blob:/);
+    await expect.poll(() => service.log.byPath('/media/hls/ep2/index.m3u8').length).toBeGreaterThan(0);
+  });
+
+  test('the parse source plays through its services, the enciphered one after the failing one', async ({
+    page,
+    service,
+  }) => {
+    await openPlayPage(page, 'variant=C&id=20005&source=parse');
+    await expectPlaying(page, /^blob:/);
+    expect(service.log.byPath('/parse/offline').length).toBe(1);
+    expect(service.log.byPath('/parse/rsa').length).toBe(1);
+  });
+
+  test('the end of an episode moves to the next', async ({ page }) => {
+    await openPlayPage(page, 'variant=C&id=20001');
+    await expectPlaying(page, '/media/ep1.mp4');
+    await expect(page.getByRole('button', { name: '第2集' })).toHaveAttribute('aria-current', 'true', {
+      timeout: 15_000,
+    });
+    await expectPlaying(page, '/media/ep2.mp4', 0.2);
+  });
+
+  test('a broken stream shows the error page only after 3 s, and its retry recovers', async ({ page, service }) => {
+    service.faults.set('/media/ep2.mp4', { status: 500, times: 100 });
+    await openPlayPage(page, 'variant=C&id=20001&source=mp4&ep=1');
+    const area = page.getByTestId('player-area');
+    await expect(area.locator('[data-status-view]')).toHaveAttribute('data-status-view', /loading|ready/);
+    const started = Date.now();
+    await expect(page.getByRole('alert')).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    service.faults.clear();
+    await page.getByRole('button', { name: '重试' }).first().click();
+    await expectPlaying(page, '/media/ep2.mp4', 0.3);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a reload resumes at the position stored in the watch history', async ({ page }) => {
+    await openPlayPage(page, 'variant=C&id=20002');
+    await expectPlaying(page, '/media/long.mp4', 4.5);
+    await page.reload();
+    const facts = await expectPlaying(page, '/media/long.mp4', 0);
+    expect(facts.time).toBeGreaterThan(3);
+  });
+
+  test('a hidden page pauses and stays paused when it shows again', async ({ page }) => {
+    await openPlayPage(page, 'variant=C&id=20002');
+    await expectPlaying(page, '/media/long.mp4');
+    const setVisibility = (state: string) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await expect.poll(async () => (await videoFacts(page))?.paused).toBe(true);
+    await setVisibility('visible');
+    await page.waitForTimeout(800);
+    expect((await videoFacts(page))?.paused).toBe(true);
+  });
+});

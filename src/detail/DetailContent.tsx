@@ -1,0 +1,96 @@
+// The content below the player: the video's title, the favourite toggle, its introduction and its source lines
+// with their episodes. The full episode strip, comments and side panels come with their own features.
+import { useAtomValue } from '../app/holders';
+import { s } from '../app/text';
+import { playlistFamily, selectEpisode, selectSource } from '../player/playlist';
+import { showLoading, showToast } from '../ui/overlayLayer';
+import { textField } from '../ui/videoRecord';
+import styles from './DetailContent.module.css';
+import { detailKeys } from './detailProtocol';
+import { apiRequest } from './detailRequests';
+import { toggleFavourite } from './favourite';
+import type { PlayPageScope } from './playPageScope';
+import type { VideoDetail } from './videoDetail';
+
+const texts = {
+  favourite: s`收藏`,
+  favourited: s`已收藏`,
+  signInFirst: s`请先登录`,
+  sources: s`播放线路`,
+  episodes: s`选集`,
+};
+
+function FavouriteButton({ scope, detail }: { scope: PlayPageScope; detail: VideoDetail }) {
+  const { store } = scope;
+  const onTap = () => {
+    toggleFavourite(store, scope.variant, scope.videoId, {
+      request: apiRequest,
+      showLoading: () => showLoading(store),
+      showToast: (text) => showToast(text, undefined, store),
+      // The sign-in dialog comes with the account screens; until then a guest is told to sign in.
+      showLoginDialog: async () => showToast(texts.signInFirst, undefined, store),
+      pausePlayer: () => scope.controller.pause(),
+      resumePlayer: () => scope.controller.resume(),
+    }).catch(() => {
+      // The request method has shown its own message; the flag stays as it was.
+    });
+  };
+  return (
+    <button type="button" className={styles.favourite} aria-pressed={detail.flag} onClick={onTap}>
+      {detail.flag ? texts.favourited : texts.favourite}
+    </button>
+  );
+}
+
+function SourceLines({ scope }: { scope: PlayPageScope }) {
+  const { store } = scope;
+  const playlist = useAtomValue(playlistFamily(scope.videoId));
+  const source = playlist.sources[playlist.sourceIndex];
+  if (!source) return null;
+  return (
+    <>
+      <h2 className={styles.heading}>{texts.sources}</h2>
+      <div className={styles.chips} role="tablist">
+        {playlist.sources.map((line, i) => (
+          <button
+            key={line.key}
+            type="button"
+            role="tab"
+            aria-selected={i === playlist.sourceIndex}
+            className={styles.chip}
+            onClick={() => selectSource(store, scope.videoId, i)}
+          >
+            {line.name || line.key}
+          </button>
+        ))}
+      </div>
+      <h2 className={styles.heading}>{texts.episodes}</h2>
+      <div className={styles.chips}>
+        {source.episodes.map((episode) => (
+          <button
+            key={episode.index}
+            type="button"
+            aria-current={episode.index === playlist.episodeIndex ? 'true' : undefined}
+            className={styles.chip}
+            onClick={() => selectEpisode(store, scope.videoId, episode.index)}
+          >
+            {episode.name}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+export function DetailContent({ scope, detail }: { scope: PlayPageScope; detail: VideoDetail }) {
+  return (
+    <div className={styles.content}>
+      <div className={styles.titleRow}>
+        <h1 className={styles.title}>{textField(detail.info, detailKeys.videoName)}</h1>
+        <FavouriteButton scope={scope} detail={detail} />
+      </div>
+      <p className={styles.intro}>{textField(detail.info, s`intro`)}</p>
+      <SourceLines scope={scope} />
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+// The play page of one video, in the variant its content kind picks: the detail's loading and error views, then the
+// player area (video surface under the inline or the full-screen player) above the detail content.
+import { useEffect, useMemo, useState } from 'react';
+import { atom, getAppStore, useAtomValue } from '../app/holders';
+import type { RouteScreenProps } from '../app/router/routeTable';
+import { getSettingsStore } from '../app/settings';
+import { InlineErrorPage } from '../player/controls/PlayerMessagePages';
+import { runPrerollAction } from '../player/controls/PrerollPrompt';
+import { pageUiFamilies } from '../player/pageHolders';
+import { DEFAULT_AD_CONFIG, PREROLL_RECORD_KEY, unavailableAdBridge } from '../player/playbackGates';
+import type { PlayerVariant } from '../player/playerController';
+import { VideoSurface } from '../player/VideoSurface';
+import { hideLoading, showLoading } from '../ui/overlayLayer';
+import { PlayerMessageFrame, PlayerWaitFrame } from '../ui/playerFrames';
+import { VideoPageErrorView, VideoPageLoadingView } from '../ui/videoPageViews';
+import { FullScreenStatusLayer, InlineStatusLayer } from './area/PlayerStatusLayer';
+import areaStyles from './area/playerArea.module.css';
+import { DetailContent } from './DetailContent';
+import styles from './PlayPage.module.css';
+import { acquirePlayPageScope, type PlayPageScope, releasePlayPageScope } from './playPageScope';
+import { videoDetailFamilies } from './videoDetailHolder';
+
+function prerollTap(scope: PlayPageScope): () => void {
+  return () =>
+    void runPrerollAction(scope.store, scope.videoId, scope.controller, {
+      // The advertising configuration and plugin come with the advertising feature: no pre-roll until then.
+      adConfig: () => DEFAULT_AD_CONFIG,
+      adsEnabled: () => false,
+      bridge: unavailableAdBridge,
+      showLoading: () => showLoading(scope.store),
+      hideLoading: () => hideLoading(scope.store),
+      readRecord: () => getSettingsStore().getText(PREROLL_RECORD_KEY) ?? undefined,
+      saveRecord: (text) => void getSettingsStore().setText(PREROLL_RECORD_KEY, text),
+      now: () => new Date(),
+    });
+}
+
+function PlayerArea({
+  scope,
+  fullScreen,
+  inPictureInPicture,
+}: {
+  scope: PlayPageScope;
+  fullScreen: boolean;
+  inPictureInPicture: boolean;
+}) {
+  const onPrerollTap = prerollTap(scope);
+  const height = fullScreen ? '100%' : 'min(calc(224 * var(--du)), 100%)';
+  return (
+    <div className={areaStyles.area} style={{ height }} data-testid="player-area">
+      <VideoSurface controller={scope.controller} />
+      {(scope.variant === 'B' || scope.variant === 'C') && (
+        <div className={areaStyles.layer} data-slot="bullet-comments" />
+      )}
+      {!fullScreen && !inPictureInPicture && <InlineStatusLayer scope={scope} onPrerollTap={onPrerollTap} />}
+      {fullScreen && !inPictureInPicture && <FullScreenStatusLayer scope={scope} onPrerollTap={onPrerollTap} />}
+    </div>
+  );
+}
+
+function PageBody({ scope }: { scope: PlayPageScope }) {
+  const { variant, videoId } = scope;
+  const value = useAtomValue(videoDetailFamilies[variant](videoId));
+  const flags = useMemo(() => {
+    const ui = pageUiFamilies[variant](videoId);
+    return {
+      fullScreen: atom((get) => get(ui).fullScreen),
+      inPictureInPicture: atom((get) => get(ui).inPictureInPicture),
+    };
+  }, [variant, videoId]);
+  const fullScreen = useAtomValue(flags.fullScreen);
+  const inPictureInPicture = useAtomValue(flags.inPictureInPicture);
+  const retry = () => void scope.retryDetail();
+
+  if (value.kind === 'loading') return variant === 'B' ? <PlayerWaitFrame /> : <VideoPageLoadingView />;
+  if (value.kind === 'error') {
+    return variant === 'B' ? (
+      <PlayerMessageFrame onAction={retry} />
+    ) : (
+      <VideoPageErrorView
+        onRetry={retry}
+        errorFrame={<InlineErrorPage showFirst={false} onFirst={() => {}} onSecond={retry} />}
+      />
+    );
+  }
+  const covered = fullScreen || inPictureInPicture;
+  return (
+    <div className={styles.body}>
+      {covered && <div className={styles.backdrop} />}
+      <div className={styles.column}>
+        <PlayerArea scope={scope} fullScreen={fullScreen} inPictureInPicture={inPictureInPicture} />
+        <div className={styles.content} hidden={covered} inert={covered}>
+          <DetailContent scope={scope} detail={value.detail} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The page of one variant; its route gives the video identifier and the query. */
+export function PlayPage({
+  variant,
+  videoId,
+  query,
+}: {
+  variant: PlayerVariant;
+  videoId: number;
+  query: Readonly<Record<string, string>>;
+}) {
+  const [scope, setScope] = useState<PlayPageScope>();
+  // The query is read once, when the page opens: it chooses the first episode only.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the query is the opening location's
+  useEffect(() => {
+    const opened = acquirePlayPageScope(getAppStore(), variant, videoId, query);
+    setScope(opened);
+    return () => releasePlayPageScope(opened);
+  }, [variant, videoId]);
+  return (
+    <div className={`${styles.page} ${variant === 'B' ? styles.dark : ''}`} data-variant={variant}>
+      {scope ? <PageBody scope={scope} /> : variant === 'B' ? <PlayerWaitFrame /> : <VideoPageLoadingView />}
+    </div>
+  );
+}
+
+function videoIdOf(props: RouteScreenProps): number {
+  const id = props.route.args[0];
+  return typeof id === 'number' ? id : Number.parseInt(String(id), 10);
+}
+
+/** Route screens of the three variants: live (A), short video (B), ordinary video (C). */
+export function LivePlayPage(props: RouteScreenProps) {
+  return <PlayPage variant="A" videoId={videoIdOf(props)} query={props.route.query} />;
+}
+
+export function ShortPlayPage(props: RouteScreenProps) {
+  return <PlayPage variant="B" videoId={videoIdOf(props)} query={props.route.query} />;
+}
+
+export function VideoPlayPage(props: RouteScreenProps) {
+  return <PlayPage variant="C" videoId={videoIdOf(props)} query={props.route.query} />;
+}

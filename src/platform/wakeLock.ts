@@ -1,0 +1,89 @@
+// Keeps the screen awake while a video surface shows. Browsers drop the lock when the page is hidden, so it is
+// asked for again when the page comes back.
+
+/** A hold on the screen's wake lock; `release()` gives it back. */
+export interface WakeLock {
+  acquire(): { release(): void };
+}
+
+interface SentinelLike {
+  release(): Promise<void>;
+}
+
+/** The browser's `navigator.wakeLock`; where it is missing or refused, holds do nothing. */
+export function createBrowserWakeLock(): WakeLock {
+  let holds = 0;
+  let sentinel: SentinelLike | undefined;
+  let warned = false;
+  const api = (globalThis.navigator as { wakeLock?: { request(type: 'screen'): Promise<SentinelLike> } } | undefined)
+    ?.wakeLock;
+  const request = () => {
+    if (!api || sentinel || holds === 0 || document.visibilityState !== 'visible') return;
+    api.request('screen').then(
+      (s) => {
+        if (holds === 0) void s.release().catch(() => {});
+        else sentinel = s;
+      },
+      (error) => {
+        if (!warned) console.warn('wake lock refused', error);
+        warned = true;
+      },
+    );
+  };
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') {
+      sentinel = undefined;
+      request();
+    }
+  };
+  return {
+    acquire() {
+      holds++;
+      if (holds === 1) document.addEventListener('visibilitychange', onVisibility);
+      request();
+      let released = false;
+      return {
+        release() {
+          if (released) return;
+          released = true;
+          holds--;
+          if (holds > 0) return;
+          document.removeEventListener('visibilitychange', onVisibility);
+          void sentinel?.release().catch(() => {});
+          sentinel = undefined;
+        },
+      };
+    },
+  };
+}
+
+/** A wake lock for tests: counts the holds. */
+export function createFakeWakeLock(): WakeLock & { holds(): number } {
+  let holds = 0;
+  return {
+    acquire() {
+      holds++;
+      let released = false;
+      return {
+        release() {
+          if (!released) holds--;
+          released = true;
+        },
+      };
+    },
+    holds: () => holds,
+  };
+}
+
+let installed: WakeLock | undefined;
+
+/** The wake lock the app uses. */
+export function getWakeLock(): WakeLock {
+  installed ??= typeof document === 'undefined' ? createFakeWakeLock() : createBrowserWakeLock();
+  return installed;
+}
+
+/** Replaces the wake lock (tests); undefined goes back to the default. */
+export function installWakeLock(lock: WakeLock | undefined): void {
+  installed = lock;
+}

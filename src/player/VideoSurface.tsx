@@ -1,0 +1,37 @@
+// The page's video: the Player holder's output in the page's fit mode, on black, keeping the screen awake, and
+// pausing when the app goes to the background (it does not resume by itself when the app comes back).
+import { useEffect, useMemo, useRef } from 'react';
+import { atom, useAtomValue } from '../app/holders';
+import { getPageVisibility } from '../platform/pageVisibility';
+import { getWakeLock } from '../platform/wakeLock';
+import type { PlayerController } from './playerController';
+import styles from './VideoSurface.module.css';
+
+export function VideoSurface({ controller }: { controller: PlayerController }) {
+  const host = useRef<HTMLDivElement>(null);
+  // Only a change of fit mode re-renders the surface, not the position reports.
+  const fitAtom = useMemo(() => atom((get) => get(controller.stateAtom).fitMode), [controller]);
+  const fitMode = useAtomValue(fitAtom);
+  const output = controller.pair.output;
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const detach = output.attach(element);
+    const hold = getWakeLock().acquire();
+    const stopWatching = getPageVisibility().onChange((state) => {
+      if (state !== 'resumed') void controller.pause();
+    });
+    return () => {
+      stopWatching();
+      hold.release();
+      detach();
+    };
+  }, [controller, output]);
+
+  useEffect(() => {
+    output.setFit(fitMode);
+  }, [output, fitMode]);
+
+  return <div ref={host} className={styles.surface} data-fit={fitMode} />;
+}
