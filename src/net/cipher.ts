@@ -49,7 +49,8 @@ export async function aesCbcDecrypt(cipher: Uint8Array, key: Uint8Array, iv: Uin
 export async function encryptPayload(text: string, firstPart: string, secondPart: string): Promise<string> {
   const iv = randomIv();
   const cipher = await aesCbcEncrypt(utf8Bytes(text), payloadKey(firstPart, secondPart), iv);
-  return encodeBase64(concatBytes(iv, cipher), true).replaceAll(cipherMarks.strippedCharacter, '');
+  const text64 = encodeBase64(concatBytes(iv, cipher), true, cipherMarks.strippedCharacter !== '=');
+  return text64.replaceAll(cipherMarks.strippedCharacter, '');
 }
 
 const PREFIX_NUMBER = /0x(\d+?)(?=0x|$)/g;
