@@ -6,20 +6,12 @@ import { goBack } from '../../app/router/appRouter';
 import { CastingPage, FullScreenErrorPage, InlineErrorPage } from '../../player/controls/PlayerMessagePages';
 import { PrerollPrompt } from '../../player/controls/PrerollPrompt';
 import { castStateFamilies } from '../../player/pageHolders';
-import type { MediaPlaybackLifecycle } from '../../player/playerState';
 import { playlistFamily, selectEpisode, selectSource } from '../../player/playlist';
 import { PlayerLoadingFrame, PlayerPlaceholder, PlayerPromptFrame } from '../../ui/playerFrames';
 import { PageBackButton } from '../../ui/videoPageViews';
 import type { PlayPageScope } from '../playPageScope';
 import styles from './playerArea.module.css';
-
-/** What the status layer tells apart: every status but idle, loading and error counts as ready. */
-export type StatusView = 'loading' | 'error' | 'ready';
-
-export function statusViewOf(status: MediaPlaybackLifecycle): StatusView {
-  if (status === 'idle' || status === 'loading') return 'loading';
-  return status === 'error' ? 'error' : 'ready';
-}
+import { type StatusView, statusViewOf } from './statusView';
 
 function useStatusView(scope: PlayPageScope): StatusView {
   const viewAtom = useMemo(() => atom((get) => statusViewOf(get(scope.controller.stateAtom).status)), [scope]);

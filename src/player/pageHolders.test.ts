@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from '../app/holders';
+import {
+  enterFullScreen,
+  type FullScreenDeps,
+  leavePictureInPicture,
+  pageUiFamilies,
+  removePageHolders,
+  toggleFullScreen,
+  toggleLock,
+} from './pageHolders';
+import type { PlayerVariant } from './playerController';
+
+afterEach(() => {
+  for (const v of ['A', 'B', 'C'] as const) removePageHolders(v, 1);
+  vi.useRealTimers();
+});
+
+function deps(hasDetail = true): FullScreenDeps & { fits: string[] } {
+  const fits: string[] = [];
+  return { fits, hasDetail: () => hasDetail, setFitMode: (m) => fits.push(m) };
+}
+
+describe('the page UI flags', () => {
+  it('start in full screen for variant B only', () => {
+    const store = createStore();
+    expect(['A', 'B', 'C'].map((v) => store.get(pageUiFamilies[v as PlayerVariant](1)).fullScreen)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['A toggles in and out', 'A', [true, false], []],
+    ['B leaves with contain and enters with cover', 'B', [false, true], ['contain', 'cover']],
+  ] as const)('%s', async (_name, variant, states, fits) => {
+    const store = createStore();
+    const d = deps();
+    const seen: boolean[] = [];
+    for (let i = 0; i < 2; i++) {
+      await toggleFullScreen(store, variant, 1, d);
+      seen.push(store.get(pageUiFamilies[variant](1)).fullScreen);
+    }
+    expect(seen).toEqual(states);
+    expect(d.fits).toEqual(fits);
+  });
+
+  it('refuses full screen while locked or without a detail', async () => {
+    const store = createStore();
+    await enterFullScreen(store, 'C', 1, deps(false));
+    expect(store.get(pageUiFamilies.C(1)).fullScreen).toBe(false);
+    toggleLock(store, 'C', 1);
+    await enterFullScreen(store, 'C', 1, deps());
+    expect(store.get(pageUiFamilies.C(1))).toEqual({ fullScreen: false, locked: true, inPictureInPicture: false });
+  });
+
+  it('releases the lock 500 ms after picture-in-picture ends', () => {
+    vi.useFakeTimers();
+    const store = createStore();
+    store.set(pageUiFamilies.A(1), { fullScreen: true, locked: true, inPictureInPicture: true });
+    leavePictureInPicture(store, 'A', 1);
+    expect(store.get(pageUiFamilies.A(1))).toEqual({ fullScreen: true, locked: true, inPictureInPicture: false });
+    vi.advanceTimersByTime(499);
+    expect(store.get(pageUiFamilies.A(1)).locked).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(store.get(pageUiFamilies.A(1)).locked).toBe(false);
+  });
+});
