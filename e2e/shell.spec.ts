@@ -320,3 +320,32 @@ test('returning from the background resumes a video page only when no dialog cov
     .evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
   expect(played).toBeGreaterThan(0);
 });
+
+test('the app speaks zh-CN, and a tap outside any control takes the keyboard focus away', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await topPage(page).evaluate((el) => {
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', '搜索');
+    const blank = document.createElement('div');
+    blank.dataset.testid = 'blank';
+    blank.style.height = '200px';
+    el.prepend(field, blank);
+  });
+  const field = page.getByRole('textbox', { name: '搜索' });
+  await field.click();
+  await expect(field).toBeFocused();
+  await page.getByTestId('blank').click();
+  await expect(field).not.toBeFocused();
+  await field.click();
+  await field.click();
+  await expect(field).toBeFocused();
+});
+
+test.describe('with an English browser', () => {
+  test.use({ locale: 'en-US' });
+  test('the app takes its second locale', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+});

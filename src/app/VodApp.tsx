@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { browserFrames } from '../platform/frames';
 import { preferredLanguages, setDocumentLanguage } from '../platform/locale';
 import { getViewport } from '../platform/viewport';
@@ -18,7 +27,8 @@ import styles from './VodApp.module.css';
 
 /** The root app: themes and theme mode, locale, the page wrapper and the router. */
 export function VodApp() {
-  useEffect(() => startThemeMode(getAppStore()), []);
+  // Before the first paint, so that a dark start does not flash the light theme.
+  useLayoutEffect(() => startThemeMode(getAppStore()), []);
   useEffect(() => installShellHooks(), []);
   useEffect(() => setDocumentLanguage(localeTag(resolveLocale(preferredLanguages()))), []);
   const dark = useAtomValue(isDarkMode);
@@ -32,8 +42,21 @@ function ThemeHost({ theme, children }: { theme: AppTheme; children: ReactNode }
   const [drawn, setDrawn] = useState<AppPalette>(target);
   const drawnRef = useRef(drawn);
   drawnRef.current = drawn;
+  // Changes before the first frame (the stored mode being read) apply at once; later ones take 200 ms.
+  const painted = useRef(false);
   useEffect(() => {
+    const frames = browserFrames();
+    const id = frames.requestFrame(() => {
+      painted.current = true;
+    });
+    return () => frames.cancelFrame(id);
+  }, []);
+  useLayoutEffect(() => {
     if (drawnRef.current === target) return;
+    if (!painted.current) {
+      setDrawn(target);
+      return;
+    }
     return animatePalette(drawnRef.current, target, setDrawn, browserFrames());
   }, [target]);
   const value = useMemo<AppTheme>(() => ({ ...theme, palette: drawn }), [theme, drawn]);

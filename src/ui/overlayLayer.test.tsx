@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider, type Store } from '../app/holders';
 import { OverlayLayer } from './OverlayLayer';
@@ -10,7 +10,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   store = createStore();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('toasts', () => {
   it.each([
