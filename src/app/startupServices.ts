@@ -187,3 +187,6 @@ export async function runStartupServices(services: StartupServices): Promise<voi
   services.syncHistory?.().catch((error: unknown) => warn('the history sync failed', error));
   refreshPosterFile(services).catch((error: unknown) => warn('the poster refresh failed', error));
 }
+
+/** The same flag under the name the launch sequence and the home tab use. */
+export const startupOffline = offlineAtStartHolder;
