@@ -51,6 +51,8 @@ export interface LoggedRequest {
   status: number;
   /** An action name where the request went to the central endpoint. */
   action?: string;
+  /** That action's parameters. */
+  params?: Record<string, unknown>;
   at: number;
 }
 

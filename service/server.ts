@@ -11,6 +11,8 @@ export interface RequestContext {
   log: RequestLog;
   /** Set by a handler so that the request log names the central endpoint's action. */
   action?: string;
+  /** Set with `action`: the action's deciphered parameters, for the request log. */
+  params?: Record<string, unknown>;
 }
 
 export interface Route {
@@ -120,6 +122,7 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
           query: Object.fromEntries(url.searchParams),
           status,
           action: ctx.action,
+          params: ctx.params,
           at: Date.now(),
         });
       });

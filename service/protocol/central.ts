@@ -124,6 +124,8 @@ export function centralEndpoint(actionList: readonly CentralAction[], accounts: 
     const name = envelope[key.action] as string;
     const params = isMap(envelope[key.params]) ? (envelope[key.params] as Record<string, unknown>) : {};
     ctx.action = name;
+    // The request log keeps the parameters for tests, without the session token.
+    ctx.params = Object.fromEntries(Object.entries(params).filter(([k]) => k !== key.token));
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
 
     const fault = ctx.faults.take(name);
