@@ -2,6 +2,7 @@
 
 import { configKeys as k } from '../../src/net/protocol.ts';
 import { idMapKeys } from '../../src/ui/contentIdSets.ts';
+import { typeIds } from '../catalogueSchema.ts';
 
 /** The configuration's data member. `origin` is the service's own address, for its absolute links. */
 export function configDocument(origin: string): Record<string, unknown> {
@@ -27,8 +28,8 @@ export function configDocument(origin: string): Record<string, unknown> {
       [k.noticeCard.title]: '公告',
       [k.noticeCard.text]: '本站内容均为示例，仅供测试使用。',
     },
-    [k.short.key]: { [idMapKeys.typeIds]: [7], [idMapKeys.videoIds]: '' },
-    [k.live.key]: { [idMapKeys.typeIds]: [8], [idMapKeys.videoIds]: '' },
+    [k.short.key]: { [idMapKeys.typeIds]: [typeIds.short], [idMapKeys.videoIds]: '' },
+    [k.live.key]: { [idMapKeys.typeIds]: [typeIds.live], [idMapKeys.videoIds]: '' },
     [k.danmaku.key]: { [k.danmaku.notice]: '请文明发送弹幕' },
     [k.localLists.key]: { [k.localLists.local]: '0' },
     [k.commentNotice.key]: { [k.commentNotice.notice]: '评论前请遵守社区规范' },
