@@ -1,11 +1,11 @@
-import { Component, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { cssColor } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/spinners';
 import { pageTransitionMs } from './appRouter';
 import styles from './Navigator.module.css';
 import type { StackEntry, StackNavigator } from './navigator';
 import { RouteErrorPage } from './RouteErrorPage';
-import { OverlayLeaving, rootNavigatorKey } from './rootNavigator';
+import { OverlayLeaving, PageEntry, rootNavigatorKey } from './rootNavigator';
 
 interface DrawnEntry {
   entry: StackEntry;
@@ -49,7 +49,13 @@ export function Navigator({ navigator }: { navigator: StackNavigator }) {
   );
 }
 
-function PageFrame(props: { entry: StackEntry; leaving: boolean; covered: boolean; inert: boolean }) {
+// Memoised: a change of the stack redraws only the pages whose place in it changed.
+const PageFrame = memo(function PageFrame(props: {
+  entry: StackEntry;
+  leaving: boolean;
+  covered: boolean;
+  inert: boolean;
+}) {
   const { entry, leaving, covered, inert } = props;
   const transition = entry.route?.page ?? 'platform';
   const className = [
@@ -69,14 +75,16 @@ function PageFrame(props: { entry: StackEntry; leaving: boolean; covered: boolea
       inert={inert}
       aria-hidden={covered || undefined}
     >
-      <PageBoundary>
-        <Suspense fallback={<PageLoading />}>
-          <PageContent entry={entry} />
-        </Suspense>
-      </PageBoundary>
+      <PageEntry.Provider value={entry}>
+        <PageBoundary>
+          <Suspense fallback={<PageLoading />}>
+            <PageContent entry={entry} />
+          </Suspense>
+        </PageBoundary>
+      </PageEntry.Provider>
     </section>
   );
-}
+});
 
 function PageContent({ entry }: { entry: StackEntry }) {
   if (entry.error || !entry.route || !entry.view) {
@@ -109,7 +117,12 @@ class PageBoundary extends Component<{ children: ReactNode }, { error?: Error }>
   }
 }
 
-function OverlayFrame(props: { entry: StackEntry; navigator: StackNavigator; leaving: boolean; inert: boolean }) {
+const OverlayFrame = memo(function OverlayFrame(props: {
+  entry: StackEntry;
+  navigator: StackNavigator;
+  leaving: boolean;
+  inert: boolean;
+}) {
   const { entry, navigator, leaving, inert } = props;
   const overlay = entry.overlay;
   if (!overlay) return null;
@@ -146,4 +159,4 @@ function OverlayFrame(props: { entry: StackEntry; navigator: StackNavigator; lea
       <OverlayLeaving.Provider value={leaving}>{overlay.render(close)}</OverlayLeaving.Provider>
     </div>
   );
-}
+});

@@ -1,7 +1,9 @@
+import { useContext, useEffect } from 'react';
 import { AppTopBar } from '../../ui/AppTopBar';
 import { s } from '../text';
 import { appRouter } from './appRouter';
 import styles from './RouteErrorPage.module.css';
+import { PageEntry } from './rootNavigator';
 import { routeNames } from './routeTable';
 
 const TITLES = {
@@ -9,21 +11,32 @@ const TITLES = {
   format: s`页面地址有误`,
   build: s`页面出错了`,
 };
+const DETAILS = {
+  notFound: s`找不到这个页面，它可能已被移除或地址有误。`,
+  format: s`页面地址中的参数不正确，无法打开这个页面。`,
+  build: s`这个页面暂时无法显示，请稍后再试。`,
+};
 const BACK = s`返回`;
 const HOME = s`返回首页`;
 
 /** The page shown in place of a route that cannot show; the rest of the app keeps running. */
 export function RouteErrorPage({ kind, message }: { kind: keyof typeof TITLES; message: string }) {
   const router = appRouter();
-  const canPop = router.canPop();
+  const entry = useContext(PageEntry);
+  // A way back exists when another page lies under this one.
+  const canPop = entry !== undefined && router.stack().indexOf(entry) > 0;
+  useEffect(() => console.warn('route not shown:', message), [message]);
   return (
     <div className={styles.page} role="alert">
       <AppTopBar title={TITLES[kind]} backHidden={!canPop} />
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message}>{DETAILS[kind]}</p>
       <button
         type="button"
         className={styles.button}
-        onClick={() => (canPop ? router.pop() : router.goNamed(routeNames.main))}
+        onClick={() => {
+          if (!canPop) router.goNamed(routeNames.main);
+          else if (entry) router.remove(entry.key);
+        }}
       >
         {canPop ? BACK : HOME}
       </button>
