@@ -6,6 +6,7 @@ import { isDarkMode } from '../app/themeMode';
 import { AppTopBar } from './AppTopBar';
 import { GradientRing } from './GradientRing';
 import { PillButton } from './PillButton';
+import { SizedAvatar } from './SizedAvatar';
 import { ThemedPicture, themedPicturePath } from './ThemedPicture';
 
 afterEach(cleanup);
@@ -69,5 +70,19 @@ describe('kit controls', () => {
     );
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['', true],
+    ['avatars/7.png', true],
+    ['https://pictures.example/7.png', false],
+  ])('an avatar at "%s" shows the default picture: %s', (src, isDefault) => {
+    render(
+      <Provider store={createStore()}>
+        <SizedAvatar src={src} size={40} />
+      </Provider>,
+    );
+    const sources = [...screen.getByTestId('avatar').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources.includes('/images/ic_avatar.svg')).toBe(isDefault);
   });
 });
