@@ -86,6 +86,14 @@ describe('the stack navigator', () => {
     expect(names()).toEqual(['splash']);
   });
 
+  it('a name not in the table shows the error page', () => {
+    start('/');
+    void nav.pushNamed('nothing');
+    expect(nav.currentPage()?.error?.kind).toBe('notFound');
+    nav.goNamed('nothing either');
+    expect(names()).toEqual(['page']);
+  });
+
   it('pushes by name with parameters, and pops with a result; browser back pops too', async () => {
     start('/');
     const result = nav.pushNamed('detail', { params: { id: 5 }, query: { a: '1' } });

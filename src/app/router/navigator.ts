@@ -189,9 +189,9 @@ export class StackNavigator {
     return buildPath(route.path, params, fallback) + buildQuery(options.query ?? {});
   }
 
-  /** Pushes a named route; completes with the result it is popped with. */
+  /** Pushes a named route; completes with the result it is popped with. A name not in the table shows the error page. */
   pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
-    return this.pushEntry(this.pageFor(this.locationOf(name, options), this.topIdx() + 1)) as Promise<T | undefined>;
+    return this.pushEntry(this.pageNamed(name, options, this.topIdx() + 1)) as Promise<T | undefined>;
   }
 
   /** Pushes the page of a location. */
@@ -201,13 +201,17 @@ export class StackNavigator {
 
   /** Replaces the whole stack by the named route. */
   goNamed(name: string, options: PushOptions = {}): void {
-    this.goLocation(this.locationOf(name, options));
+    this.goTo((idx) => this.pageNamed(name, options, idx));
   }
 
   /** Replaces the whole stack by the page of a location. */
   goLocation(url: string): void {
+    this.goTo((idx) => this.pageFor(url, idx));
+  }
+
+  private goTo(make: (idx: number) => StackEntry): void {
     const bottom = this.entries[0];
-    const entry = this.pageFor(url, bottom ? bottom.idx : this.browserIdx);
+    const entry = make(bottom ? bottom.idx : this.browserIdx);
     const removed = this.entries;
     this.entries = [entry];
     for (let i = removed.length - 1; i >= 0; i--) {
@@ -269,6 +273,20 @@ export class StackNavigator {
   /** The overlay entry with this key is still open. */
   isOpen(key: string): boolean {
     return this.entries.some((e) => e.key === key);
+  }
+
+  private pageNamed(name: string, options: PushOptions, idx: number): StackEntry {
+    if (!this.options.routes.some((r) => r.name === name)) {
+      return {
+        key: `p${nextKey++}`,
+        kind: 'page',
+        typeName: pageTypeName,
+        url: this.top()?.url ?? this.options.startLocation,
+        error: { kind: 'notFound', message: `no route named ${name}` },
+        idx,
+      };
+    }
+    return this.pageFor(this.locationOf(name, options), idx);
   }
 
   private routeNamed(name: string): RouteDef {
