@@ -154,6 +154,22 @@ describe('the stack navigator', () => {
     expect(nav.currentPage()?.view?.args).toEqual([3]);
   });
 
+  it('an entry it did not write (an in-page anchor) joins the top page and back passes through it', async () => {
+    start('/');
+    void nav.pushNamed('main');
+    history.push(null, '/main#top');
+    history.back();
+    history.forward();
+    await settle();
+    expect(names()).toEqual(['splash', 'main']);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['splash', 'main']);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['splash']);
+  });
+
   it('go replaces the history entry of the page it replaces, so back leaves the app from there', async () => {
     start('/');
     nav.goNamed('main');

@@ -411,6 +411,13 @@ export class StackNavigator {
       return;
     }
     const topIdx = this.topIdx();
+    const top = this.top();
+    if (!state && top) {
+      // An entry the navigator did not write (an in-page anchor): it joins the top entry's place.
+      this.options.history.replace(this.stateOf(top), location.url);
+      this.browserIdx = topIdx;
+      return;
+    }
     if (idx === topIdx) return;
     if (idx > topIdx) {
       // Forward: a page comes back from its location; an overlay that was closed does not.
