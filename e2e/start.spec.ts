@@ -2,13 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './fixtures.ts';
 
-const START_TEXTS = ['欢迎使用', '影视点播', '会员价 $9.9 起', '启动页'];
+const START_TEXTS = ['推荐', '搜索影片、演员', '首页', '启动页'];
 
-test('the start page shows its revealed texts, which the bundle holds only scrambled', async ({ page }) => {
+test('the start screens show their revealed texts, which the bundle holds only scrambled', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('role')).toHaveText('启动页');
-  await expect(page.getByTestId('welcome')).toHaveText('欢迎使用\n影视点播', { useInnerText: false });
-  await expect(page.getByTestId('price')).toHaveText('会员价 $9.9 起');
+  await expect(page.getByTestId('launch-page')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-search')).toHaveText('搜索影片、演员');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 
   const assets = path.join(process.env.E2E_APP_DIR as string, 'assets');
   const bundle = readdirSync(assets)

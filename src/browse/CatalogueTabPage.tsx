@@ -28,6 +28,7 @@ export function CatalogueTabPage({ tab }: { tab: HomeTypeTab }) {
       <PullRefreshScroll
         onRefresh={handle.refreshKeepingItems}
         scrollRef={scroll}
+        testId={`catalogue-scroll-${tab.id}`}
         onScroll={(e) => setScrolledDown(e.currentTarget.scrollTop > e.currentTarget.clientHeight)}
       >
         <FilterRows tab={tab} />

@@ -74,6 +74,7 @@ function Tabbed({ tabs }: { tabs: readonly HomeTypeTab[] }) {
             type="button"
             role="tab"
             aria-selected={i === index}
+            data-tab-id={tab.id}
             className={styles.tab}
             onClick={() => moveTo(i)}
           >

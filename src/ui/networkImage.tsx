@@ -42,6 +42,7 @@ export function pictureReferrer(address: string): string | null {
 
 function boxStyle(width: number, height: number): CSSProperties {
   return {
+    display: 'block',
     position: 'relative',
     overflow: 'hidden',
     width: width > 0 ? width : '100%',

@@ -99,7 +99,7 @@ const rows: Row[] = [
     role: s`启动页`,
     page: 'fade',
     params: [],
-    screen: lazyScreen(() => import('../StartPage'), 'StartPage'),
+    screen: lazyScreen(() => import('../launch/LaunchPage'), 'LaunchPage'),
   },
   {
     name: routeNames.searchText,
@@ -109,7 +109,14 @@ const rows: Row[] = [
     params: [text(k.searchText)],
     screen: placeholder(),
   },
-  { name: routeNames.main, path: s`/main`, role: s`首页`, page: 'fade', params: [], screen: placeholder() },
+  {
+    name: routeNames.main,
+    path: s`/main`,
+    role: s`首页`,
+    page: 'fade',
+    params: [],
+    screen: lazyScreen(() => import('../mainTabs/MainTabShell'), 'MainTabShell'),
+  },
   {
     name: routeNames.settingsList,
     path: s`/settings-list`,

@@ -66,7 +66,8 @@ export function PagedGrid<T>({ items, scrollElement, renderCell, itemKey, onNear
   }, [virtualizer, rowHeight]);
 
   const rows = virtualizer.getVirtualItems();
-  const lastRow = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  // The rows on screen, not the overscan ones, decide whether the end is near.
+  const lastRow = virtualizer.range?.endIndex ?? -1;
   const nearEnd = layout.width > 0 && (lastRow + 1) * m.columns >= items.length - NEXT_PAGE_THRESHOLD;
   const notify = useRef(onNearEnd);
   notify.current = onNearEnd;

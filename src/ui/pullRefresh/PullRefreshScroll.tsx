@@ -17,6 +17,8 @@ import { RefreshHeaderModel } from './refreshHeader';
 
 /** How much of the finger's travel the header follows. */
 const PULL_RESISTANCE = 0.5;
+/** Travel, in pixels, below which a press is a tap rather than a pull. */
+const DRAG_SLOP = 4;
 
 export interface PullRefreshScrollProps {
   onRefresh: () => Promise<unknown>;
@@ -85,10 +87,12 @@ export function PullRefreshScroll({
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       begin(e.clientY);
-      if (startY !== null) el.setPointerCapture?.(e.pointerId);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') move(e.clientY, () => e.preventDefault());
+      if (e.pointerType !== 'mouse' || startY === null) return;
+      // Captured only once a pull starts: a capture at the press would take the click away from what was pressed.
+      if (!pulling && e.clientY - startY > DRAG_SLOP) el.setPointerCapture?.(e.pointerId);
+      move(e.clientY, () => e.preventDefault());
     };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') end();

@@ -1,0 +1,145 @@
+// From launch to the home screen through the real start-up, against the local content service.
+import type { Page } from '@playwright/test';
+import { browseActions, catalogueParams as p } from '../src/browse/browseProtocol.ts';
+import { expect, test } from './fixtures.ts';
+
+const homeTab = (page: Page, id: number) => page.getByTestId(`home_tab_${id}`);
+const tabButton = (page: Page, id: number) => page.locator(`[role="tab"][data-tab-id="${id}"]`);
+const catalogueScroll = (page: Page, id: number) => page.getByTestId(`catalogue-scroll-${id}`);
+const MOVIES = 1;
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+function catalogueRequests(service: { log: { entries: { action?: string; params?: Record<string, unknown> }[] } }) {
+  return service.log.entries.filter((e) => e.action === browseActions.cataloguePage).map((e) => e.params ?? {});
+}
+
+async function scrollToEnd(page: Page, id: number) {
+  await catalogueScroll(page, id).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test('launches through the poster to the home screen: the recommend tab first, then the video types', async ({
+  page,
+  service,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('launch-page')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  const tabs = page.locator('[role="tab"][data-tab-id]');
+  await expect(tabs.first()).toHaveText('推荐');
+  await expect(tabs.first()).toHaveAttribute('data-tab-id', '-1');
+  await expect(tabs.nth(1)).toHaveAttribute('data-tab-id', String(MOVIES));
+  await expect(homeTab(page, -1).getByTestId('banner-carousel')).toBeVisible();
+  await expect(homeTab(page, -1).getByTestId('recommend-section').first()).toBeVisible();
+  expect(service.log.entries.filter((e) => e.action === browseActions.typeCatalogue)).toHaveLength(1);
+  // A catalogue tab loads nothing until it is first shown.
+  expect(catalogueRequests(service)).toHaveLength(0);
+});
+
+test('the banner carousel turns every 5 s', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  const dots = homeTab(page, -1).getByTestId('banner-dots').locator('span');
+  await expect(dots.first()).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+  const n = await dots.count();
+  const selected = () => dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-selected') === 'true'));
+  const first = await selected();
+  await page.clock.runFor(4_000);
+  expect(await selected()).toBe(first);
+  await page.clock.runFor(1_000);
+  await expect.poll(selected).toBe((first + 1) % n);
+  await page.clock.runFor(5_000);
+  await expect.poll(selected).toBe((first + 2) % n);
+});
+
+test('scrolling a catalogue grid asks for the next page, and the grid keeps few cards mounted', async ({
+  page,
+  service,
+}) => {
+  await openHome(page);
+  await tabButton(page, MOVIES).click();
+  const grid = homeTab(page, MOVIES).getByTestId('paged-grid');
+  await expect(grid.getByRole('button').first()).toBeVisible();
+  expect(catalogueRequests(service).map((r) => r[p.page])).toEqual([1]);
+  for (let n = 2; n <= 8; n++) {
+    await scrollToEnd(page, MOVIES);
+    await expect.poll(() => catalogueRequests(service).map((r) => r[p.page])).toContain(n);
+  }
+  // Eight pages of 18 are 144 videos; only the rows near the viewport are in the page.
+  expect(await grid.getByRole('button').count()).toBeLessThan(60);
+  await homeTab(page, MOVIES).getByRole('button', { name: '回到顶部' }).click();
+  await expect.poll(() => catalogueScroll(page, MOVIES).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('a filter chip reloads the grid from page 1 with the chosen values', async ({ page, service }) => {
+  await openHome(page);
+  await tabButton(page, MOVIES).click();
+  const tab = homeTab(page, MOVIES);
+  await expect(tab.getByTestId('paged-grid').getByRole('button').first()).toBeVisible();
+  const genre = tab.getByRole('group', { name: '类型' });
+  const chip = genre.getByRole('button').nth(2);
+  const value = (await chip.textContent()) ?? '';
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() => catalogueRequests(service).at(-1))
+    .toEqual({
+      [p.page]: 1,
+      [p.typeId]: MOVIES,
+      [p.sort]: '',
+      [p.genre]: value,
+      [p.region]: '',
+      [p.language]: '',
+      [p.year]: '',
+    });
+  // Choosing the chip again sends nothing.
+  const sent = catalogueRequests(service).length;
+  await chip.click();
+  await tab.getByRole('group', { name: '排序' }).getByRole('button', { name: '最热' }).click();
+  await expect.poll(() => catalogueRequests(service).at(-1)?.[p.sort]).toBe('最热');
+  expect(catalogueRequests(service)).toHaveLength(sent + 1);
+});
+
+test('a first page answered with HTTP 500 shows the error view, and a tap loads it again', async ({
+  page,
+  service,
+}) => {
+  await openHome(page);
+  service.faults.set(browseActions.cataloguePage, { status: 500, times: 1 });
+  await tabButton(page, MOVIES).click();
+  const tab = homeTab(page, MOVIES);
+  await expect(tab.getByText('出错了，点击重试')).toBeVisible();
+  await tab.getByText('出错了，点击重试').click();
+  await expect(tab.getByTestId('paged-grid').getByRole('button').first()).toBeVisible();
+  expect(catalogueRequests(service).map((r) => r[p.page])).toEqual([1, 1]);
+});
+
+test.describe('a card opens the page of its kind by the configured identifier sets', () => {
+  for (const [typeId, path] of [
+    [MOVIES, 'video'],
+    [7, 'short'],
+    [8, 'live'],
+  ] as const) {
+    test(`type ${typeId} opens /${path}/`, async ({ page }) => {
+      await openHome(page);
+      await tabButton(page, typeId).click();
+      const card = homeTab(page, typeId).getByTestId('paged-grid').getByRole('button').first();
+      await card.click();
+      await expect(page).toHaveURL(new RegExp(`/${path}/\\d+`));
+    });
+  }
+});
+
+test('a back press on the home screen shows the hint; a second one within 2 s leaves the app', async ({ page }) => {
+  await openHome(page);
+  await page.goBack();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
