@@ -37,6 +37,14 @@ test('launches through the poster to the home screen: the recommend tab first, t
   expect(service.log.entries.filter((e) => e.action === browseActions.typeCatalogue)).toHaveLength(1);
   // A catalogue tab loads nothing until it is first shown.
   expect(catalogueRequests(service)).toHaveLength(0);
+  // The packaged archive was extracted into the app's storage folder on the way.
+  const extracted = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const storage = await root.getDirectoryHandle('storage');
+    const pictures = await (await storage.getDirectoryHandle('assets')).getDirectoryHandle('pictures');
+    return (await (await pictures.getFileHandle('logo.svg')).getFile()).size;
+  });
+  expect(extracted).toBeGreaterThan(0);
 });
 
 test('the banner carousel turns every 5 s', async ({ page }) => {

@@ -34,7 +34,7 @@ async function nativeFileService(): Promise<void> {}
 /** A packaged asset of the built app, or null when the app has none of that name. */
 async function loadAsset(name: string): Promise<Uint8Array | null> {
   try {
-    const response = await fetch(new URL(name, document.baseURI));
+    const response = await fetch(import.meta.env.BASE_URL + name);
     const type = response.headers.get('Content-Type') ?? '';
     if (!response.ok || type.includes('text/html')) return null;
     return new Uint8Array(await response.arrayBuffer());
