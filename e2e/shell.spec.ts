@@ -209,12 +209,14 @@ for (const [width, tablet, designWidth] of [
 test('a toast shows and leaves after 2 s', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
+  // The clock stands still from here, so only the clock's own steps count.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate(() => globalThis.__vodShell.showToast('已复制到剪贴板'));
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('已复制到剪贴板');
-  await page.clock.runFor(1900);
+  await page.clock.runFor(1999);
   await expect(toast).toBeVisible();
-  await page.clock.runFor(200);
+  await page.clock.runFor(1);
   await expect(toast).toHaveCount(0);
 });
 
