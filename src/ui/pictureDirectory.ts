@@ -1,14 +1,12 @@
-// Where the app's fixed pictures lie. Start-up records the directory; until then the shipped folder is used.
+// Where the app's fixed pictures lie: the directory start-up records, or the folder the app ships until it has.
+
 import { s } from '../app/text';
+import { getPictureDirectory as recordedPictureDirectory } from '../app/userAgent';
 
-let directory = s`/images`;
+const SHIPPED = s`/images`;
 
-/** The picture directory in force. */
+/** The picture directory in force, without a trailing "/". */
 export function getPictureDirectory(): string {
-  return directory;
-}
-
-/** Records the picture directory (start-up). */
-export function setPictureDirectory(path: string): void {
-  directory = path.replace(/\/+$/, '');
+  const recorded = recordedPictureDirectory();
+  return (recorded === '' ? SHIPPED : recorded).replace(/\/+$/, '');
 }
