@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { browserFrames } from '../platform/frames';
-import { preferredLanguages, setDocumentLanguage } from '../platform/locale';
+import { preferredLanguages, setDocumentLanguage, setDocumentTitle } from '../platform/locale';
 import { getViewport } from '../platform/viewport';
 import { OverlayLayer } from '../ui/OverlayLayer';
 import { type AppPalette, cssColor, paletteCssVars } from '../ui/palette';
@@ -21,16 +21,22 @@ import { appRouter } from './router/appRouter';
 import { Navigator } from './router/Navigator';
 import { recordView, tabletHolder } from './screenScaling';
 import { installShellHooks } from './shellHooks';
+import { s } from './text';
 import { isDarkMode, startThemeMode } from './themeMode';
 import { animatePalette } from './themeTransition';
 import styles from './VodApp.module.css';
+
+const APP_TITLE = s`影视`;
 
 /** The root app: themes and theme mode, locale, the page wrapper and the router. */
 export function VodApp() {
   // Before the first paint, so that a dark start does not flash the light theme.
   useLayoutEffect(() => startThemeMode(getAppStore()), []);
   useEffect(() => installShellHooks(), []);
-  useEffect(() => setDocumentLanguage(localeTag(resolveLocale(preferredLanguages()))), []);
+  useEffect(() => {
+    setDocumentLanguage(localeTag(resolveLocale(preferredLanguages())));
+    setDocumentTitle(APP_TITLE);
+  }, []);
   const dark = useAtomValue(isDarkMode);
   const router = appRouter();
   return <ThemeHost theme={dark ? darkTheme : lightTheme}>{wrapPage(<Navigator navigator={router} />)}</ThemeHost>;

@@ -10,3 +10,8 @@ export function preferredLanguages(): readonly string[] {
 export function setDocumentLanguage(tag: string): void {
   if (typeof document !== 'undefined') document.documentElement.lang = tag;
 }
+
+/** Sets the title the browser shows for the app (its tab and task switcher). */
+export function setDocumentTitle(title: string): void {
+  if (typeof document !== 'undefined') document.title = title;
+}
