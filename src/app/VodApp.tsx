@@ -84,7 +84,8 @@ function ThemeHost({ theme, children }: { theme: AppTheme; children: ReactNode }
   );
 }
 
-const CONTROLS = 'input, textarea, select, button, a[href], label, [contenteditable], [role="button"], [tabindex]';
+const CONTROLS =
+  'input, textarea, select, button, a[href], label, [contenteditable], [role="button"], [tabindex]:not([tabindex="-1"])';
 
 function subscribeViewport(listener: () => void) {
   return getViewport().onChange(listener);

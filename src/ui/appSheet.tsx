@@ -1,7 +1,8 @@
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import type { CloseOverlay } from '../app/router/navigator';
 import { OverlayLeaving, rootNavigatorKey } from '../app/router/rootNavigator';
 import { barrierLabel, DIALOG_BARRIER } from './centerDialog';
+import { useDialogFocus } from './dialogFocus';
 import styles from './dialogs.module.css';
 import { cssColor } from './palette';
 import { bottomSafeOffset } from './safeArea';
@@ -20,12 +21,20 @@ export interface AppSheetOptions {
 
 function SheetFrame({ options, children }: { options: AppSheetOptions; children: ReactNode }) {
   const leaving = useContext(OverlayLeaving);
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogFocus(ref);
   const palette = usePalette();
   const fill = cssColor(options.background ?? palette.surface);
   const padBottom = (options.keepClearOfBottomInset ?? true) ? bottomSafeOffset() : 0;
   return (
     <div className={styles.bottom}>
-      <div role="dialog" aria-modal="true" className={`${styles.sheet} ${leaving ? styles.out : ''}`}>
+      <div
+        ref={ref}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        className={`${styles.sheet} ${leaving ? styles.out : ''}`}
+      >
         <div
           className={styles.sheetBody}
           style={{ background: fill, paddingBottom: padBottom }}

@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useContext } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useRef } from 'react';
 import type { CloseOverlay } from '../app/router/navigator';
 import { OverlayLeaving, rootNavigatorKey } from '../app/router/rootNavigator';
 import { s } from '../app/text';
+import { useDialogFocus } from './dialogFocus';
 import styles from './dialogs.module.css';
 
 /** How a centre dialog comes in (and, reversed, goes out). */
@@ -31,10 +32,14 @@ export interface CenterDialogOptions {
 
 function CenterDialogFrame(props: { transition: CenterDialogTransition; maxWidth?: number; children: ReactNode }) {
   const leaving = useContext(OverlayLeaving);
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogFocus(ref);
   const motion = props.transition === 'bottomToCenter' ? styles.bottomToCenter : styles.centerScale;
   return (
     <div className={styles.center}>
       <div
+        ref={ref}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         className={`${styles.centerContent} ${motion} ${leaving ? styles.out : ''}`}

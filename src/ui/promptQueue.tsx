@@ -1,9 +1,10 @@
 // Prompts the content service asks for (update, announcement) show one at a time, in the order asked, 300 ms apart.
 // Only a prompt's own buttons close it: neither the backdrop nor browser back does.
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import type { CloseOverlay } from '../app/router/navigator';
 import { OverlayLeaving, rootNavigatorKey } from '../app/router/rootNavigator';
 import { s } from '../app/text';
+import { useDialogFocus } from './dialogFocus';
 import styles from './dialogs.module.css';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -39,9 +40,11 @@ export function appPromptQueue(): PromptQueue {
 
 function PromptFrame({ children }: { children: ReactNode }) {
   const leaving = useContext(OverlayLeaving);
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogFocus(ref);
   return (
     <div className={`${styles.prompt} ${leaving ? styles.out : ''}`}>
-      <div className={styles.promptContent} role="alertdialog" aria-modal="true">
+      <div ref={ref} tabIndex={-1} className={styles.promptContent} role="alertdialog" aria-modal="true">
         {children}
       </div>
     </div>
