@@ -4,7 +4,6 @@ import { s } from '../app/text';
 import styles from './AppTopBar.module.css';
 import { EllipsisText } from './EllipsisText';
 import { ThemedPicture } from './ThemedPicture';
-import { du } from './units';
 
 /** The fixed back icon's picture name. */
 export const backIconName = s`ic_back.svg`;
@@ -30,7 +29,7 @@ export function AppTopBar({ title, action, onAction, backHidden = false }: AppTo
         {!backHidden && (
           <button type="button" className={styles.back} onClick={goBack} aria-label={BACK_LABEL}>
             <span className={styles.backIcon}>
-              <ThemedPicture name={backIconName} width={du(16)} height={du(16)} />
+              <ThemedPicture name={backIconName} className={styles.backPicture} />
             </span>
           </button>
         )}

@@ -4,7 +4,6 @@ import { showCenterDialog } from './centerDialog';
 import styles from './NoticeDialog.module.css';
 import { ThemedPicture } from './ThemedPicture';
 import { useTheme } from './theme';
-import { du } from './units';
 
 /** The notice's illustration. */
 export const noticePictureName = s`img_notice.svg`;
@@ -25,7 +24,7 @@ export function NoticeDialog({ title, message, centred = false, close }: NoticeD
   return (
     <div className={`${styles.card} ${dark ? styles.dark : styles.light}`} data-testid="notice-dialog">
       <div className={styles.content}>
-        <ThemedPicture name={noticePictureName} width={du(120)} height={du(104)} />
+        <ThemedPicture name={noticePictureName} className={styles.picture} />
         {title !== '' && <h2 className={styles.title}>{title}</h2>}
         {message !== undefined && message !== '' && (
           <div className={`${styles.messageBox} ${centred ? styles.centred : ''}`}>

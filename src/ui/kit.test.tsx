@@ -3,10 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '../app/holders';
 import { isDarkMode } from '../app/themeMode';
+import { createFakeViewport, installViewport } from '../platform/viewport';
 import { AppTopBar } from './AppTopBar';
 import { GradientRing } from './GradientRing';
 import { PillButton } from './PillButton';
 import { SizedAvatar } from './SizedAvatar';
+import { LoadingSpinner } from './spinners';
 import { ThemedPicture, themedPicturePath } from './ThemedPicture';
 
 afterEach(cleanup);
@@ -84,5 +86,16 @@ describe('kit controls', () => {
     );
     const sources = [...screen.getByTestId('avatar').querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(sources.includes('/images/ic_avatar.svg')).toBe(isDefault);
+  });
+
+  it('a spinner sizes its ring in design units and follows the window when it changes', () => {
+    const viewport = createFakeViewport({ width: 402, height: 874 });
+    installViewport(viewport);
+    render(<LoadingSpinner />);
+    const ring = screen.getByTestId('gradient-ring');
+    expect(ring.style.width).toBe('20px');
+    act(() => viewport.set({ width: 804, height: 1200 }));
+    expect(Number.parseFloat(ring.style.width)).toBeCloseTo((20 * 804) / 608, 4);
+    installViewport(undefined);
   });
 });
