@@ -179,6 +179,8 @@ function createScope(
     toggleFullScreen: () => toggleFullScreen(store, variant, videoId, fullScreenDeps),
   };
   const stopDetail = startVideoDetailHolder(store, variant, videoId, deps);
+  // Read while the detail loads: a signed-out user's resume point comes from it, and the first frame comes sooner.
+  const localRecord = deps.readWatchRecord(videoId).catch(() => ({}));
   // Playback starts once, on the first detail the holder holds.
   const detailHolder = videoDetailFamilies[variant](videoId);
   let started = false;
@@ -187,7 +189,7 @@ function createScope(
     if (started || !detail || !active) return;
     started = true;
     stopWatching();
-    startPlaybackFromDetail(scope, detail, route, deps.readWatchRecord, deps.request).catch((error) =>
+    startPlaybackFromDetail(scope, detail, route, () => localRecord, deps.request).catch((error) =>
       console.warn('playback did not start', error),
     );
   };

@@ -1,6 +1,8 @@
 // The app's 24 routes, in their fixed order. Each row maps to a lazily loaded screen, so a screen is its own chunk and
 // replacing a placeholder is a change of its loader line.
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { playRouteScreen } from '../../detail/playRouteScreens';
+import { mainTabsScreen } from '../mainTabs/mainTabsRoute';
 import { s } from '../text';
 import type { ParamSpec, ParamValue } from './routeParams';
 
@@ -115,7 +117,7 @@ const rows: Row[] = [
     role: s`首页`,
     page: 'fade',
     params: [],
-    screen: lazyScreen(() => import('../mainTabs/MainTabShell'), 'MainTabShell'),
+    screen: mainTabsScreen,
   },
   {
     name: routeNames.settingsList,
@@ -139,7 +141,7 @@ const rows: Row[] = [
     role: s`视频详情页`,
     page: 'platform',
     params: [int(k.videoDetail, s`0`)],
-    screen: lazyScreen(() => import('../../detail/PlayPage'), 'VideoPlayPage'),
+    screen: playRouteScreen('VideoPlayPage'),
   },
   {
     name: routeNames.libraryListA,
@@ -254,7 +256,7 @@ const rows: Row[] = [
     role: s`直播页`,
     page: 'platform',
     params: [int(k.live, s`0`)],
-    screen: lazyScreen(() => import('../../detail/PlayPage'), 'LivePlayPage'),
+    screen: playRouteScreen('LivePlayPage'),
   },
   {
     name: routeNames.shortVideo,
@@ -262,7 +264,7 @@ const rows: Row[] = [
     role: s`短视频页`,
     page: 'platform',
     params: [int(k.shortVideo, s`0`)],
-    screen: lazyScreen(() => import('../../detail/PlayPage'), 'ShortPlayPage'),
+    screen: playRouteScreen('ShortPlayPage'),
   },
 ];
 

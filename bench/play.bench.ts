@@ -1,0 +1,116 @@
+// Time from a tap on a home-screen card to the first decoded frame of its video, against a bare page whose one
+// <video> plays the same clip after a tap. Headless Chromium against the local service; medians of several runs.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
+import { findVideo } from '../service/catalogue.ts';
+import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { serviceRoutes } from '../service/routes.ts';
+import { startContentService } from '../service/server.ts';
+
+const RUNS = 7;
+
+// Resolves with the time of the first frame any <video> of the page presents, in the page's clock. The script ends
+// with undefined so that the evaluation does not wait for that promise itself.
+const FIRST_FRAME_SCRIPT = `
+  globalThis.__firstFrame = new Promise((resolve) => {
+    const watch = (video) => video.requestVideoFrameCallback(() => resolve(performance.now()));
+    const seen = new WeakSet();
+    const scan = () => document.querySelectorAll('video').forEach((v) => { if (!seen.has(v)) { seen.add(v); watch(v); } });
+    new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+    scan();
+  });
+  undefined;
+`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(FIRST_FRAME_SCRIPT);
+  const tappedAt = await page.evaluate(() => performance.now());
+  await tap();
+  const frameAt = await page.evaluate(() => (globalThis as unknown as { __firstFrame: Promise<number> }).__firstFrame);
+  return frameAt - tappedAt;
+}
+
+async function appRun(page: Page, baseUrl: string, title: string): Promise<{ ms: number; clip: string }> {
+  await page.goto(`${baseUrl}/`);
+  const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
+  await card.waitFor({ timeout: 20_000 });
+  const ms = await tapAndWait(page, () => card.click());
+  const clip = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
+  return { ms, clip };
+}
+
+async function bareRun(page: Page, baseUrl: string, clip: string): Promise<number> {
+  await page.route(`${baseUrl}/__bench/bare.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><button id="tap">play</button><video id="v" playsinline></video>',
+    }),
+  );
+  await page.goto(`${baseUrl}/__bench/bare.html`);
+  return tapAndWait(page, async () => {
+    await page.evaluate((src) => {
+      const video = document.getElementById('v') as HTMLVideoElement;
+      video.src = src;
+      void video.play();
+    }, clip);
+  });
+}
+
+export async function run(): Promise<void> {
+  const appDir = mkdtempSync(path.join(os.tmpdir(), 'vod-bench-app-'));
+  execFileSync(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_OUT_DIR: appDir },
+  });
+  const service = await startContentService({ appDir, routes: serviceRoutes() });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  try {
+    const title = String(findVideo(sampleVideoIds.plain)?.title ?? '');
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    let clip = `${service.url}/media/ep1.mp4`;
+    // Runs alternate, after one uncounted run of each, so that neither side gains from a warmer browser.
+    for (let i = 0; i <= RUNS; i++) {
+      const appContext = await browser.newContext({ viewport: { width: 402, height: 860 }, locale: 'zh-CN' });
+      try {
+        const result = await appRun(await appContext.newPage(), service.url, title);
+        if (result.clip.startsWith('http')) clip = result.clip;
+        if (i > 0) appTimes.push(result.ms);
+      } catch (error) {
+        console.log(
+          `  app run ${i} did not reach a first frame: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+        );
+      }
+      await appContext.close();
+      const bareContext = await browser.newContext();
+      const bareMs = await bareRun(await bareContext.newPage(), service.url, clip);
+      if (i > 0) bareTimes.push(bareMs);
+      await bareContext.close();
+    }
+    const bare = median(bareTimes);
+    console.log(
+      `  bare <video>, tap to first frame: median ${bare.toFixed(1)} ms over ${bareTimes.length} runs (${clip})`,
+    );
+    if (appTimes.length === 0) {
+      console.log('  app: no run reached a first frame (is the home screen reachable?)');
+      return;
+    }
+    const app = median(appTimes);
+    console.log(`  app, tap on a card to first frame: median ${app.toFixed(1)} ms over ${appTimes.length} runs`);
+    console.log(`  ratio app / bare: ${(app / bare).toFixed(2)}× (goal: within 1.5×)`);
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(appDir, { recursive: true, force: true });
+  }
+}
