@@ -38,6 +38,7 @@ type Loaded = { default: ComponentType<RouteScreenProps> };
 
 // Calls back at once, so that React's lazy sees the module resolved on its first render.
 function settled(value: Loaded): Promise<Loaded> {
+  // biome-ignore lint/suspicious/noThenProperty: a thenable that settles synchronously is the point here.
   return { then: (onFulfilled: (v: Loaded) => unknown) => onFulfilled(value) } as unknown as Promise<Loaded>;
 }
 
