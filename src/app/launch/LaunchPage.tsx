@@ -48,7 +48,9 @@ function FilePoster({ path }: { path: string }) {
 export function LaunchPage() {
   const state = useAtomValue(launchState);
   const poster = useKitPicture('launchPoster');
-  useEffect(() => startLaunch(launchDeps), []);
+  // Watching the launch state starts the sequence, once per run: at the first render rather than after the first
+  // commit, which React may hold back a moment while the page's chunk is revealed.
+  startLaunch(launchDeps);
   let body = null;
   if (state.posterKind === POSTER_ASSET) {
     body = <img className={styles.poster} src={poster} alt="" data-testid="launch-poster" />;

@@ -48,6 +48,8 @@ export interface LaunchDeps {
   checkNetwork(): Promise<boolean>;
   loadAdvertConfig(): Promise<LaunchAdvertConfig | undefined>;
   advertServiceStarted(): boolean;
+  /** Starts the home screen's first requests ahead of it, once start-up has found the content service. */
+  prefetchHome?: () => void;
   goHome(): void;
   goSplash(advertId: string): void;
 }
@@ -123,6 +125,7 @@ export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
   if (config && deps.advertServiceStarted() && config.enabled && config.startSlotId !== undefined) {
     deps.goSplash(config.startSlotId);
   } else {
+    deps.prefetchHome?.();
     deps.goHome();
   }
 }

@@ -3,6 +3,7 @@ import { getAppFiles } from '../../platform/appFiles';
 import { getBrowserConnectivity } from '../../platform/connectivity';
 import { openLibraryDatabase } from '../databases';
 import { getAppStore } from '../holders';
+import { preloadMainTabs } from '../mainTabs/mainTabsRoute';
 import { callStartupChannel } from '../nativeBridges';
 import { appRouter } from '../router/appRouter';
 import { routeNames } from '../router/routeTable';
@@ -50,6 +51,9 @@ export function retryDeps(): RetryDeps {
 
 /** The launch sequence's dependencies. */
 export function launchDeps(): LaunchDeps {
+  // The screens that come next load while the launch runs (each is its own chunk).
+  preloadMainTabs().catch(() => {});
+  const home = import('../../browse/homePrefetch');
   const store = getAppStore();
   const services = startupServicesBundle();
   const goHome = () => appRouter().goNamed(routeNames.main);
@@ -70,6 +74,9 @@ export function launchDeps(): LaunchDeps {
     checkNetwork: () => checkNetwork(getBrowserConnectivity(), store),
     loadAdvertConfig,
     advertServiceStarted: () => false,
+    prefetchHome: () => {
+      home.then((m) => m.prefetchHome()).catch((error: unknown) => console.warn('home prefetch', error));
+    },
     goHome,
     // The splash page comes with the advertising bridge; until then a start slot goes home too.
     goSplash: () => goHome(),

@@ -12,8 +12,20 @@ import { s } from '../text';
 import styles from './MainTabShell.module.css';
 import { backPressLeaves, type MainTabItem, type MainTabKind, mainTabsHolder, selectTab } from './mainTabs';
 
-// Tab pages load like route screens: each in its own chunk, on its first visit.
-const HomeTabPage = lazy(async () => ({ default: (await import('../../browse/HomeTabPage')).HomeTabPage }));
+// Tab pages load like route screens, each in its own chunk; the home page's starts loading with the shell, so that
+// it is usually there by the first render and does not suspend.
+type HomeModule = typeof import('../../browse/HomeTabPage');
+let homeModule: HomeModule | undefined;
+const homeLoading = import('../../browse/HomeTabPage').then((module) => {
+  homeModule = module;
+  return module;
+});
+homeLoading.catch(() => {});
+const LazyHomeTabPage = lazy(async () => ({ default: (await homeLoading).HomeTabPage }));
+
+function HomeTabPage() {
+  return homeModule ? <homeModule.HomeTabPage /> : <LazyHomeTabPage />;
+}
 
 const backHint = s`再按一次退出`;
 
