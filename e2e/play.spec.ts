@@ -7,6 +7,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { findVideo } from '../service/catalogue.ts';
+import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expect, test } from './fixtures.ts';
 
 const PAGE_BASE = '/__play/';
@@ -151,5 +153,37 @@ test.describe('a play page over the local service', () => {
     await setVisibility('visible');
     await page.waitForTimeout(800);
     expect((await videoFacts(page))?.paused).toBe(true);
+  });
+});
+
+test.describe('from the home screen', () => {
+  async function tapCard(page: Page, videoId: number): Promise<void> {
+    await page.goto('/');
+    const title = String(findVideo(videoId)?.title);
+    const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
+    await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await card.click();
+  }
+
+  for (const [variant, videoId, route] of [
+    ['C', sampleVideoIds.plain, 'videoDetail'],
+    ['B', sampleVideoIds.shortByType, 'shortVideo'],
+    ['A', sampleVideoIds.liveByType, 'live'],
+  ] as const) {
+    test(`a tap on a card opens the play page of variant ${variant} and its video plays`, async ({ page }) => {
+      await tapCard(page, videoId);
+      const shown = page.locator('section[data-state="shown"]').last();
+      await expect(shown).toHaveAttribute('data-route', route);
+      await expect(shown.locator(`[data-variant="${variant}"]`)).toBeVisible();
+      await expectPlaying(page, '/media/');
+    });
+  }
+
+  test('the HLS source line plays through hls.js after a tap on it', async ({ page, service }) => {
+    await tapCard(page, sampleVideoIds.plain);
+    await expectPlaying(page, '/media/ep1.mp4');
+    await page.getByRole('tab', { name: '极速线路' }).click();
+    await expectPlaying(page, /^blob:/, 0.3);
+    expect(service.log.byPath('/media/hls/ep1/index.m3u8').length).toBeGreaterThan(0);
   });
 });
