@@ -192,6 +192,43 @@ test('the platform dark mode switches palette and pictures in system mode only',
   await expect(theme).toHaveAttribute('data-theme', 'dark');
 });
 
+test('a theme change takes 200 ms, drawing colours between the two palettes', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const channel = () =>
+    page
+      .locator('[data-theme]')
+      .evaluate((el) => Number.parseInt(getComputedStyle(el).getPropertyValue('--p-surface').trim().slice(1, 3), 16));
+  expect(await channel()).toBe(0xff);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.clock.runFor(100);
+  const middle = await channel();
+  expect(middle).toBeGreaterThan(0x21);
+  expect(middle).toBeLessThan(0xff);
+  await page.clock.runFor(150);
+  await expect.poll(channel).toBe(0x21);
+});
+
+test('the notice card has a faint border in the dark theme and a glowing band in the light one', async ({ page }) => {
+  await openApp(page);
+  const card = page.getByTestId('notice-dialog');
+  const look = () =>
+    card.evaluate((el) => ({
+      border: getComputedStyle(el).borderTopWidth,
+      band: getComputedStyle(el, '::before').backgroundImage,
+    }));
+  await page.evaluate(() => void globalThis.__vodShell.showNotice('提示'));
+  expect(await look()).toMatchObject({ border: '0px', band: expect.stringContaining('linear-gradient') });
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(card).toHaveCount(0);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.evaluate(() => void globalThis.__vodShell.showNotice('提示'));
+  const dark = await look();
+  expect(dark.band).toBe('none');
+  expect(Number.parseFloat(dark.border)).toBeGreaterThan(0);
+});
+
 for (const [width, tablet, designWidth] of [
   [600, true, 608],
   [599, false, 402],
