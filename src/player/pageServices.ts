@@ -8,10 +8,17 @@ import { apiRequest } from '../detail/detailRequests';
 import { configClient } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
 import { loadBulletComments } from './bulletTimeline';
+import { getDanmakuController } from './danmakuController';
 import { gateFlagFamily, leavePictureInPicture, pageUiFamilies, skipSettingsFamily } from './pageHolders';
 import type { AddressContext } from './playAddress';
 import { resolvePlayAddress } from './playAddress';
-import { DEFAULT_AD_CONFIG, findDownloadedCopy, shouldShowPreroll } from './playbackGates';
+import {
+  DEFAULT_AD_CONFIG,
+  findDownloadedCopy,
+  offerPauseAd,
+  shouldShowPreroll,
+  unavailableAdBridge,
+} from './playbackGates';
 import type { PlayerVariant } from './playerController';
 import { type PlayerServices, playerStandIns } from './playerServices';
 
@@ -51,10 +58,15 @@ export function createPageServices(
   const addressContext = pageAddressContext(deps.isActive);
   return playerStandIns({
     bulletComments: {
-      pause: () => {},
-      resume: () => {},
+      pause: () => getDanmakuController().pause(),
+      resume: () => getDanmakuController().resume(),
+      // The overlay takes its speed from the controller once it exists.
       setSpeed: () => {},
-      stopAndClear: () => {},
+      stopAndClear: () => {
+        const { slots } = getDanmakuController();
+        slots.stopClock?.();
+        slots.clear?.();
+      },
       load: (episodeIndex, id) =>
         loadBulletComments(
           store,
@@ -78,6 +90,11 @@ export function createPageServices(
       isFullScreen: () => store.get(pageUiFamilies[variant](videoId)).fullScreen,
     },
     findDownloadedCopy,
+    offerPauseAd: (setVisible) =>
+      offerPauseAd(
+        { adConfig: () => DEFAULT_AD_CONFIG, adsEnabled: () => false, bridge: unavailableAdBridge },
+        setVisible,
+      ),
     leavePictureInPicture: () => leavePictureInPicture(store, variant, videoId),
   });
 }

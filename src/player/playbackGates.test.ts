@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type AdConfig, dayText, recordPrerollShown, shouldShowPreroll, unavailableAdBridge } from './playbackGates';
+import {
+  type AdConfig,
+  dayText,
+  offerPauseAd,
+  recordPrerollShown,
+  shouldShowPreroll,
+  unavailableAdBridge,
+} from './playbackGates';
 
 const entry = { id: 1, title: '', image: '', kind: 5, target: 'ad-1' };
 const now = new Date(2026, 11, 31, 12, 0, 0);
@@ -71,5 +78,24 @@ describe('unavailableAdBridge', () => {
     await unavailableAdBridge.show('x', { onFailed });
     expect(onFailed).toHaveBeenCalledTimes(2);
     expect(onClosed).not.toHaveBeenCalled();
+  });
+});
+
+describe('offerPauseAd', () => {
+  it('raises the flag and lowers it again when the display cannot take place', async () => {
+    const seen: boolean[] = [];
+    const config: AdConfig = { enabled: true, dailyLimit: 1, intervalMinutes: 0, slots: { videoPause: entry } };
+    offerPauseAd({ adConfig: () => config, adsEnabled: () => true, bridge: unavailableAdBridge }, (v) => seen.push(v));
+    await Promise.resolve();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('offers nothing without an entry or with ads off', () => {
+    const seen: boolean[] = [];
+    const none: AdConfig = { enabled: true, dailyLimit: 1, intervalMinutes: 0, slots: {} };
+    offerPauseAd({ adConfig: () => none, adsEnabled: () => true, bridge: unavailableAdBridge }, (v) => seen.push(v));
+    const some: AdConfig = { ...none, slots: { videoPause: entry } };
+    offerPauseAd({ adConfig: () => some, adsEnabled: () => false, bridge: unavailableAdBridge }, (v) => seen.push(v));
+    expect(seen).toEqual([]);
   });
 });

@@ -141,3 +141,21 @@ export function recordPrerollShown(saved: string | undefined, now: Date): Prerol
 export async function findDownloadedCopy(_episodeAddress: string, _videoId: number): Promise<string> {
   return '';
 }
+
+export interface PauseAdDeps {
+  adConfig(): AdConfig;
+  adsEnabled(): boolean;
+  bridge: AdBridge;
+}
+
+/**
+ * Offers the pause advertisement: with a `videoPause` entry and ads on, raises the flag and shows it; its close or a
+ * failed display (which every impossible display ends with) lowers the flag again.
+ */
+export function offerPauseAd(deps: PauseAdDeps, setVisible: (visible: boolean) => void): void {
+  const entry = deps.adConfig().slots.videoPause;
+  if (!entry || !deps.adsEnabled() || entry.target === '') return;
+  setVisible(true);
+  const hide = () => setVisible(false);
+  deps.bridge.show(entry.target, { onClosed: hide, onFailed: hide }).catch(hide);
+}
