@@ -202,6 +202,9 @@ test('a theme change takes 200 ms, drawing colours between the two palettes', as
       .evaluate((el) => Number.parseInt(getComputedStyle(el).getPropertyValue('--p-surface').trim().slice(1, 3), 16));
   expect(await channel()).toBe(0xff);
   await page.emulateMedia({ colorScheme: 'dark' });
+  // The change has started once the dark theme is in force; its frames wait for the clock.
+  await expect(page.locator('[data-theme]')).toHaveAttribute('data-theme', 'dark');
+  expect(await channel()).toBe(0xff);
   await page.clock.runFor(100);
   const middle = await channel();
   expect(middle).toBeGreaterThan(0x21);
