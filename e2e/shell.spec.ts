@@ -77,11 +77,11 @@ test('every route opens by name, with and without its parameters', async ({ page
       const shown = topPage(page);
       await expect(shown).toHaveAttribute('data-route', route.name);
       const expected: Record<string, string | number> = {};
-      for (const spec of route.params) {
-        const text = params[spec.key];
-        if (spec.kind === 'text') expected[spec.key] = text ?? '';
-        else if (text !== undefined) expected[spec.key] = Number(text);
-        else expected[spec.key] = spec.kind === 'intOr0' ? 0 : Number(spec.defaultText);
+      for (const param of route.params) {
+        const text = params[param.key];
+        if (param.kind === 'text') expected[param.key] = text ?? '';
+        else if (text !== undefined) expected[param.key] = Number(text);
+        else expected[param.key] = param.kind === 'intOr0' ? 0 : Number(param.defaultText);
       }
       // What the route's screen is given; a placeholder also shows it.
       const given = await page.evaluate(() => globalThis.__vodShell.router.currentPage()?.view?.params);

@@ -183,8 +183,8 @@ export class StackNavigator {
     const params: Record<string, string> = {};
     for (const [key, value] of Object.entries(options.params ?? {})) params[key] = String(value);
     const fallback = (key: string) => {
-      const spec = route.params.find((p) => p.key === key);
-      return spec?.kind === 'int' ? (spec.defaultText ?? '') : spec?.kind === 'intOr0' ? '0' : '';
+      const param = route.params.find((p) => p.key === key);
+      return param?.kind === 'int' ? (param.defaultText ?? '') : param?.kind === 'intOr0' ? '0' : '';
     };
     return buildPath(route.path, params, fallback) + buildQuery(options.query ?? {});
   }
@@ -317,10 +317,10 @@ export class StackNavigator {
       const texts = matchPath(route.path, pathname);
       if (!texts) continue;
       try {
-        const args: ParamValue[] = route.params.map((spec) => parseParam(spec, texts[spec.key]));
+        const args: ParamValue[] = route.params.map((param) => parseParam(param, texts[param.key]));
         const params: Record<string, ParamValue> = {};
-        route.params.forEach((spec, i) => {
-          params[spec.key] = args[i];
+        route.params.forEach((param, i) => {
+          params[param.key] = args[i];
         });
         const view: RouteView = { name: route.name, role: route.role, args, params, query };
         return { key, kind: 'page', typeName: pageTypeName, url, route, view, idx };

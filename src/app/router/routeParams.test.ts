@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildPath, matchPath, type ParamSpec, parseParam, RouteFormatError, splitUrl } from './routeParams';
+import { buildPath, matchPath, type ParamDef, parseParam, RouteFormatError, splitUrl } from './routeParams';
 
-const int: ParamSpec = { key: 'id', kind: 'int', defaultText: '7' };
-const intOr0: ParamSpec = { key: 'n', kind: 'intOr0' };
-const text: ParamSpec = { key: 't', kind: 'text' };
+const int: ParamDef = { key: 'id', kind: 'int', defaultText: '7' };
+const intOr0: ParamDef = { key: 'n', kind: 'intOr0' };
+const text: ParamDef = { key: 't', kind: 'text' };
 
 describe('route parameters by kind', () => {
   it.each([
@@ -17,8 +17,8 @@ describe('route parameters by kind', () => {
     [text, '你好 world', '你好 world'],
     [text, undefined, ''],
     [text, '', ''],
-  ])('%o with %s gives %s', (spec, value, expected) => {
-    expect(parseParam(spec, value)).toBe(expected);
+  ])('%o with %s gives %s', (param, value, expected) => {
+    expect(parseParam(param, value)).toBe(expected);
   });
 
   it.each(['abc', '', '1.5', '0x10', '99999999999999999999', ' 4'])('an int parameter "%s" is a format error', (t) => {

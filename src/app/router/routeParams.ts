@@ -3,7 +3,7 @@
 
 export type ParamKind = 'int' | 'intOr0' | 'text';
 
-export interface ParamSpec {
+export interface ParamDef {
   /** The key under which the parameter is passed and read. */
   key: string;
   kind: ParamKind;
@@ -34,12 +34,12 @@ export function parseDecimal(text: string): number | undefined {
 }
 
 /** The value of one parameter from its text (undefined when absent); int throws a RouteFormatError. */
-export function parseParam(spec: ParamSpec, text: string | undefined): ParamValue {
-  switch (spec.kind) {
+export function parseParam(param: ParamDef, text: string | undefined): ParamValue {
+  switch (param.kind) {
     case 'int': {
-      const source = text ?? spec.defaultText ?? '';
+      const source = text ?? param.defaultText ?? '';
       const n = parseDecimal(source);
-      if (n === undefined) throw new RouteFormatError(spec.key, source);
+      if (n === undefined) throw new RouteFormatError(param.key, source);
       return n;
     }
     case 'intOr0':

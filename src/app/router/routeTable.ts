@@ -4,7 +4,7 @@ import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { playRouteScreen } from '../../detail/playRouteScreens';
 import { mainTabsScreen } from '../mainTabs/mainTabsRoute';
 import { s } from '../text';
-import type { ParamSpec, ParamValue } from './routeParams';
+import type { ParamDef, ParamValue } from './routeParams';
 
 export type PageKind = 'fade' | 'platform';
 
@@ -33,7 +33,7 @@ export interface RouteDef {
   path: string;
   role: string;
   page: PageKind;
-  params: readonly ParamSpec[];
+  params: readonly ParamDef[];
   screen: RouteScreen;
 }
 
@@ -44,9 +44,9 @@ export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M): Rout
 
 const placeholder = (): RouteScreen => lazyScreen(() => import('./PlaceholderScreen'), 'PlaceholderScreen');
 
-const int = (key: string, defaultText: string): ParamSpec => ({ key, kind: 'int', defaultText });
-const intOr0 = (key: string): ParamSpec => ({ key, kind: 'intOr0' });
-const text = (key: string): ParamSpec => ({ key, kind: 'text' });
+const int = (key: string, defaultText: string): ParamDef => ({ key, kind: 'int', defaultText });
+const intOr0 = (key: string): ParamDef => ({ key, kind: 'intOr0' });
+const text = (key: string): ParamDef => ({ key, kind: 'text' });
 
 /** The route names, one per row. */
 export const routeNames = {
