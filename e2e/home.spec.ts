@@ -151,3 +151,71 @@ test('a back press on the home screen shows the hint; a second one within 2 s le
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test.describe('the recommend tab', () => {
+  test('sections show 6 cards on a phone; a more link switches the home tab or opens the section list', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const sections = homeTab(page, -1).getByTestId('recommend-section');
+    await expect(sections.first().getByRole('button', { name: /./ })).toHaveCount(7);
+    // The section without videos shows neither header nor grid.
+    await expect(homeTab(page, -1).getByText('即将上线')).toHaveCount(0);
+    await sections.filter({ hasText: '热播剧集' }).getByRole('button', { name: '更多' }).click();
+    await expect(tabButton(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await tabButton(page, -1).click();
+    await sections.filter({ hasText: '本周推荐' }).getByRole('button', { name: '查看全部' }).click();
+    await expect(page).toHaveURL(/\/category\/\d+/);
+  });
+
+  test('a banner opens its target by its kind', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 50);
+    // The first banner shown is the one at 1000 mod 6 = 4, of kind 4: the list of its section.
+    const shown = homeTab(page, -1).locator('[data-banner-index][aria-hidden="false"]');
+    await expect(shown).toHaveAttribute('data-banner-index', '4');
+    await shown.getByRole('button').click();
+    await expect(page).toHaveURL(/\/category\/\d+\?title=/);
+  });
+
+  test('pulling the list down refreshes it in place', async ({ page, service }) => {
+    await openHome(page);
+    const list = homeTab(page, -1).getByTestId('recommend-scroll');
+    await expect(list.getByTestId('recommend-section').first()).toBeVisible();
+    const feeds = () => service.log.entries.filter((e) => e.action === browseActions.recommendFeed).length;
+    expect(feeds()).toBe(1);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 260);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 260 + dy);
+    await page.mouse.up();
+    await expect.poll(feeds).toBe(2);
+    await expect(list.getByTestId('recommend-section').first()).toBeVisible();
+  });
+});
+
+test('a tablet shows 5 cards per section', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ viewport: { width: 800, height: 1280 }, baseURL });
+  const page = await context.newPage();
+  await openHome(page);
+  const first = homeTab(page, -1).getByTestId('recommend-section').first();
+  await expect(first.getByRole('button', { name: /./ })).toHaveCount(6);
+  await context.close();
+});
+
+test('when start-up fails the home tab shows the retry page, whose tap runs start-up again', async ({
+  page,
+  service,
+}) => {
+  service.faults.set('app/config', { status: 500, times: 1 });
+  await page.goto('/');
+  const retry = page.getByText('网络不给力，点击重试');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await retry.click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(homeTab(page, -1).getByTestId('recommend-section').first()).toBeVisible();
+});

@@ -84,8 +84,10 @@ export function NetworkImage({
     return () => clearTimeout(timer);
   }, [address, current.phase, current.attempt]);
 
-  const showStandIn = !valid || (placeholder && current.phase !== 'done');
-  if (!valid || (!placeholder && current.phase === 'failed' && current.attempt >= RETRIES)) {
+  const showStandIn = placeholder && current.phase !== 'done';
+  const exhausted = current.phase === 'failed' && current.attempt >= RETRIES;
+  if (!valid || exhausted) {
+    // An address that is not a network address shows the loading picture whatever the flag says.
     if (!valid || placeholder) {
       return (
         <span className={className} style={boxStyle(width, height)} data-image-state="placeholder">
