@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { atom, getAppStore, useAtomValue } from '../app/holders';
 import type { RouteScreenProps } from '../app/router/routeTable';
 import { getSettingsStore } from '../app/settings';
+import { systemChrome } from '../platform/systemChrome';
 import { InlineErrorPage } from '../player/controls/PlayerMessagePages';
 import { runPrerollAction } from '../player/controls/PrerollPrompt';
 import { pageUiFamilies } from '../player/pageHolders';
@@ -111,6 +112,13 @@ export function PlayPage({
   // The query is read once, when the page opens: it chooses the first episode only.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the query is the opening location's
   useEffect(() => {
+    // Transparent bars with light icons over the black player area.
+    systemChrome.setSystemUIOverlayStyle({
+      statusBarColor: 0x00000000,
+      statusBarIconBrightness: 'light',
+      systemNavigationBarColor: 0x00000000,
+      systemNavigationBarContrastEnforced: false,
+    });
     const opened = acquirePlayPageScope(getAppStore(), variant, videoId, query);
     setScope(opened);
     return () => releasePlayPageScope(opened);
