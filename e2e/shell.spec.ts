@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
@@ -390,4 +392,22 @@ test.describe('with an English browser', () => {
     await openApp(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
+});
+
+test('the shell’s fixed texts show revealed, and the bundle holds them only scrambled', async ({ page }) => {
+  await openApp(page, '/no/such/page');
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading')).toHaveText('页面不存在');
+  const detail = alert.locator('p');
+  await expect(detail).toHaveText('找不到这个页面。\n它可能已被移除，或地址有误。', { useInnerText: false });
+  expect(await detail.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('pre-line');
+
+  const assets = path.join(process.env.E2E_APP_DIR as string, 'assets');
+  const bundle = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(path.join(assets, f), 'utf8'))
+    .join('\n');
+  for (const text of ['页面不存在', '找不到这个页面', '返回首页', '我知道了', '视频详情页']) {
+    expect(bundle).not.toContain(text);
+  }
 });

@@ -12,7 +12,8 @@ const TITLES = {
   build: s`页面出错了`,
 };
 const DETAILS = {
-  notFound: s`找不到这个页面，它可能已被移除或地址有误。`,
+  notFound: s`找不到这个页面。
+它可能已被移除，或地址有误。`,
   format: s`页面地址中的参数不正确，无法打开这个页面。`,
   build: s`这个页面暂时无法显示，请稍后再试。`,
 };
