@@ -187,3 +187,25 @@ test.describe('from the home screen', () => {
     expect(service.log.byPath('/media/hls/ep1/index.m3u8').length).toBeGreaterThan(0);
   });
 });
+
+test('back on the short-video page first leaves its full screen, and a second back leaves the page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const card = page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: String(findVideo(sampleVideoIds.shortByType)?.title) })
+    .first();
+  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await card.click();
+  const shown = page.locator('section[data-state="shown"]').last();
+  await expect(shown).toHaveAttribute('data-route', 'shortVideo');
+  await expectPlaying(page, '/media/');
+  const area = page.getByTestId('player-area');
+  await expect(area.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await page.goBack();
+  await expect(area.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'shortVideo');
+  await page.goBack();
+  await expect(page.locator('section[data-state="shown"]').last()).not.toHaveAttribute('data-route', 'shortVideo');
+});

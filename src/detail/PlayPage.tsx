@@ -1,13 +1,14 @@
 // The play page of one video, in the variant its content kind picks: the detail's loading and error views, then the
 // player area (video surface under the inline or the full-screen player) above the detail content.
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { atom, getAppStore, useAtomValue } from '../app/holders';
+import { PageEntry, rootNavigatorKey } from '../app/router/rootNavigator';
 import type { RouteScreenProps } from '../app/router/routeTable';
 import { getSettingsStore } from '../app/settings';
 import { systemChrome } from '../platform/systemChrome';
 import { InlineErrorPage } from '../player/controls/PlayerMessagePages';
 import { runPrerollAction } from '../player/controls/PrerollPrompt';
-import { pageUiFamilies } from '../player/pageHolders';
+import { leaveFullScreen, pageUiFamilies } from '../player/pageHolders';
 import { DEFAULT_AD_CONFIG, PREROLL_RECORD_KEY, unavailableAdBridge } from '../player/playbackGates';
 import type { PlayerVariant } from '../player/playerController';
 import { VideoSurface } from '../player/VideoSurface';
@@ -72,6 +73,7 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
   const fullScreen = useAtomValue(flags.fullScreen);
   const inPictureInPicture = useAtomValue(flags.inPictureInPicture);
   const retry = () => void scope.retryDetail();
+  useBackInFullScreen(scope);
 
   if (value.kind === 'loading') return variant === 'B' ? <PlayerWaitFrame /> : <VideoPageLoadingView />;
   if (value.kind === 'error') {
@@ -96,6 +98,26 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
       </div>
     </div>
   );
+}
+
+/**
+ * Back in full screen leaves full screen instead of the page (variant B only once its detail is there); while
+ * locked, leaving does nothing, so back does nothing at all.
+ */
+function useBackInFullScreen(scope: PlayPageScope): void {
+  const entry = useContext(PageEntry);
+  useEffect(() => {
+    const navigator = rootNavigatorKey.current;
+    if (!entry || !navigator) return;
+    const { store, variant, videoId } = scope;
+    navigator.setBackGuard(entry.key, () => {
+      const ui = store.get(pageUiFamilies[variant](videoId));
+      const refuse = ui.fullScreen && (variant !== 'B' || scope.fullScreenDeps.hasDetail());
+      if (refuse) void leaveFullScreen(store, variant, videoId, scope.fullScreenDeps);
+      return refuse;
+    });
+    return () => navigator.setBackGuard(entry.key, undefined);
+  }, [entry, scope]);
 }
 
 /** The page of one variant; its route gives the video identifier and the query. */

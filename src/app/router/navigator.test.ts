@@ -226,6 +226,24 @@ describe('overlays on the stack', () => {
     expect(history.index).toBe(0);
   });
 
+  it('a page whose back guard answers true stays, with its history entry, until the guard lets it go', async () => {
+    start('/');
+    void nav.pushNamed('detail', { params: { id: 5 } });
+    await settle();
+    let refuse = true;
+    const guard = vi.fn(() => refuse);
+    nav.setBackGuard(nav.stack()[1].key, guard);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['splash', 'detail']);
+    expect(history.index).toBe(1);
+    refuse = false;
+    history.back();
+    await settle();
+    expect(names()).toEqual(['splash']);
+    expect(guard).toHaveBeenCalledTimes(2);
+  });
+
   it('closing one that is not on top keeps the ones above it open', async () => {
     start('/');
     void nav.pushOverlay('dialog', dialog());

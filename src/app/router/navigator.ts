@@ -105,6 +105,7 @@ export class StackNavigator {
   private entries: StackEntry[] = [];
   private exiting: ExitingEntry[] = [];
   private readonly results = new Map<string, (value: unknown) => void>();
+  private readonly backGuards = new Map<string, () => boolean>();
   private readonly written = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private browserIdx = 0;
@@ -235,6 +236,15 @@ export class StackNavigator {
       idx: this.topIdx() + 1,
     };
     return this.pushEntry(entry) as Promise<T | undefined>;
+  }
+
+  /**
+   * Lets a page refuse browser back: while the page is open, back asks `guard` first and, when it answers true
+   * (it has handled the back itself), the page stays. Undefined removes the guard.
+   */
+  setBackGuard(key: string, guard: (() => boolean) | undefined): void {
+    if (guard) this.backGuards.set(key, guard);
+    else this.backGuards.delete(key);
   }
 
   /** Closes the top entry with a result; does nothing when it is the last one. */
@@ -438,7 +448,7 @@ export class StackNavigator {
     // Back: close every entry above the new place, unless one of them refuses the back action.
     this.browserIdx = Math.max(idx, 0);
     const above = this.entries.filter((e) => e.idx > idx);
-    if (above.some((e) => e.overlay && !e.overlay.backClosable)) {
+    if (above.some((e) => (e.overlay && !e.overlay.backClosable) || this.backGuards.get(e.key)?.() === true)) {
       for (const e of above) this.written.delete(e.key);
       this.reconcile();
       return;
