@@ -28,7 +28,7 @@ export function scrollBackToTop(
   frames: Frames = browserFrames(),
   feedback: Haptics = haptics,
 ): void {
-  if (!element || !element.isConnected || element.clientHeight === 0) return;
+  if (!element?.isConnected || element.clientHeight === 0) return;
   feedback.heavyImpact();
   const from = element.scrollTop;
   const start = frames.now();

@@ -27,6 +27,7 @@ export function preloadMainTabs(): Promise<ShellModule> {
 
 // Calls back at once, so that React's lazy sees the module resolved on its first render.
 function settled(value: Loaded): Promise<Loaded> {
+  // biome-ignore lint/suspicious/noThenProperty: a thenable that calls back at once is the point here.
   return { then: (onFulfilled: (v: Loaded) => unknown) => onFulfilled(value) } as unknown as Promise<Loaded>;
 }
 
