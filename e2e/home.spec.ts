@@ -219,3 +219,45 @@ test('when start-up fails the home tab shows the retry page, whose tap runs star
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(homeTab(page, -1).getByTestId('recommend-section').first()).toBeVisible();
 });
+
+test('the top bar opens search, downloads and history; a swipe past half-way moves the selected tab', async ({
+  page,
+}) => {
+  await openHome(page);
+  const pages = page.getByTestId('home-pages');
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth * 0.6, behavior: 'instant' }));
+  await expect(tabButton(page, MOVIES)).toHaveAttribute('aria-selected', 'true');
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth * 0.4, behavior: 'instant' }));
+  await expect(tabButton(page, -1)).toHaveAttribute('aria-selected', 'true');
+
+  for (const [open, path] of [
+    [() => page.getByTestId('home-search').click(), /\/search$/],
+    [() => page.getByRole('button', { name: '我的下载' }).click(), /\/library-a$/],
+    [() => page.getByRole('button', { name: '观看历史' }).click(), /\/paged-list$/],
+  ] as const) {
+    await open();
+    await expect(page).toHaveURL(path);
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  }
+});
+
+test('dragging the carousel right shows the banner before the first one shown', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+  const carousel = homeTab(page, -1).getByTestId('banner-carousel');
+  const shown = carousel.locator('[data-banner-index][aria-hidden="false"]');
+  await expect(shown).toHaveAttribute('data-banner-index', '4');
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('no carousel');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let x = 60; x <= box.width - 20; x += 30) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+  await expect(shown).toHaveAttribute('data-banner-index', '3');
+  await expect(carousel.locator('[data-selected="true"]')).toHaveCount(1);
+  expect(await carousel.getByTestId('banner-dots').locator('span').nth(3).getAttribute('data-selected')).toBe('true');
+});
