@@ -1,9 +1,11 @@
 // The main page's first tab: the home tabs view, or the start-up retry page while start-up ran without network.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useAtomValue } from '../app/holders';
 import { retryDeps } from '../app/launch/startupDeps';
 import { RetryStartupPage } from '../app/startupNetwork';
 import { offlineAtStartHolder } from '../app/startupServices';
+import { systemChrome } from '../platform/systemChrome';
+import { useTheme } from '../ui/theme';
 import { HomeScreen } from './HomeScreen';
 
 /** Stand-in for the home page's floating view (the continue-watching prompt), which comes later. */
@@ -14,6 +16,14 @@ function HomeFloatingView() {
 export function HomeTabPage() {
   const offline = useAtomValue(offlineAtStartHolder);
   const deps = useMemo(() => retryDeps(), []);
+  const { brightness } = useTheme();
+  // The page draws behind the status bar, whose icons follow the theme.
+  useEffect(() => {
+    systemChrome.setSystemUIOverlayStyle({
+      statusBarColor: 0x00000000,
+      statusBarIconBrightness: brightness === 'dark' ? 'light' : 'dark',
+    });
+  }, [brightness]);
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="home-tab-page">
       <div style={{ height: '100%' }}>{offline ? <RetryStartupPage deps={deps} /> : <HomeScreen />}</div>
