@@ -132,14 +132,6 @@ test.describe('a play page over the local service', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a reload resumes at the position stored in the watch history', async ({ page }) => {
-    await openPlayPage(page, 'variant=C&id=20002');
-    await expectPlaying(page, '/media/long.mp4', 4.5);
-    await page.reload();
-    const facts = await expectPlaying(page, '/media/long.mp4', 0);
-    expect(facts.time).toBeGreaterThan(3);
-  });
-
   test('a hidden page pauses and stays paused when it shows again', async ({ page }) => {
     await openPlayPage(page, 'variant=C&id=20002');
     await expectPlaying(page, '/media/long.mp4');
@@ -208,4 +200,19 @@ test('back on the short-video page first leaves its full screen, and a second ba
   await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'shortVideo');
   await page.goBack();
   await expect(page.locator('section[data-state="shown"]').last()).not.toHaveAttribute('data-route', 'shortVideo');
+});
+
+test('a reload of the play page resumes at the position stored in the watch history', async ({ page }) => {
+  await page.goto('/');
+  const card = page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: String(findVideo(sampleVideoIds.long)?.title) })
+    .first();
+  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await card.click();
+  await expectPlaying(page, '/media/long.mp4', 4.5);
+  await page.reload();
+  const facts = await expectPlaying(page, '/media/long.mp4', 0);
+  expect(facts.time).toBeGreaterThan(3);
+  await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'videoDetail');
 });

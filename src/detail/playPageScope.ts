@@ -12,6 +12,7 @@ import { detailActions, detailKeys, detailParams, playQueryKeys } from './detail
 import { apiRequest } from './detailRequests';
 import { buildPlaySources } from './playSources';
 import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
+import { ensureContentService } from './serviceReady';
 import type { JsonMap, VideoDetail } from './videoDetail';
 import {
   type DetailHolderDeps,
@@ -96,8 +97,12 @@ export async function startPlaybackFromDetail(
 
 /** The dependencies of a real page. */
 export function defaultScopeDeps(store: Store): ScopeDeps {
+  const request: ScopeDeps['request'] = async (action, params) => {
+    await ensureContentService(store);
+    return apiRequest(action, params);
+  };
   return {
-    request: apiRequest,
+    request,
     appFacts: () => {
       const client = store.get(apiClientHolder);
       // Empty until start-up has set the package facts.
@@ -115,7 +120,7 @@ export function defaultScopeDeps(store: Store): ScopeDeps {
       uploadWatchHistory({
         db: historyDatabase,
         loggedIn: () => store.get(sessionHolder).loggedIn,
-        send: (rows) => apiRequest(detailActions.historyUpload, { [detailParams.historyList]: rows }),
+        send: (rows) => request(detailActions.historyUpload, { [detailParams.historyList]: rows }),
         readMark: uploadMark.read,
         writeMark: uploadMark.write,
         reloadRecent: () => {},
