@@ -57,6 +57,13 @@ function Tabbed({ tabs }: { tabs: readonly HomeTypeTab[] }) {
     if (selected >= n) setSelected(0);
   }, [selected, n]);
 
+  // The tab bar scrolls too: the selected tab stays in view.
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = bar.current?.children[index] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [index]);
+
   const lo = Math.floor(position);
   const hi = Math.ceil(position);
   useEffect(() => {
@@ -67,7 +74,7 @@ function Tabbed({ tabs }: { tabs: readonly HomeTypeTab[] }) {
 
   return (
     <>
-      <div className={styles.tabBar} role="tablist">
+      <div ref={bar} className={styles.tabBar} role="tablist">
         {tabs.map((tab, i) => (
           <button
             key={homeTabKey(tab)}
