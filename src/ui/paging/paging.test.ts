@@ -220,6 +220,7 @@ describe('readPageAnswer', () => {
     ['content without its list', { data: { page: 2, pages: 0 } }, EMPTY_PAGE_RESULT],
     ['no page field: the requested page', { data: { list: ['a'] } }, { items: ['a'], page: 4, pageCount: 4 }],
     ['numeric texts', { data: { list: [], page: '2', pages: '5' } }, { items: [], page: 2, pageCount: 5 }],
+    ['an empty list without a page count: the end', { data: { list: [], page: 7, pages: 0 } }, EMPTY_PAGE_RESULT],
   ])('%s', (_name, answer, expected) => {
     expect(readPageAnswer(answer, 4, keys)).toEqual(expected);
   });

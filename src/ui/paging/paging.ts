@@ -261,5 +261,7 @@ export function readPageAnswer<T = Record<string, unknown>>(
   // Without its list the answer has nothing more to give: end the list rather than ask again forever.
   if (list === undefined || list === null) return empty;
   if (!Array.isArray(list)) throw new PageFormatError('list is not a list');
+  // A list that reports no page count would be asked for page after empty page for ever: an empty page ends it.
+  if (list.length === 0 && pageCount < 1) return empty;
   return { items: [...list] as T[], page, pageCount };
 }
