@@ -4,7 +4,7 @@ import { useAtomValue } from '../app/holders';
 import { s } from '../app/text';
 import { playlistFamily, selectEpisode, selectSource } from '../player/playlist';
 import { showLoading, showToast } from '../ui/overlayLayer';
-import { textField } from '../ui/videoRecord';
+import { textField, videoKeys } from '../ui/videoRecord';
 import styles from './DetailContent.module.css';
 import { detailKeys } from './detailProtocol';
 import { apiRequest } from './detailRequests';
@@ -89,7 +89,7 @@ export function DetailContent({ scope, detail }: { scope: PlayPageScope; detail:
         <h1 className={styles.title}>{textField(detail.info, detailKeys.videoName)}</h1>
         <FavouriteButton scope={scope} detail={detail} />
       </div>
-      <p className={styles.intro}>{textField(detail.info, s`intro`)}</p>
+      <p className={styles.intro}>{textField(detail.info, videoKeys.intro)}</p>
       <SourceLines scope={scope} />
     </div>
   );
