@@ -216,3 +216,19 @@ test('a reload of the play page resumes at the position stored in the watch hist
   expect(facts.time).toBeGreaterThan(3);
   await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'videoDetail');
 });
+
+test('a guest who taps the favourite button is asked to sign in, and nothing is sent', async ({ page, service }) => {
+  await page.goto('/');
+  const card = page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: String(findVideo(sampleVideoIds.plain)?.title) })
+    .first();
+  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await card.click();
+  const favourite = page.getByRole('button', { name: '收藏' });
+  await expect(favourite).toHaveAttribute('aria-pressed', 'false');
+  await favourite.click();
+  await expect(page.getByRole('status')).toHaveText('请先登录');
+  await expect(favourite).toHaveAttribute('aria-pressed', 'false');
+  expect(service.log.entries.filter((e) => e.action?.startsWith('favourite/'))).toHaveLength(0);
+});
