@@ -35,6 +35,8 @@ export interface PlayPageScope {
   readonly store: Store;
   readonly controller: PlayerController;
   readonly fullScreenDeps: FullScreenDeps;
+  /** False once the last page of the scope has closed. */
+  readonly isOpen: () => boolean;
   /** The retry of the load-error view: back to loading, then the new detail or error. */
   retryDetail(): Promise<void>;
   toggleFullScreen(): Promise<void>;
@@ -84,6 +86,7 @@ export async function startPlaybackFromDetail(
   const { store, videoId, controller } = scope;
   const sources = buildPlaySources(detail.info);
   const record = store.get(sessionHolder).loggedIn ? detail.playRecord : await readWatchRecord(videoId);
+  if (!scope.isOpen()) return;
   const start = chooseStart(sources, findResumePoint(sources, record), route);
   loadPlaylist(store, videoId, sources, start.sourceIndex, start.episodeIndex);
   const chosen = chosenEpisode(store.get(playlistFamily(videoId)));
@@ -180,6 +183,7 @@ function createScope(
     store,
     controller,
     fullScreenDeps,
+    isOpen: isActive,
     retryDetail: () => reloadVideoDetail(store, variant, videoId, deps),
     toggleFullScreen: () => toggleFullScreen(store, variant, videoId, fullScreenDeps),
   };
