@@ -1,0 +1,61 @@
+// The sheets the detail content opens over itself: exactly as tall as the content area was when the sheet opened,
+// on the page colour, kept clear of the bottom inset when asked.
+import { type ReactNode, useContext } from 'react';
+import type { CloseOverlay } from '../app/router/navigator';
+import { OverlayLeaving, rootNavigatorKey } from '../app/router/rootNavigator';
+import { s } from '../app/text';
+import { showToast } from '../ui/overlayLayer';
+import { bottomSafeOffset } from '../ui/safeArea';
+import styles from './anchoredSheet.module.css';
+
+export interface AnchoredSheetOptions {
+  /** Pad the bottom by the bottom safe offset (default true). */
+  keepClearOfBottomInset?: boolean;
+}
+
+function AnchoredFrame({ height, padBottom, children }: { height: number; padBottom: boolean; children: ReactNode }) {
+  const leaving = useContext(OverlayLeaving);
+  return (
+    <div className={styles.bottom}>
+      <div
+        className={`${styles.sheet} ${leaving ? styles.out : ''}`}
+        style={{ height, paddingBottom: padBottom ? bottomSafeOffset() : 0 }}
+        role="dialog"
+        aria-modal="true"
+        data-testid="anchored-sheet"
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a sheet as tall as `anchor` is now; nothing when the anchor has no height. Completes when it closes. */
+export function showAnchoredSheet<T = unknown>(
+  anchor: HTMLElement | null,
+  content: ReactNode | ((close: CloseOverlay) => ReactNode),
+  options: AnchoredSheetOptions = {},
+): Promise<T | undefined> {
+  const navigator = rootNavigatorKey.current;
+  const height = anchor?.getBoundingClientRect().height ?? 0;
+  if (!navigator || height <= 0) return Promise.resolve(undefined);
+  return navigator.pushOverlay<T>('sheet', {
+    dismissible: true,
+    backClosable: true,
+    barrierColor: 0x00000000,
+    transitionMs: 250,
+    render: (close) => (
+      <AnchoredFrame height={height} padBottom={options.keepClearOfBottomInset ?? true}>
+        {typeof content === 'function' ? content(close) : content}
+      </AnchoredFrame>
+    ),
+  });
+}
+
+/** What the live page's sheet action shows: it has no sheet of its own. */
+export const liveSheetText = s`直播暂不支持该功能`;
+
+/** The live page's sheet action: a toast and nothing else. */
+export function liveSheetAction(): void {
+  showToast(liveSheetText);
+}
