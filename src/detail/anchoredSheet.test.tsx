@@ -25,7 +25,7 @@ describe('showAnchoredSheet', () => {
     });
     rootNavigatorKey.current = { pushOverlay } as unknown as StackNavigator;
     void showAnchoredSheet(anchorOf(420), <p>内容</p>, { keepClearOfBottomInset: false });
-    render(<>{options?.render(() => {})}</>);
+    render(options?.render(() => {}));
     const sheet = screen.getByTestId('anchored-sheet');
     expect(sheet.style.height).toBe('420px');
     expect(sheet.style.paddingBottom).toBe('0px');
