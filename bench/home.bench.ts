@@ -32,19 +32,38 @@ function initialScripts(appDir: string): { files: string[]; gzipBytes: number } 
   return { files, gzipBytes: gzipSize(appDir, files) };
 }
 
-async function timeToHome(page: Page, url: string): Promise<{ ms: number; scripts: string[] }> {
+// Marks, in the page's clock, when the launch page and the home tabs first appear (a polling wait would round up).
+const APPEARANCE_SCRIPT = `
+  globalThis.__seen = {};
+  new MutationObserver(() => {
+    const seen = globalThis.__seen;
+    if (seen.launch === undefined && document.querySelector('[data-testid="launch-page"]')) seen.launch = performance.now();
+    if (seen.home === undefined && document.querySelector('[role="tab"][data-tab-id="-1"]')) seen.home = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+async function timeToHome(page: Page, url: string): Promise<{ ms: number; launchMs: number; scripts: string[] }> {
   const scripts: string[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
     if (pathname.endsWith('.js')) scripts.push(pathname);
   });
+  await page.addInitScript(APPEARANCE_SCRIPT);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator('[role="tab"][data-tab-id="-1"]').waitFor({ timeout: 20_000 });
-  const ms = await page.evaluate(() => {
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __seen: { home?: number } }).__seen.home !== undefined,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+  const { home, launch } = await page.evaluate(() => {
+    const seen = (globalThis as unknown as { __seen: { home: number; launch?: number } }).__seen;
     const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    return performance.now() - (nav?.startTime ?? 0);
+    const start = nav?.startTime ?? 0;
+    return { home: seen.home - start, launch: (seen.launch ?? Number.NaN) - start };
   });
-  return { ms, scripts };
+  return { ms: home, launchMs: launch, scripts };
 }
 
 const gzipSize = (appDir: string, files: readonly string[]) =>
@@ -92,12 +111,14 @@ export async function run(): Promise<void> {
     const initial = initialScripts(appDir);
     const first: number[] = [];
     const later: number[] = [];
+    const poster: number[] = [];
     let loaded: string[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 402, height: 860 }, locale: 'zh-CN' });
       const page = await context.newPage();
       const run1 = await timeToHome(page, `${service.url}/`);
       first.push(run1.ms);
+      poster.push(run1.launchMs);
       loaded = run1.scripts;
       const page2 = await context.newPage();
       await page.close();
@@ -108,6 +129,7 @@ export async function run(): Promise<void> {
     console.log(
       `navigation → home tabs shown, first launch: median ${median(first).toFixed(0)} ms over ${RUNS} runs (${list(first)})`,
     );
+    console.log(`navigation → launch page shown, first launch: median ${median(poster).toFixed(0)} ms`);
     console.log(
       `navigation → home tabs shown, later launch: median ${median(later).toFixed(0)} ms over ${RUNS} runs (${list(later)})`,
     );

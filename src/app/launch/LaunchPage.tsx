@@ -1,17 +1,16 @@
 // The launch page: the poster while the launch sequence runs; the sequence then replaces the page.
 import { useEffect, useState } from 'react';
 import { getAppFiles } from '../../platform/appFiles';
-import { useKitPicture } from '../../ui/pictures';
+import launchPoster from '../../ui/pictures/launch_poster.svg';
+import logo from '../../ui/pictures/logo.svg';
 import { useAtomValue } from '../holders';
 import { s } from '../text';
 import styles from './LaunchPage.module.css';
 import { launchState, POSTER_ASSET, POSTER_FILE, POSTER_NOTHING, startLaunch } from './launchController';
-import { launchDeps } from './startupDeps';
 
 const appLabel = s`影视点播`;
 
 function Logo() {
-  const logo = useKitPicture('logo');
   return (
     <div className={styles.logo} data-testid="launch-logo">
       <img src={logo} alt="" />
@@ -47,10 +46,11 @@ function FilePoster({ path }: { path: string }) {
 
 export function LaunchPage() {
   const state = useAtomValue(launchState);
-  const poster = useKitPicture('launchPoster');
+  const poster = launchPoster;
   // Watching the launch state starts the sequence, once per run: at the first render rather than after the first
   // commit, which React may hold back a moment while the page's chunk is revealed.
-  startLaunch(launchDeps);
+  // The sequence's services are a chunk of their own, so that this page shows before they arrive.
+  startLaunch(() => import('./startupDeps').then((m) => m.launchDeps()));
   let body = null;
   if (state.posterKind === POSTER_ASSET) {
     body = <img className={styles.poster} src={poster} alt="" data-testid="launch-poster" />;

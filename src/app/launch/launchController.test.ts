@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAssetArchive } from '../../../tools/makeAssetArchive';
 import { createFakeAppFiles } from '../../platform/appFiles';
 import { createStore } from '../holders';
-import * as startupServices from '../startupServices';
 import { offlineAtStartHolder, posterFilePath } from '../startupServices';
 import { type LaunchDeps, launchState, POSTER_ASSET, POSTER_FILE, runLaunchSequence } from './launchController';
 import { archiveAssetName, archivePassword, extractionFolder } from './packagedArchive';
@@ -17,10 +16,13 @@ async function setUp(
   const markers = new Set<string>(options.marker ? ['*'] : []);
   const assetReads: string[] = [];
   const went: string[] = [];
+  const startup = vi.fn(async () => {});
   const deps: LaunchDeps = {
     store,
     files,
-    services: { store },
+    posterPath: posterFilePath,
+    runStartupServices: startup,
+    setOffline: () => store.set(offlineAtStartHolder, true),
     readMarker: (key) => markers.has('*') || markers.has(key),
     writeMarker: async (key) => {
       markers.add(key);
@@ -37,7 +39,7 @@ async function setUp(
     goSplash: (id) => went.push(`splash:${id}`),
   };
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  return { store, files, markers, assetReads, went, deps };
+  return { store, files, markers, assetReads, went, deps, startup };
 }
 
 describe('launch sequence', () => {
@@ -76,16 +78,15 @@ describe('launch sequence', () => {
 
   it('without network goes home offline, with no advert step', async () => {
     const t = await setUp({ online: false, marker: true });
-    const services = vi.spyOn(startupServices, 'runStartupServices');
     await runLaunchSequence(t.deps);
     expect(t.went).toEqual(['home']);
     expect(t.store.get(offlineAtStartHolder)).toBe(true);
-    expect(services).not.toHaveBeenCalled();
+    expect(t.startup).not.toHaveBeenCalled();
   });
 
   it('goes home offline when the start-up services fail, so the retry page can run them again', async () => {
     const t = await setUp({ marker: true });
-    vi.spyOn(startupServices, 'runStartupServices').mockRejectedValue({ code: 3 });
+    t.startup.mockRejectedValue({ code: 3 });
     await runLaunchSequence(t.deps);
     expect(t.went).toEqual(['home']);
     expect(t.store.get(offlineAtStartHolder)).toBe(true);
@@ -98,7 +99,6 @@ describe('launch sequence', () => {
     ['a start slot', { enabled: true, startSlotId: '5' }, 'splash:5'],
   ])('after start-up, %s leads to %s', async (_name, config, expected) => {
     const t = await setUp({ marker: true, config });
-    vi.spyOn(startupServices, 'runStartupServices').mockResolvedValue();
     await runLaunchSequence(t.deps);
     expect(t.went).toEqual([expected]);
     expect(t.store.get(offlineAtStartHolder)).toBe(false);

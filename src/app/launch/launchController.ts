@@ -3,7 +3,6 @@
 
 import type { AppFiles } from '../../platform/appFiles';
 import { atom, type PrimitiveAtom, type Store } from '../holders';
-import { offlineAtStartHolder, posterFilePath, runStartupServices, type StartupServices } from '../startupServices';
 import { extractPackagedArchive } from './packagedArchive';
 
 export type SplashStatus = 'loading';
@@ -39,7 +38,12 @@ export interface LaunchAdvertConfig {
 export interface LaunchDeps {
   store: Store;
   files: AppFiles;
-  services: StartupServices;
+  /** Where a downloaded launch poster is kept. */
+  posterPath(files: AppFiles): Promise<string>;
+  /** The start-up services (base address, sign-in, remote configuration). */
+  runStartupServices(): Promise<void>;
+  /** Marks the run as started without network (the home screen then shows the retry page). */
+  setOffline(): void;
   readMarker(key: string): boolean;
   writeMarker(key: string): Promise<void>;
   loadAsset(name: string): Promise<Uint8Array | null>;
@@ -56,10 +60,6 @@ export interface LaunchDeps {
 
 function warn(step: string, error: unknown): void {
   console.warn(`launch: ${step}`, error instanceof Error ? error.message : error);
-}
-
-function setOffline(store: Store): void {
-  if (!store.get(offlineAtStartHolder)) store.set(offlineAtStartHolder, true);
 }
 
 /** Runs the launch sequence once; the launch page never leaves by itself, the last step replaces it. */
@@ -80,7 +80,7 @@ export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
   }
 
   try {
-    const path = await posterFilePath(files);
+    const path = await deps.posterPath(files);
     const exists = await files.fileExists(path);
     store.set(
       launchState,
@@ -102,16 +102,16 @@ export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
   }
 
   if (!(await deps.checkNetwork())) {
-    setOffline(store);
+    deps.setOffline();
     deps.goHome();
     return;
   }
   try {
-    await runStartupServices(deps.services);
+    await deps.runStartupServices();
   } catch (error) {
     // The home screen's retry page runs the start-up work again.
     warn('the start-up services failed', error);
-    setOffline(store);
+    deps.setOffline();
     deps.goHome();
     return;
   }
@@ -133,14 +133,18 @@ export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
 let started = false;
 
 /** Starts the launch sequence once per run, without waiting for it. */
-export function startLaunch(deps: () => LaunchDeps): void {
+export function startLaunch(deps: () => LaunchDeps | Promise<LaunchDeps>): void {
   if (started) return;
   started = true;
-  const given = deps();
-  runLaunchSequence(given).catch((error: unknown) => {
-    // Whatever broke, the user is not left on the poster: the home screen can retry what is missing.
-    warn('the launch sequence failed', error);
-    setOffline(given.store);
-    given.goHome();
-  });
+  Promise.resolve()
+    .then(deps)
+    .then((given) =>
+      runLaunchSequence(given).catch((error: unknown) => {
+        // Whatever broke, the user is not left on the poster: the home screen can retry what is missing.
+        warn('the launch sequence failed', error);
+        given.setOffline();
+        given.goHome();
+      }),
+    )
+    .catch((error: unknown) => warn('the launch could not start', error));
 }

@@ -9,7 +9,13 @@ import { appRouter } from '../router/appRouter';
 import { routeNames } from '../router/routeTable';
 import { readBoolSetting, writeBoolSetting } from '../settings';
 import { checkNetwork, type RetryDeps } from '../startupNetwork';
-import { initAppInfo, type StartupServices } from '../startupServices';
+import {
+  initAppInfo,
+  offlineAtStartHolder,
+  posterFilePath,
+  runStartupServices,
+  type StartupServices,
+} from '../startupServices';
 import type { LaunchAdvertConfig, LaunchDeps } from './launchController';
 
 /** The start-up services bundle of the browser. */
@@ -60,7 +66,11 @@ export function launchDeps(): LaunchDeps {
   return {
     store,
     files: getAppFiles(),
-    services,
+    posterPath: posterFilePath,
+    runStartupServices: () => runStartupServices(services),
+    setOffline: () => {
+      if (!store.get(offlineAtStartHolder)) store.set(offlineAtStartHolder, true);
+    },
     readMarker: (key) => readBoolSetting(key, false),
     writeMarker: (key) => writeBoolSetting(key, true),
     loadAsset,

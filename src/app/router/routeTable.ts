@@ -2,6 +2,7 @@
 // replacing a placeholder is a change of its loader line.
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { playRouteScreen } from '../../detail/playRouteScreens';
+import { launchScreen } from '../launch/launchRoute';
 import { mainTabsScreen } from '../mainTabs/mainTabsRoute';
 import { s } from '../text';
 import type { ParamDef, ParamValue } from './routeParams';
@@ -101,7 +102,7 @@ const rows: Row[] = [
     role: s`启动页`,
     page: 'fade',
     params: [],
-    screen: lazyScreen(() => import('../launch/LaunchPage'), 'LaunchPage'),
+    screen: launchScreen,
   },
   {
     name: routeNames.searchText,
