@@ -99,3 +99,16 @@ describe('offerPauseAd', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('showHomeAlertAd', () => {
+  it('shows the alert entry only with ads on', async () => {
+    const show = vi.fn(async () => '');
+    const bridge = { show, showPreroll: async () => {} };
+    const config: AdConfig = { enabled: true, dailyLimit: 0, intervalMinutes: 0, slots: { indexAlert: entry } };
+    showHomeAlertAd({ adConfig: () => config, adsEnabled: () => false, bridge });
+    showHomeAlertAd({ adConfig: () => ({ ...config, slots: {} }), adsEnabled: () => true, bridge });
+    expect(show).not.toHaveBeenCalled();
+    showHomeAlertAd({ adConfig: () => config, adsEnabled: () => true, bridge });
+    expect(show).toHaveBeenCalledWith('ad-1', {});
+  });
+});

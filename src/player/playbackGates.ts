@@ -159,3 +159,10 @@ export function offerPauseAd(deps: PauseAdDeps, setVisible: (visible: boolean) =
   const hide = () => setVisible(false);
   deps.bridge.show(entry.target, { onClosed: hide, onFailed: hide }).catch(hide);
 }
+
+/** Shows the home screen's alert advertisement when its slot has an entry and ads are on; its callbacks do nothing. */
+export function showHomeAlertAd(deps: PauseAdDeps): void {
+  const entry = deps.adConfig().slots.indexAlert;
+  if (!entry || !deps.adsEnabled() || entry.target === '') return;
+  deps.bridge.show(entry.target, {}).catch(() => {});
+}
