@@ -5,6 +5,7 @@ import {
   offerPauseAd,
   recordPrerollShown,
   shouldShowPreroll,
+  showHomeAlertAd,
   unavailableAdBridge,
 } from './playbackGates';
 
