@@ -56,43 +56,51 @@ export function PullRefreshScroll({
   useEffect(() => {
     const el = element.current;
     if (!el) return;
+    let startX = 0;
     let startY: number | null = null;
-    let pulling = false;
-    const begin = (y: number) => {
+    // Decided at the first move beyond the slop: a mostly downward move pulls, any other gesture (a sideways swipe
+    // between tabs, a scroll) is left to the browser until the finger lifts.
+    let gesture: 'undecided' | 'pull' | 'other' = 'undecided';
+    const begin = (x: number, y: number) => {
       if (el.scrollTop > 0) return;
+      startX = x;
       startY = y;
-      pulling = false;
+      gesture = 'undecided';
       model.press();
     };
-    const move = (y: number, prevent: () => void) => {
-      if (startY === null) return;
+    /** True when the move is a pull (and was taken for it). */
+    const move = (x: number, y: number, prevent: () => void): boolean => {
+      if (startY === null) return false;
+      const dx = x - startX;
       const dy = y - startY;
-      if (dy > 0 && el.scrollTop <= 0) {
-        pulling = true;
-        prevent();
-        model.layout(dy * PULL_RESISTANCE);
-      } else if (pulling) {
-        model.layout(0);
+      if (gesture === 'undecided') {
+        if (Math.abs(dx) <= DRAG_SLOP && Math.abs(dy) <= DRAG_SLOP) return false;
+        gesture = dy > Math.abs(dx) && el.scrollTop <= 0 ? 'pull' : 'other';
       }
+      if (gesture !== 'pull') return false;
+      prevent();
+      model.layout(Math.max(0, dy) * PULL_RESISTANCE);
+      return true;
     };
     const end = () => {
       if (startY === null) return;
       startY = null;
-      pulling = false;
+      gesture = 'undecided';
       model.release();
       model.layout(0);
     };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, () => e.cancelable && e.preventDefault());
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY);
+    const onTouchMove = (e: TouchEvent) =>
+      move(e.touches[0].clientX, e.touches[0].clientY, () => e.cancelable && e.preventDefault());
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      begin(e.clientY);
+      begin(e.clientX, e.clientY);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || startY === null) return;
+      const wasPulling = gesture === 'pull';
       // Captured only once a pull starts: a capture at the press would take the click away from what was pressed.
-      if (!pulling && e.clientY - startY > DRAG_SLOP) el.setPointerCapture?.(e.pointerId);
-      move(e.clientY, () => e.preventDefault());
+      if (move(e.clientX, e.clientY, () => e.preventDefault()) && !wasPulling) el.setPointerCapture?.(e.pointerId);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') end();
