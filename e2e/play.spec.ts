@@ -120,12 +120,22 @@ test.describe('a play page over the local service', () => {
 
   test('a broken stream shows the error page only after 3 s, and its retry recovers', async ({ page, service }) => {
     service.faults.set('/media/ep2.mp4', { status: 500, times: 100 });
+    // The page's own clock: when the video reported its error, and when the error page came.
+    await page.addInitScript(`
+      document.addEventListener('error', (e) => {
+        if (e.target instanceof HTMLVideoElement && globalThis.__videoErrorAt === undefined) globalThis.__videoErrorAt = performance.now();
+      }, true);
+      new MutationObserver(() => {
+        if (globalThis.__alertAt === undefined && document.querySelector('[role=alert]')) globalThis.__alertAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    `);
     await openPlayPage(page, 'variant=C&id=20001&source=mp4&ep=1');
-    const area = page.getByTestId('player-area');
-    await expect(area.locator('[data-status-view]')).toHaveAttribute('data-status-view', /loading|ready/);
-    const started = Date.now();
     await expect(page.getByRole('alert')).toBeVisible({ timeout: 10_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    const waited = await page.evaluate(() => {
+      const g = globalThis as unknown as { __videoErrorAt?: number; __alertAt?: number };
+      return (g.__alertAt ?? 0) - (g.__videoErrorAt ?? Number.NaN);
+    });
+    expect(waited).toBeGreaterThanOrEqual(2950);
     service.faults.clear();
     await page.getByRole('button', { name: '重试' }).first().click();
     await expectPlaying(page, '/media/ep2.mp4', 0.3);
