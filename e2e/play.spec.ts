@@ -220,7 +220,8 @@ test('a reload of the play page resumes at the position stored in the watch hist
     .first();
   await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
   await card.click();
-  await expectPlaying(page, '/media/long.mp4', 4.5);
+  // Progress is saved every 2 s of position: past 5.5 s the one at 4 s is surely stored.
+  await expectPlaying(page, '/media/long.mp4', 5.5);
   await page.reload();
   const facts = await expectPlaying(page, '/media/long.mp4', 0);
   expect(facts.time).toBeGreaterThan(3);
