@@ -89,6 +89,7 @@ export const parseAnswerKeys = {
   extraHeader: s`Referer`,
   /** An answer that begins with this is plain JSON; anything else is RSA cipher text. */
   plainPrefix: s`{`,
+  message: s`msg`,
   failureMessage: s`parse failed`,
 } as const;
 

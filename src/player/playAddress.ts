@@ -40,7 +40,11 @@ function text(map: JsonMap, key: string): string {
 }
 
 function failureAnswer(): JsonMap {
-  return { [parseAnswerKeys.resultCode]: -1, [parseAnswerKeys.check]: '', message: parseAnswerKeys.failureMessage };
+  return {
+    [parseAnswerKeys.resultCode]: -1,
+    [parseAnswerKeys.check]: '',
+    [parseAnswerKeys.message]: parseAnswerKeys.failureMessage,
+  };
 }
 
 // Parse services are named by the content service's records: only http(s) addresses are requested.

@@ -75,8 +75,18 @@ export interface PrerollRecord {
   lastShownMs: number;
 }
 
-/** The settings key of the pre-roll record. */
+/** The settings key of the pre-roll record, and the record's own keys. */
 export const PREROLL_RECORD_KEY = s`preroll_record`;
+const recordKeys = { date: s`date`, count: s`count`, lastShownMs: s`lastShownMs` };
+
+/** The saved form of a record. */
+export function prerollRecordText(record: PrerollRecord): string {
+  return JSON.stringify({
+    [recordKeys.date]: record.date,
+    [recordKeys.count]: record.count,
+    [recordKeys.lastShownMs]: record.lastShownMs,
+  });
+}
 
 /** A date as eight digits, yyyyMMdd, in local time. */
 export function dayText(date: Date): string {
@@ -98,10 +108,11 @@ export function parsePrerollRecord(text: string | undefined): PrerollRecord {
     if (typeof value !== 'object' || value === null || Array.isArray(value))
       return { date: '', count: 0, lastShownMs: 0 };
     const map = value as Record<string, unknown>;
+    const date = map[recordKeys.date];
     return {
-      date: typeof map.date === 'string' ? map.date : '',
-      count: intOf(map.count),
-      lastShownMs: intOf(map.lastShownMs),
+      date: typeof date === 'string' ? date : '',
+      count: intOf(map[recordKeys.count]),
+      lastShownMs: intOf(map[recordKeys.lastShownMs]),
     };
   } catch {
     return { date: '', count: 0, lastShownMs: 0 };

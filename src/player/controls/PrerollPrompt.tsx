@@ -7,7 +7,13 @@ import { DarkPillButton } from '../../ui/playerFrames';
 import styles from '../../ui/playerFrames.module.css';
 import { du } from '../../ui/units';
 import { gateFlagFamily } from '../pageHolders';
-import { type AdBridge, type AdConfig, type DisplayListener, recordPrerollShown } from '../playbackGates';
+import {
+  type AdBridge,
+  type AdConfig,
+  type DisplayListener,
+  prerollRecordText,
+  recordPrerollShown,
+} from '../playbackGates';
 import type { PlayerController } from '../playerController';
 
 export const prerollTexts = {
@@ -52,7 +58,7 @@ export async function runPrerollAction(
   const listener: DisplayListener = {
     onClosed: () => {
       deps.hideLoading();
-      deps.saveRecord(JSON.stringify(recordPrerollShown(deps.readRecord(), deps.now())));
+      deps.saveRecord(prerollRecordText(recordPrerollShown(deps.readRecord(), deps.now())));
       clear();
     },
     onFailed: () => {
