@@ -146,7 +146,7 @@ export function PlayPage({
     return () => releasePlayPageScope(opened);
   }, [variant, videoId]);
   return (
-    <div className={`${styles.page} ${variant === 'B' ? styles.dark : ''}`} data-variant={variant}>
+    <div className={styles.page} data-variant={variant}>
       {scope ? <PageBody scope={scope} /> : variant === 'B' ? <PlayerWaitFrame /> : <VideoPageLoadingView />}
     </div>
   );
