@@ -171,10 +171,11 @@ test.describe('the recommend tab', () => {
   test('a banner opens its target by its kind', async ({ page }) => {
     await page.clock.install();
     await openHome(page);
+    const shown = homeTab(page, -1).locator('[data-banner-index][aria-hidden="false"]');
+    await expect(shown).toBeVisible();
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 50);
     // The first banner shown is the one at 1000 mod 6 = 4, of kind 4: the list of its section.
-    const shown = homeTab(page, -1).locator('[data-banner-index][aria-hidden="false"]');
     await expect(shown).toHaveAttribute('data-banner-index', '4');
     await shown.getByRole('button').click();
     await expect(page).toHaveURL(/\/category\/\d+\?title=/);
@@ -245,10 +246,11 @@ test('the top bar opens search, downloads and history; a swipe past half-way mov
 test('dragging the carousel right shows the banner before the first one shown', async ({ page }) => {
   await page.clock.install();
   await openHome(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
   const carousel = homeTab(page, -1).getByTestId('banner-carousel');
   const shown = carousel.locator('[data-banner-index][aria-hidden="false"]');
+  await expect(shown).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
   await expect(shown).toHaveAttribute('data-banner-index', '4');
   const box = await carousel.boundingBox();
   if (!box) throw new Error('no carousel');
