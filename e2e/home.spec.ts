@@ -127,6 +127,21 @@ test('a first page answered with HTTP 500 shows the error view, and a tap loads 
   expect(catalogueRequests(service).map((r) => r[p.page])).toEqual([1, 1]);
 });
 
+test('a later page that fails keeps the loaded cards and retries from the footer', async ({ page, service }) => {
+  await openHome(page);
+  await tabButton(page, MOVIES).click();
+  const tab = homeTab(page, MOVIES);
+  await expect(tab.getByTestId('paged-grid').getByRole('button').first()).toBeVisible();
+  service.faults.set(browseActions.cataloguePage, { status: 500, times: 1 });
+  await scrollToEnd(page, MOVIES);
+  const retry = tab.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(tab.getByTestId('paged-grid').getByRole('button').first()).toBeAttached();
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await expect.poll(() => catalogueRequests(service).map((r) => r[p.page])).toEqual([1, 2, 2]);
+});
+
 test.describe('a card opens the page of its kind by the configured identifier sets', () => {
   for (const [typeId, path] of [
     [MOVIES, 'video'],
