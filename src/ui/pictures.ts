@@ -1,5 +1,8 @@
 // The fixed pictures of the shared kit's views, by name, with the dark variants where the picture has one.
 import backTop from './pictures/back_top.svg';
+import darkBackTop from './pictures/dark/dark_back_top.svg';
+import darkIcDownload from './pictures/dark/dark_ic_download.svg';
+import darkIcHistory from './pictures/dark/dark_ic_history.svg';
 import darkImgLoading from './pictures/dark/dark_img_loading.png';
 import icDownload from './pictures/ic_download.svg';
 import icHistory from './pictures/ic_history.svg';
@@ -41,7 +44,12 @@ const light = {
 
 export type KitPicture = keyof typeof light;
 
-const dark: Partial<Record<KitPicture, string>> = { imgLoading: darkImgLoading };
+const dark: Partial<Record<KitPicture, string>> = {
+  backTop: darkBackTop,
+  icDownload: darkIcDownload,
+  icHistory: darkIcHistory,
+  imgLoading: darkImgLoading,
+};
 
 /** The address of a kit picture in the theme in force. */
 export function useKitPicture(name: KitPicture): string {
