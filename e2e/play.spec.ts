@@ -243,3 +243,31 @@ test('a guest who taps the favourite button is asked to sign in, and nothing is 
   await expect(favourite).toHaveAttribute('aria-pressed', 'false');
   expect(service.log.entries.filter((e) => e.action?.startsWith('favourite/'))).toHaveLength(0);
 });
+
+test('turning the device to landscape puts the video page in full screen, and back to portrait leaves it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const card = page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: String(findVideo(sampleVideoIds.plain)?.title) })
+    .first();
+  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await card.click();
+  await expectPlaying(page, '/media/ep1.mp4');
+  const turn = (type: string) =>
+    page.evaluate((t) => {
+      Object.defineProperty(screen.orientation, 'type', { value: t, configurable: true });
+      screen.orientation.dispatchEvent(new Event('change'));
+    }, type);
+  const area = page.getByTestId('player-area');
+  const height = async () => (await area.boundingBox())?.height ?? 0;
+  expect(await height()).toBeLessThan(400);
+  await turn('landscape-primary');
+  await expect.poll(height).toBeGreaterThan(800);
+  await expect(page.getByRole('button', { name: '收藏' })).toBeHidden();
+  await turn('portrait-primary');
+  await expect.poll(height).toBeLessThan(400);
+  await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
+  await expectPlaying(page, '/media/');
+});

@@ -2,13 +2,14 @@
 // player area (video surface under the inline or the full-screen player) above the detail content.
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { atom, getAppStore, useAtomValue } from '../app/holders';
+import { overlayRouteCount } from '../app/overlayRoutes';
 import { PageEntry, rootNavigatorKey } from '../app/router/rootNavigator';
 import type { RouteScreenProps } from '../app/router/routeTable';
 import { getSettingsStore } from '../app/settings';
 import { systemChrome } from '../platform/systemChrome';
 import { InlineErrorPage } from '../player/controls/PlayerMessagePages';
 import { runPrerollAction } from '../player/controls/PrerollPrompt';
-import { leaveFullScreen, pageUiFamilies } from '../player/pageHolders';
+import { followOrientation, leaveFullScreen, pageUiFamilies } from '../player/pageHolders';
 import { DEFAULT_AD_CONFIG, PREROLL_RECORD_KEY, unavailableAdBridge } from '../player/playbackGates';
 import type { PlayerVariant } from '../player/playerController';
 import { VideoSurface } from '../player/VideoSurface';
@@ -74,6 +75,7 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
   const inPictureInPicture = useAtomValue(flags.inPictureInPicture);
   const retry = () => void scope.retryDetail();
   useBackInFullScreen(scope);
+  useOrientation(scope);
 
   if (value.kind === 'loading') return variant === 'B' ? <PlayerWaitFrame /> : <VideoPageLoadingView />;
   if (value.kind === 'error') {
@@ -118,6 +120,20 @@ function useBackInFullScreen(scope: PlayPageScope): void {
     });
     return () => navigator.setBackGuard(entry.key, undefined);
   }, [entry, scope]);
+}
+
+/** Variants A and C turn with the device while they are the top page with nothing over them. */
+function useOrientation(scope: PlayPageScope): void {
+  const entry = useContext(PageEntry);
+  useEffect(
+    () =>
+      followOrientation(scope.store, scope.variant, scope.videoId, {
+        ...scope.fullScreenDeps,
+        isOnTop: () => entry !== undefined && rootNavigatorKey.current?.currentPage()?.key === entry.key,
+        overlaysOpen: () => scope.store.get(overlayRouteCount) > 0,
+      }),
+    [entry, scope],
+  );
 }
 
 /** The page of one variant; its route gives the video identifier and the query. */

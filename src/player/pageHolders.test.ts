@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../app/holders';
+import { createFakeOrientation, installOrientation } from '../platform/orientation';
 import {
   enterFullScreen,
   type FullScreenDeps,
+  followOrientation,
+  gateFlagFamily,
   leavePictureInPicture,
   pageUiFamilies,
   removePageHolders,
@@ -65,5 +68,49 @@ describe('the page UI flags', () => {
     expect(store.get(pageUiFamilies.A(1)).locked).toBe(true);
     vi.advanceTimersByTime(1);
     expect(store.get(pageUiFamilies.A(1)).locked).toBe(false);
+  });
+});
+
+describe('turns of the device', () => {
+  afterEach(() => installOrientation(undefined));
+
+  function follow(variant: PlayerVariant, conditions: { onTop?: boolean; overlays?: boolean; gate?: boolean } = {}) {
+    const orientation = createFakeOrientation();
+    installOrientation(orientation);
+    const store = createStore();
+    if (conditions.gate) store.set(gateFlagFamily(1), true);
+    const stop = followOrientation(store, variant, 1, {
+      ...deps(),
+      isOnTop: () => conditions.onTop ?? true,
+      overlaysOpen: () => conditions.overlays ?? false,
+    });
+    const fullScreen = () => store.get(pageUiFamilies[variant](1)).fullScreen;
+    return { orientation, fullScreen, stop };
+  }
+
+  it('switch full screen on variants A and C, in and out', async () => {
+    const { orientation, fullScreen, stop } = follow('C');
+    orientation.turn('landscapeRight');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fullScreen()).toBe(true);
+    orientation.turn('portraitUp');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fullScreen()).toBe(false);
+    expect(orientation.calls).toEqual(['enter', 'leave']);
+    stop();
+  });
+
+  it.each([
+    ['another page on top', { onTop: false }],
+    ['an overlay open', { overlays: true }],
+    ['the pre-roll prompt showing', { gate: true }],
+  ])('change nothing with %s', async (_name, conditions) => {
+    const { orientation, fullScreen, stop } = follow('A', conditions);
+    orientation.turn('landscapeLeft');
+    await Promise.resolve();
+    expect(fullScreen()).toBe(false);
+    stop();
   });
 });

@@ -1,6 +1,7 @@
 // The smaller holders of a play page: its UI flags (full screen, locked, picture-in-picture), the pre-roll gate
 // flag, the skip settings and the cast state. Each is a family keyed by the page key (the video identifier).
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../app/holders';
+import { getOrientation } from '../platform/orientation';
 import { systemChrome } from '../platform/systemChrome';
 import type { PlayerVariant } from './playerController';
 import type { SkipSettings } from './playerServices';
@@ -82,7 +83,10 @@ export async function enterFullScreen(
   const ui = store.get(pageUiFamilies[variant](videoId));
   if (ui.locked || ui.fullScreen || !deps.hasDetail()) return;
   if (variant === 'B') deps.setFitMode('cover');
-  else await systemChrome.setEnabledSystemUIMode('immersiveSticky');
+  else {
+    await getOrientation().enterLandscapeFullScreen();
+    await systemChrome.setEnabledSystemUIMode('immersiveSticky');
+  }
   patchUi(store, variant, videoId, { fullScreen: true });
 }
 
@@ -96,7 +100,10 @@ export async function leaveFullScreen(
   const ui = store.get(pageUiFamilies[variant](videoId));
   if (ui.locked || !ui.fullScreen) return;
   if (variant === 'B') deps.setFitMode('contain');
-  else await systemChrome.setEnabledSystemUIMode('edgeToEdge');
+  else {
+    await getOrientation().leaveFullScreen();
+    await systemChrome.setEnabledSystemUIMode('edgeToEdge');
+  }
   patchUi(store, variant, videoId, { fullScreen: false });
 }
 
@@ -118,4 +125,31 @@ export function leavePictureInPicture(store: Store, variant: PlayerVariant, vide
   if (!ui.fullScreen) void systemChrome.setEnabledSystemUIMode('edgeToEdge');
   patchUi(store, variant, videoId, { inPictureInPicture: false });
   setTimeout(() => patchUi(store, variant, videoId, { locked: false }), 500);
+}
+
+/** When a turn of the device may switch full screen. */
+export interface OrientationDeps extends FullScreenDeps {
+  /** The page is the top page of the router. */
+  isOnTop(): boolean;
+  /** Dialogs or sheets are open over the page. */
+  overlaysOpen(): boolean;
+}
+
+/**
+ * Variants A and C follow the device: landscape enters full screen, portrait leaves it. A turn changes nothing
+ * while the pre-roll prompt shows, while casting, or while another page or an overlay covers this one.
+ */
+export function followOrientation(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  deps: OrientationDeps,
+): () => void {
+  if (variant === 'B') return () => {};
+  return getOrientation().onTurn((text) => {
+    if (store.get(gateFlagFamily(videoId)) || store.get(castStateFamilies[variant](videoId)).casting) return;
+    if (!deps.isOnTop() || deps.overlaysOpen()) return;
+    if (text === 'portraitUp') void leaveFullScreen(store, variant, videoId, deps);
+    else if (text === 'landscapeLeft' || text === 'landscapeRight') void enterFullScreen(store, variant, videoId, deps);
+  });
 }
