@@ -278,3 +278,25 @@ test('dragging the carousel right shows the banner before the first one shown', 
   await expect(carousel.locator('[data-selected="true"]')).toHaveCount(1);
   expect(await carousel.getByTestId('banner-dots').locator('span').nth(3).getAttribute('data-selected')).toBe('true');
 });
+
+test('a later launch shows the poster that start-up downloaded the time before', async ({ page, service }) => {
+  await openHome(page);
+  await expect.poll(() => service.log.byPath('/media/poster/').length).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        try {
+          const root = await navigator.storage.getDirectory();
+          const poster = await (await root.getDirectoryHandle('storage')).getDirectoryHandle('poster');
+          return (await (await poster.getFileHandle('launch.jpg')).getFile()).size;
+        } catch {
+          return 0;
+        }
+      }),
+    )
+    .toBeGreaterThan(0);
+  service.faults.set('app/config', { delayMs: 2_000, times: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('launch-poster')).toHaveAttribute('src', /^blob:/);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+});
