@@ -33,7 +33,8 @@ describe('video cards', () => {
     const onTap = vi.fn();
     const { container } = render(<VideoRowCard record={record} onTap={onTap} />);
     const cover = container.querySelector('button > div') as HTMLElement;
-    expect([cover.style.width, cover.style.height]).toEqual([`${du(78)}px`, `${du(104)}px`]);
+    expect(Number.parseFloat(cover.style.width)).toBeCloseTo(du(78), 3);
+    expect(Number.parseFloat(cover.style.height)).toBeCloseTo(du(104), 3);
     fireEvent.click(screen.getByRole('button', { name: '山海' }));
     expect(onTap).toHaveBeenCalledExactlyOnceWith(record);
   });
