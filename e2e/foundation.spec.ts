@@ -1,41 +1,13 @@
 // The app's foundation in Chromium: start-up through the entry point, the settings store and both databases
 // persisted across reloads and shared by two tabs, the native records' text forms, and a storage that refuses.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import { expect, test } from './fixtures.ts';
-
-const PAGE_BASE = '/__foundation/';
-let built: Promise<string> | undefined;
-
-function buildTestPage(): Promise<string> {
-  built ??= (async () => {
-    const outDir = mkdtempSync(path.join(os.tmpdir(), 'vod-e2e-foundation-'));
-    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
-    await build({
-      configFile: false,
-      root: path.resolve(import.meta.dirname, 'pages'),
-      base: PAGE_BASE,
-      logLevel: 'warn',
-      worker: { format: 'es' },
-      build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: 'foundation.html' } },
-    });
-    return outDir;
-  })();
-  return built;
-}
+import { openTestPage } from './testPages.ts';
 
 type Api = Window['foundationTest'];
 
-async function openTestPage(page: Page): Promise<void> {
-  const dir = await buildTestPage();
-  await page.context().route(`**${PAGE_BASE}**`, (route) => {
-    const file = new URL(route.request().url()).pathname.slice(PAGE_BASE.length);
-    return route.fulfill({ path: path.join(dir, file) });
-  });
-  await page.goto(`${PAGE_BASE}foundation.html`);
+async function openFoundationPage(page: Page): Promise<void> {
+  await openTestPage(page, 'foundation');
   await expect(page.locator('#state')).toHaveText('ready');
 }
 
@@ -77,7 +49,7 @@ test('the app starts through its entry point, with its local stores open in the 
 test('a setting and a library row written before a reload are read back after it; the schema is made once', async ({
   page,
 }) => {
-  await openTestPage(page);
+  await openFoundationPage(page);
   expect(await call(page, 'start')).toEqual({ tasks: true, library: true });
   await call(page, 'writeSetting', 'e2e.note', '设置值');
   await call(page, 'addHistory', 1, '第一部');
@@ -97,8 +69,8 @@ test('two tabs write to the databases together and lose nothing, also when the o
 }) => {
   const first = await context.newPage();
   const second = await context.newPage();
-  await openTestPage(first);
-  await openTestPage(second);
+  await openFoundationPage(first);
+  await openFoundationPage(second);
   await Promise.all([call(first, 'start'), call(second, 'start')]);
   await call(first, 'writeSetting', 'e2e.shared', '甲写的');
   await expect.poll(() => call(second, 'readSetting', 'e2e.shared')).toBe('甲写的');
@@ -114,7 +86,7 @@ test('two tabs write to the databases together and lose nothing, also when the o
   await first.close();
   await call(second, 'addHistory', 7, '乙7');
   const third = await context.newPage();
-  await openTestPage(third);
+  await openFoundationPage(third);
   await call(third, 'start');
   await call(third, 'addHistory', 8, '丙8');
   expect(await call(second, 'historyNames')).toEqual([...all, '乙7', '丙8']);
@@ -122,7 +94,7 @@ test('two tabs write to the databases together and lose nothing, also when the o
 });
 
 test('the plugin records give their text forms in the browser', async ({ page }) => {
-  await openTestPage(page);
+  await openFoundationPage(page);
   expect(
     await call(page, 'taskEntityText', {
       taskId: 't-1',
@@ -147,8 +119,8 @@ test('a background call reaches the download port that another context registere
 }) => {
   const ui = await context.newPage();
   const background = await context.newPage();
-  await openTestPage(ui);
-  await openTestPage(background);
+  await openFoundationPage(ui);
+  await openFoundationPage(background);
   expect(await call(background, 'hasDownloadPort')).toBe(false);
   await call(background, 'forwardBackgroundCall', 'progress', ['lost', 1, 2, 3, 4]);
   await call(ui, 'listenForDownloads');
@@ -158,7 +130,7 @@ test('a background call reaches the download port that another context registere
 });
 
 test('the first level dims the page and reads back', async ({ page }) => {
-  await openTestPage(page);
+  await openFoundationPage(page);
   expect(await call(page, 'setLevelA', 0.25)).toBe(0.25);
   const dimming = page.getByTestId('dimming-layer');
   await expect(dimming).toHaveCSS('pointer-events', 'none');

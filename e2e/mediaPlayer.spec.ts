@@ -1,46 +1,12 @@
 // The media player component in Chromium, on a bare page of its own: MP4 natively, HLS through hls.js.
-// The page is built here into a folder of this worker's own and served under /__player/ by request
-// interception, so the shipped app holds no test page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+// It runs on a bare test page (e2e/testPages.ts), so the shipped app holds no test page.
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import { expect, test } from './fixtures.ts';
 import type { PlayerTestApi } from './pages/player.ts';
+import { openTestPage } from './testPages.ts';
 
-const PAGE_BASE = '/__player/';
-let built: Promise<string> | undefined;
-
-function buildTestPage(): Promise<string> {
-  built ??= (async () => {
-    const outDir = mkdtempSync(path.join(os.tmpdir(), 'vod-e2e-player-'));
-    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
-    await build({
-      configFile: false,
-      root: path.resolve(import.meta.dirname, 'pages'),
-      base: PAGE_BASE,
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        target: 'es2022',
-        chunkSizeWarningLimit: 2000,
-        rollupOptions: { input: 'player.html' },
-      },
-    });
-    return outDir;
-  })();
-  return built;
-}
-
-async function openTestPage(page: Page): Promise<void> {
-  const dir = await buildTestPage();
-  await page.route(`**${PAGE_BASE}**`, (route) => {
-    const file = new URL(route.request().url()).pathname.slice(PAGE_BASE.length);
-    return route.fulfill({ path: path.join(dir, file) });
-  });
-  await page.goto(`${PAGE_BASE}player.html`);
+async function openPlayerPage(page: Page): Promise<void> {
+  await openTestPage(page, 'player');
   await page.waitForFunction(() => 'playerTest' in window);
 }
 
@@ -53,7 +19,7 @@ for (const [kind, uri, mediaSource] of [
   ['an HLS clip through hls.js', '/media/hls/ep1/index.m3u8', true],
 ] as const) {
   test(`plays ${kind}: time advances, frames are decoded, the position comes per frame`, async ({ page, service }) => {
-    await openTestPage(page);
+    await openPlayerPage(page);
     await page.evaluate(
       (address) => (window as unknown as { playerTest: PlayerTestApi }).playerTest.open(address),
       uri,
@@ -74,7 +40,7 @@ for (const [kind, uri, mediaSource] of [
 }
 
 test('a missing stream reports an error; a start position and a rate are kept', async ({ page }) => {
-  await openTestPage(page);
+  await openPlayerPage(page);
   await api(page, (p) => p.open('/media/hls/none/index.m3u8'));
   await expect.poll(() => api(page, (p) => p.errors().length), { timeout: 15_000 }).toBeGreaterThan(0);
 

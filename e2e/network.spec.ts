@@ -1,43 +1,12 @@
 // Start-up, sign-in and the central request's reactions in Chromium against the local service, on a bare page
-// built here from the app's own modules and served under /__network/ by request interception.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+// built from the app's own modules (e2e/testPages.ts).
 import type { Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { actions, servicePaths } from '../src/net/protocol.ts';
-import { scrambledTextPlugin } from '../tools/scrambledTextPlugin.ts';
 import { expect, test } from './fixtures.ts';
+import { openTestPage } from './testPages.ts';
 
-const PAGE_BASE = '/__network/';
-const PAGE = '/__network';
-let built: Promise<string> | undefined;
-
-function buildTestPage(): Promise<string> {
-  built ??= (async () => {
-    const outDir = mkdtempSync(path.join(os.tmpdir(), 'vod-e2e-network-'));
-    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
-    await build({
-      configFile: false,
-      root: path.resolve(import.meta.dirname, 'networkPage'),
-      base: PAGE_BASE,
-      logLevel: 'warn',
-      plugins: [scrambledTextPlugin(), react()],
-      build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
-    });
-    return outDir;
-  })();
-  return built;
-}
-
-async function openPage(page: Page, query = ''): Promise<void> {
-  const dir = await buildTestPage();
-  await page.route(`**${PAGE}**`, (route) => {
-    const file = new URL(route.request().url()).pathname.slice(PAGE_BASE.length) || 'index.html';
-    return route.fulfill({ path: path.join(dir, file) });
-  });
-  await page.goto(`${PAGE}${query}`);
+function openPage(page: Page, query = ''): Promise<void> {
+  return openTestPage(page, 'network', query);
 }
 
 const PROBE = servicePaths.apiPathPrefix + servicePaths.probeEndpoint;
@@ -119,7 +88,7 @@ test('start-up offline shows the no-network dialog, then the retry page, and a r
   context,
   service,
 }) => {
-  await openPage(page, '?manual');
+  await openPage(page, 'manual');
   await context.setOffline(true);
   await page.getByRole('button', { name: '启动' }).click();
   const dialog = page.getByRole('dialog');
@@ -142,7 +111,7 @@ test('start-up offline shows the no-network dialog, then the retry page, and a r
 });
 
 test('the no-network dialog closes by itself when the connection comes back', async ({ page, context, service }) => {
-  await openPage(page, '?manual');
+  await openPage(page, 'manual');
   await context.setOffline(true);
   await page.getByRole('button', { name: '启动' }).click();
   await expect(page.getByRole('dialog')).toContainText('网络未连接');

@@ -97,7 +97,7 @@ function Harness() {
 const harnessRoute: RouteDef = {
   row: 0,
   name: 'harness',
-  path: '/__network',
+  path: '/__network/network.html',
   role: 'harness',
   page: 'fade',
   params: [],
