@@ -1,5 +1,6 @@
 // Writes the sample posters and banners under service/data/public/pictures/ (served at /pictures/...): small SVGs,
-// each its own colours and shapes, numbered so that tests and people can tell them apart. Deterministic.
+// each its own colours and shapes, numbered so that tests and people can tell them apart. Deterministic. The number
+// stands at the top: the app draws its badges over a poster's lower edge.
 // Run: node --import tsx service/data/makePictures.ts
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -23,8 +24,7 @@ function poster(n: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="360" viewBox="0 0 240 360">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hsl(hue, 55, 52)}"/><stop offset="1" stop-color="${hsl(hue + 40, 60, 22)}"/></linearGradient></defs>
 <rect width="240" height="360" fill="url(#g)"/>${circles}
-<rect x="16" y="300" width="208" height="2" fill="#fff" opacity="0.6"/>
-<text x="120" y="336" font-family="sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">VOD ${String(n).padStart(2, '0')}</text>
+<text x="120" y="40" font-family="sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">VOD ${String(n).padStart(2, '0')}</text>
 </svg>
 `;
 }
