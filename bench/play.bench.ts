@@ -1,5 +1,7 @@
 // Time from a tap on a home-screen card to the first decoded frame of its video, against a bare page whose one
-// <video> plays the same clip after a tap. Headless Chromium against the local service; medians of several runs.
+// <video> plays the same clip when its button is tapped. Both taps are the same Playwright click, and both times
+// run in the page's clock from the tap's pointerdown to the first presented frame, so that Playwright's own
+// actionability checks before the tap count on neither side. Headless Chromium against the local service; medians.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -11,13 +13,17 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { serviceRoutes } from '../service/routes.ts';
 import { startContentService } from '../service/server.ts';
 
-const RUNS = 7;
+const RUNS = 11;
 
-// Resolves with the time of the first frame any <video> of the page presents, in the page's clock. The script ends
+// Resolves with the time from the page's first pointerdown to the first frame any <video> of the page presents. The
+// pointerdown's own time stamp is taken, so that a busy page cannot hide the wait of the tap itself. The script ends
 // with undefined so that the evaluation does not wait for that promise itself.
 const FIRST_FRAME_SCRIPT = `
   globalThis.__firstFrame = new Promise((resolve) => {
-    const watch = (video) => video.requestVideoFrameCallback(() => resolve(performance.now()));
+    let tappedAt;
+    document.addEventListener('pointerdown', (event) => { tappedAt ??= event.timeStamp; }, { capture: true });
+    const watch = (video) =>
+      video.requestVideoFrameCallback(() => resolve(tappedAt === undefined ? Number.NaN : performance.now() - tappedAt));
     const seen = new WeakSet();
     const scan = () => document.querySelectorAll('video').forEach((v) => { if (!seen.has(v)) { seen.add(v); watch(v); } });
     new MutationObserver(scan).observe(document, { childList: true, subtree: true });
@@ -34,10 +40,10 @@ function median(values: number[]): number {
 
 async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<number> {
   await page.evaluate(FIRST_FRAME_SCRIPT);
-  const tappedAt = await page.evaluate(() => performance.now());
   await tap();
-  const frameAt = await page.evaluate(() => (globalThis as unknown as { __firstFrame: Promise<number> }).__firstFrame);
-  return frameAt - tappedAt;
+  const ms = await page.evaluate(() => (globalThis as unknown as { __firstFrame: Promise<number> }).__firstFrame);
+  if (!Number.isFinite(ms)) throw new Error('a frame showed before the tap');
+  return ms;
 }
 
 async function appRun(page: Page, baseUrl: string, title: string): Promise<{ ms: number; clip: string }> {
@@ -53,17 +59,18 @@ async function bareRun(page: Page, baseUrl: string, clip: string): Promise<numbe
   await page.route(`${baseUrl}/__bench/bare.html`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: '<!doctype html><button id="tap">play</button><video id="v" playsinline></video>',
+      body: `<!doctype html><button id="tap">play</button><video id="v" playsinline></video><script>
+        document.getElementById('tap').addEventListener('click', () => {
+          const video = document.getElementById('v');
+          video.src = ${JSON.stringify(clip)};
+          void video.play();
+        });
+      </script>`,
     }),
   );
   await page.goto(`${baseUrl}/__bench/bare.html`);
-  return tapAndWait(page, async () => {
-    await page.evaluate((src) => {
-      const video = document.getElementById('v') as HTMLVideoElement;
-      video.src = src;
-      void video.play();
-    }, clip);
-  });
+  const button = page.locator('#tap');
+  return tapAndWait(page, () => button.click());
 }
 
 export async function run(): Promise<void> {
