@@ -17,6 +17,9 @@ export function createHttpClient(options: { log?: boolean } = {}): AxiosInstance
     transformResponse: [(data: unknown) => data],
     // The callers check statuses themselves (checkApiResponse, the probe), so no status is thrown.
     validateStatus: () => true,
+    // The service takes no cookie token. Left on, axios awaits the asynchronous cookie store before every
+    // same-origin send, which held each request back by about 10 ms.
+    withXSRFToken: false,
   });
   // Development builds only, and only the request line, status and time: never headers, bodies or tokens.
   if (options.log ?? devBuild) {
