@@ -3,6 +3,7 @@
 // React holds a suspended page's fallback for at least 300 ms before it shows the page.
 import { type ComponentType, lazy } from 'react';
 import type { RouteScreen, RouteScreenProps } from '../app/router/routeTable';
+import { warmUpMediaElements } from '../platform/mediaPlayer';
 
 type PlayModule = typeof import('./PlayPage');
 type PlayScreenName = 'VideoPlayPage' | 'LivePlayPage' | 'ShortPlayPage';
@@ -27,11 +28,12 @@ function load(): Promise<PlayModule> {
 
 let scheduled = false;
 
-/** Starts fetching the play pages' module once, after the current work. */
+/** Starts fetching the play pages' module once, after the current work, and readies the document for video. */
 export function preloadPlayPages(): void {
   if (scheduled) return;
   scheduled = true;
   setTimeout(() => void load().catch(() => {}), 0);
+  if (typeof document !== 'undefined') warmUpMediaElements(document);
 }
 
 type Loaded = { default: ComponentType<RouteScreenProps> };

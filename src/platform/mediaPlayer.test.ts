@@ -2,7 +2,13 @@
 import type Hls from 'hls.js';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeFrames } from './frames';
-import { type BrowserPlayerHolder, createBrowserPlayerHolder, isHlsAddress, type PlayerEvents } from './mediaPlayer';
+import {
+  type BrowserPlayerHolder,
+  createBrowserPlayerHolder,
+  isHlsAddress,
+  type PlayerEvents,
+  warmUpMediaElements,
+} from './mediaPlayer';
 import {
   createFakePlayerPair,
   initMediaPlayer,
@@ -227,5 +233,20 @@ describe('player pair', () => {
   it('makes a new player each time, and a fake pair shows nothing', () => {
     expect(makePlayerPair().player).not.toBe(makePlayerPair().player);
     expect(createFakePlayerPair().output.element).toBeNull();
+  });
+});
+
+describe('media element warm-up', () => {
+  it('styles one probe video once, when idle, and leaves nothing in the document', async () => {
+    const created = vi.spyOn(document, 'createElement');
+    const before = document.querySelectorAll('video').length;
+    warmUpMediaElements(document);
+    warmUpMediaElements(document);
+    expect(created).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(created).toHaveBeenCalledWith('video'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('video')).toHaveLength(before);
+    created.mockRestore();
   });
 });

@@ -463,6 +463,35 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
   };
 }
 
+const warmedUp = new WeakSet<Document>();
+
+/**
+ * Has the document style one media element, once, when the page is idle. Chromium loads its media style sheet
+ * for the first media element a document styles and then restyles the whole document (about 5 ms on a play page),
+ * which otherwise lands between a tap and the video's first frame.
+ */
+export function warmUpMediaElements(doc: Document = document): void {
+  if (warmedUp.has(doc)) return;
+  warmedUp.add(doc);
+  const run = () => {
+    const body = doc.body;
+    const view = doc.defaultView;
+    if (!body || !view) return;
+    const probe = doc.createElement('video');
+    probe.preload = 'none';
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;opacity:0;pointer-events:none';
+    body.appendChild(probe);
+    // Reading a computed value makes the browser style the probe now.
+    void view.getComputedStyle(probe).width;
+    probe.remove();
+  };
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
 /** A player for tests: it records what it is asked and reports only what the test makes it report. */
 export interface FakePlayerHolder extends PlayerHolder {
   /** Operation names in call order, with their first argument: "open:a.mp4", "seek:12", "rate:2", "stop". */
