@@ -1,6 +1,6 @@
 // The page's video: the Player holder's output in the page's fit mode, on black, keeping the screen awake, and
 // pausing when the app goes to the background (it does not resume by itself when the app comes back).
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { atom, useAtomValue } from '../app/holders';
 import { getPageVisibility } from '../platform/pageVisibility';
 import { getWakeLock } from '../platform/wakeLock';
@@ -14,10 +14,15 @@ export function VideoSurface({ controller }: { controller: PlayerController }) {
   const fitMode = useAtomValue(fitAtom);
   const output = controller.pair.output;
 
-  useEffect(() => {
+  // The picture goes in during the commit, so that the page's first paint already holds the video layer; after the
+  // paint (a passive effect) its style and layer came a frame later and held up the first decoded frame.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const detach = output.attach(element);
+    return output.attach(element);
+  }, [output]);
+
+  useEffect(() => {
     const hold = getWakeLock().acquire();
     const stopWatching = getPageVisibility().onChange((state) => {
       if (state !== 'resumed') void controller.pause();
@@ -25,9 +30,8 @@ export function VideoSurface({ controller }: { controller: PlayerController }) {
     return () => {
       stopWatching();
       hold.release();
-      detach();
     };
-  }, [controller, output]);
+  }, [controller]);
 
   useEffect(() => {
     output.setFit(fitMode);
