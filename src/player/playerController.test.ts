@@ -212,6 +212,31 @@ describe('opening', () => {
     expect(t.controller.state.status).toBe('started');
   });
 
+  it('asks for the bullet-comment timeline once the media is opened, and only for the latest of two opens', async () => {
+    const waits: { address: string; resolve: (v: { address: string; headers: Record<string, string> }) => void }[] = [];
+    const loads: string[] = [];
+    const t = setup('C', {
+      resolvePlayAddress: (_src, address) => new Promise((resolve) => waits.push({ address, resolve })),
+      bulletComments: {
+        ...playerStandIns().bulletComments,
+        load: async (episode) => {
+          loads.push(`episode ${episode} after ${t.player.opened.length} open(s)`);
+        },
+      },
+    });
+    selectEpisode(t.store, t.videoId, 1);
+    await settle();
+    selectEpisode(t.store, t.videoId, 2);
+    await settle();
+    expect(loads).toEqual([]);
+    waits[1].resolve({ address: waits[1].address, headers: {} });
+    await settle();
+    // The older open finishing last must not replace the newer episode's timeline.
+    waits[0].resolve({ address: waits[0].address, headers: {} });
+    await settle();
+    expect(loads).toEqual(['episode 2 after 1 open(s)']);
+  });
+
   it('an empty address sets error; a failing resolver too, unless a newer open started', async () => {
     const t = setup('C', { resolvePlayAddress: async () => ({ address: '', headers: {} }) });
     selectEpisode(t.store, t.videoId, 1);

@@ -355,13 +355,22 @@ export class PlayerController {
     this.progressBucket = -1;
     const generation = ++this.openGeneration;
     if (!isReplay) this.earlyEnds = { key: '', count: 0, position: 0 };
-    const current = () => this.alive && generation === this.openGeneration;
     await this.prepareForOpen();
     const comments = this.services.bulletComments;
-    if (this.hooks.loadComments !== 'none' && this.alive) {
-      if (this.hooks.loadComments === 'clearThenLoad') comments.stopAndClear();
-      comments.load(episode.index, this.videoId).catch(() => {});
+    if (this.hooks.loadComments === 'clearThenLoad' && this.alive) comments.stopAndClear();
+    try {
+      await this.openMedia(source, episode, start, generation);
+    } finally {
+      // The timeline is asked for once the media is on its way (its request, made first, held up the open), and
+      // only by the latest open, so that a slow older one cannot replace the newer episode's timeline.
+      if (this.hooks.loadComments !== 'none' && this.alive && generation === this.openGeneration) {
+        comments.load(episode.index, this.videoId).catch(() => {});
+      }
     }
+  }
+
+  private async openMedia(source: PlaySource, episode: Episode, start: number, generation: number): Promise<void> {
+    const current = () => this.alive && generation === this.openGeneration;
     let startAt = start;
     if (this.hooks.skip) {
       const skip = this.services.skipSettings();
