@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expect, test } from './fixtures.ts';
+import { openTestPage } from './testPages.ts';
 
 const PAGE_BASE = '/__play/';
 let built: Promise<string> | undefined;
@@ -270,4 +271,26 @@ test('turning the device to landscape puts the video page in full screen, and ba
   await expect.poll(height).toBeLessThan(400);
   await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
   await expectPlaying(page, '/media/');
+});
+
+test('a video opened with a source key and an episode index starts on that source and episode', async ({
+  page,
+  service,
+}) => {
+  // The app page fetches its packaged archive under its own base; the service has it at the root.
+  await page.route('**/__app/assets/*.zip', (route) =>
+    route.continue({ url: route.request().url().replace('/__app/', '/') }),
+  );
+  await openTestPage(page, 'app');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  // What a history row does: the entry's source key and episode index go along with the video.
+  await page.evaluate(() => {
+    const app = (globalThis as unknown as { appTest: { openContent: (r: object, o: object) => void } }).appTest;
+    app.openContent({ id: 20001 }, { queryText: 'hls', queryNumber: 2 });
+  });
+  await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'videoDetail');
+  await expect(page.getByRole('tab', { name: '极速线路' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '第3集' })).toHaveAttribute('aria-current', 'true');
+  await expectPlaying(page, /^blob:/);
+  await expect.poll(() => service.log.byPath('/media/hls/ep3/index.m3u8').length).toBeGreaterThan(0);
 });

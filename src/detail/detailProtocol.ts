@@ -71,12 +71,6 @@ export const sourceKeys = {
   ruleSeparator: s`,`,
 } as const;
 
-/** Route query keys of the play pages: the chosen source key and episode index. */
-export const playQueryKeys = {
-  source: s`source`,
-  episode: s`ep`,
-} as const;
-
 /** Keys of a parse service's answer. */
 export const parseAnswerKeys = {
   resultCode: s`code`,

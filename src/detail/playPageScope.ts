@@ -1,6 +1,7 @@
 // Everything one open play page holds: its Player controller, its Video detail holder and the page-keyed holders.
 // Pages of the same variant and video share one scope; the last one to close ends it.
 import type { Store } from '../app/holders';
+import { readPlayQuery } from '../app/router/playQuery';
 import { sessionHolder } from '../app/session';
 import { apiClientHolder } from '../net/apiClient';
 import { type FullScreenDeps, removePageHolders, toggleFullScreen } from '../player/pageHolders';
@@ -8,7 +9,7 @@ import { createPageServices } from '../player/pageServices';
 import { PlayerController, type PlayerVariant } from '../player/playerController';
 import type { PlayerServices } from '../player/playerServices';
 import { chosenEpisode, loadPlaylist, playlistFamily } from '../player/playlist';
-import { detailActions, detailKeys, detailParams, playQueryKeys } from './detailProtocol';
+import { detailActions, detailKeys, detailParams } from './detailProtocol';
 import { apiRequest } from './detailRequests';
 import { buildPlaySources } from './playSources';
 import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
@@ -58,7 +59,7 @@ export interface ScopeDeps extends DetailHolderDeps {
 
 /** The route's source key and episode index. */
 export function routeChoiceOf(query: Readonly<Record<string, string>>): RouteChoice {
-  return { sourceKey: query[playQueryKeys.source], episode: query[playQueryKeys.episode] };
+  return readPlayQuery(query);
 }
 
 function textOf(map: JsonMap, key: string): string {

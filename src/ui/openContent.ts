@@ -2,6 +2,7 @@
 // configured identifier sets.
 
 import { appRouter } from '../app/router/appRouter';
+import { buildPlayQuery, playQueryKeys } from '../app/router/playQuery';
 import { routeNames, routeParamKeys } from '../app/router/routeTable';
 import { s } from '../app/text';
 import { isLiveType, isLiveVideo, isShortType, isShortVideo } from './contentIdSets';
@@ -33,10 +34,10 @@ export function installContentRouteOpener(next: ContentRouteOpener | undefined):
   opener = next ?? pushDetailRoute;
 }
 
-/** Query keys of the optional values that history and download rows pass. */
+/** Query keys of the optional values that history and download rows pass: the source key and the episode index. */
 export const contentQueryKeys = {
-  text: s`episode`,
-  number: s`position`,
+  text: playQueryKeys.source,
+  number: playQueryKeys.episode,
 } as const;
 
 /** The page kind of a record: short wins over live; within a kind, the type or the identifier suffices. */
@@ -48,13 +49,14 @@ export function contentKindOf(record: VideoRecord): ContentKind {
   return 'videoInfo';
 }
 
-/** Opens a record's page; a record without a usable identifier opens nothing. */
+/**
+ * Opens a record's page; a record without a usable identifier opens nothing. `queryText` is the play source's key
+ * and `queryNumber` the episode's index in it, which the play page starts with.
+ */
 export function openContent(record: VideoRecord, options: { queryText?: string; queryNumber?: number } = {}): void {
   const id = contentIdOf(record);
   if (id === undefined) return;
-  const query: Record<string, string> = {};
-  if (options.queryText !== undefined) query[contentQueryKeys.text] = options.queryText;
-  if (options.queryNumber !== undefined) query[contentQueryKeys.number] = String(options.queryNumber);
+  const query = buildPlayQuery({ sourceKey: options.queryText, episodeIndex: options.queryNumber });
   opener(contentKindOf(record), String(id), query);
 }
 
