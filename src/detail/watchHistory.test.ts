@@ -33,7 +33,7 @@ const entry: HistoryEntry = {
 };
 
 describe('the progress saved into the watch history', () => {
-  it('keeps one row per video, updated in place, and reads it back as a watch record', async () => {
+  it('keeps one row per video, the latest progress, and reads it back as a watch record', async () => {
     const db = await freshDb();
     await saveHistoryEntry(db, entry);
     await saveHistoryEntry(db, { ...entry, positionMs: 5200.7, episodeName: '第3集' });
@@ -50,6 +50,14 @@ describe('the progress saved into the watch history', () => {
     const db = await freshDb();
     await saveHistoryEntry(db, { ...entry, ...patch });
     expect(await db.query('SELECT id FROM watch_history')).toEqual([]);
+  });
+
+  it('keeps the old row when writing the new one fails', async () => {
+    const db = await freshDb();
+    await saveHistoryEntry(db, entry);
+    const broken = { ...entry, positionMs: 5000, videoType: null as unknown as number };
+    await expect(saveHistoryEntry(db, broken)).rejects.toThrow();
+    expect(await db.query('SELECT videoId, position FROM watch_history')).toEqual([{ videoId: 20001, position: 4000 }]);
   });
 
   it('reads no record when the database fails', async () => {
@@ -75,7 +83,7 @@ describe('uploadWatchHistory', () => {
       },
       reloadRecent: vi.fn(),
     };
-    return { deps, mark: () => mark };
+    return { deps, db, mark: () => mark };
   }
 
   it('sends the rows after the mark, newest first, and moves the mark to the newest', async () => {
@@ -85,6 +93,39 @@ describe('uploadWatchHistory', () => {
     expect(sent.map((r) => r.videoId)).toEqual([3, 2]);
     expect(mark()).toBe(3);
     expect(deps.reloadRecent).toHaveBeenCalled();
+  });
+
+  it('sends a video again, with its latest progress, when it was watched on after an upload', async () => {
+    const { deps, db, mark } = await setup(async () => ({}));
+    await uploadWatchHistory(deps);
+    await saveHistoryEntry(db, { ...entry, videoId: 2, positionMs: 5500, updatedAtMs: 2000, episodeName: '第3集' });
+    await uploadWatchHistory(deps);
+    const calls = (deps.send as ReturnType<typeof vi.fn>).mock.calls as [SqlRow[]][];
+    expect(calls).toHaveLength(2);
+    expect(calls[1][0]).toEqual([
+      {
+        id: 4,
+        videoId: 2,
+        videoType: 2,
+        videoName: '山海旧事',
+        videoCover: 'http://x/p.svg',
+        position: 5500,
+        duration: 6000,
+        updatedAt: 2000,
+        episodeName: '第3集',
+        lineIndex: 1,
+        lineName: 'mp4',
+      },
+    ]);
+    expect(mark()).toBe(4);
+    // Still one row per video.
+    expect(await db.query('SELECT videoId FROM watch_history ORDER BY videoId')).toEqual([
+      { videoId: 1 },
+      { videoId: 2 },
+      { videoId: 3 },
+    ]);
+    await uploadWatchHistory(deps);
+    expect(deps.send).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the mark and skips the reload when the upload fails', async () => {

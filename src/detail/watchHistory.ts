@@ -1,5 +1,5 @@
 // The local watch history as the play pages use it: the progress of the open episode is saved into it, a signed-out
-// user resumes from it, and leaving a page uploads the rows written since the last upload.
+// user resumes from it, and leaving a page uploads the rows written or rewritten since the last upload.
 import { getLibraryDatabase, logDatabaseError, openLibraryDatabase } from '../app/databases';
 import { isLocalListsOnly } from '../app/remoteConfig';
 import { readIntSetting, writeIntSetting } from '../app/settings';
@@ -26,7 +26,7 @@ export interface HistoryEntry {
 const sql = {
   columns: s`id, videoId, videoType, videoName, videoCover, position, duration, updatedAt, episodeName, lineIndex, lineName`,
   selectByVideo: s`SELECT id, videoId, videoType, videoName, videoCover, position, duration, updatedAt, episodeName, lineIndex, lineName FROM watch_history WHERE videoId = ? LIMIT 1`,
-  update: s`UPDATE watch_history SET videoType = ?, videoName = ?, videoCover = ?, position = ?, duration = ?, updatedAt = ?, episodeName = ?, lineIndex = ?, lineName = ? WHERE videoId = ?`,
+  deleteByVideo: s`DELETE FROM watch_history WHERE videoId = ?`,
   insert: s`INSERT INTO watch_history (videoType, videoName, videoCover, position, duration, updatedAt, episodeName, lineIndex, lineName, videoId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   selectSince: s`SELECT id, videoId, videoType, videoName, videoCover, position, duration, updatedAt, episodeName, lineIndex, lineName FROM watch_history WHERE id > ? ORDER BY id DESC`,
 };
@@ -37,7 +37,11 @@ export async function historyDatabase(): Promise<Database> {
   return getLibraryDatabase();
 }
 
-/** Saves the entry: the video's row is updated when it exists, else one is inserted. Nothing without a name. */
+/**
+ * Saves the entry as the video's one row. Nothing without a name. An existing row is replaced, not updated in
+ * place: the new row gets a row number past the upload mark, so progress on a video that was already uploaded is
+ * uploaded again. Both steps run in one transaction, so a failed write keeps the old row.
+ */
 export async function saveHistoryEntry(db: Database, entry: HistoryEntry): Promise<void> {
   if (entry.durationMs < 1 || entry.videoName === '') return;
   const values = [
@@ -52,8 +56,10 @@ export async function saveHistoryEntry(db: Database, entry: HistoryEntry): Promi
     entry.sourceKey,
     entry.videoId,
   ];
-  const existing = await db.query(sql.selectByVideo, [entry.videoId]);
-  await db.execute(existing.length > 0 ? sql.update : sql.insert, values);
+  await db.batch([
+    { sql: sql.deleteByVideo, params: [entry.videoId] },
+    { sql: sql.insert, params: values },
+  ]);
 }
 
 /** The history row of a video as a watch record (source key, episode name, position); {} when none or on failure. */
