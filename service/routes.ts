@@ -7,12 +7,15 @@ import { protocolActions } from './protocol/actions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
 import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
-import { parseRoutes, playActions } from './protocol/playActions.ts';
+import { favouriteActionsOver } from './protocol/favouriteActions.ts';
+import { parseRoutes, playActions, ViewerStore } from './protocol/playActions.ts';
 import type { Route } from './server.ts';
 
 /** The central endpoint's actions. */
 function centralActions(): CentralAction[] {
-  return [...protocolActions, ...browseCentralActions, ...playActions()];
+  // The favourites page lists and clears the favourites the play pages keep.
+  const viewers = new ViewerStore();
+  return [...protocolActions, ...browseCentralActions, ...playActions(viewers), ...favouriteActionsOver(viewers)];
 }
 
 export function serviceRoutes(): Route[] {

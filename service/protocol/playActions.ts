@@ -33,6 +33,17 @@ export class ViewerStore {
     else set.delete(videoId);
   }
 
+  /** A user's favourites, the latest first. */
+  favouritesOf(userId: number): number[] {
+    return [...(this.favourites.get(userId) ?? [])].reverse();
+  }
+
+  /** Removes the favourites of a user that `remove` picks. */
+  removeFavourites(userId: number, remove: (videoId: number) => boolean): void {
+    const set = this.favourites.get(userId);
+    for (const videoId of [...(set ?? [])]) if (remove(videoId)) set?.delete(videoId);
+  }
+
   record(userId: number, videoId: number): PlayRecord | undefined {
     return this.records.get(userId)?.get(videoId);
   }

@@ -1,0 +1,59 @@
+// The favourites page's actions of the central endpoint: one page of a user's favourites of one type, and clearing
+// the favourites of one type (0: all of them), over the favourites that the play pages' toggle keeps.
+import { pageAnswerKeys } from '../../src/browse/browseProtocol.ts';
+import { favouriteActions, favouriteParams } from '../../src/browse/favouriteTypes.ts';
+import { favouritesListAction, favouritesListParams } from '../../src/library/favouritesProtocol.ts';
+import { resultCodes } from '../../src/net/protocol.ts';
+import { findVideo, videoRecord } from '../catalogue.ts';
+import { type CentralAction, fail, ok } from './central.ts';
+import type { ViewerStore } from './playActions.ts';
+
+export const FAVOURITES_PAGE_SIZE = 10;
+
+function wholeNumber(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
+}
+
+const badParams = () => fail(resultCodes.message, '参数错误');
+
+/** Whether a video is of the type (0: any type); a video gone from the catalogue is of none. */
+function ofType(videoId: number, typeId: number): boolean {
+  const video = findVideo(videoId);
+  return video !== undefined && (typeId === 0 || video.typeId === typeId);
+}
+
+/** The favourites actions over the viewer store the play actions use. */
+export function favouriteActionsOver(viewers: ViewerStore, pageSize = FAVOURITES_PAGE_SIZE): CentralAction[] {
+  return [
+    {
+      name: favouritesListAction,
+      signedIn: true,
+      handle: ({ params, user, origin }) => {
+        const page = wholeNumber(params[favouritesListParams.page]);
+        const typeId = wholeNumber(params[favouritesListParams.typeId]);
+        if (!user || page === undefined || page < 1 || typeId === undefined || typeId < 0) return badParams();
+        const found = viewers.favouritesOf(user.id).filter((id) => ofType(id, typeId));
+        const start = (page - 1) * pageSize;
+        return ok({
+          [pageAnswerKeys.page]: page,
+          [pageAnswerKeys.pageCount]: Math.max(1, Math.ceil(found.length / pageSize)),
+          [pageAnswerKeys.list]: found.slice(start, start + pageSize).flatMap((id) => {
+            const video = findVideo(id);
+            return video ? [videoRecord(video, origin)] : [];
+          }),
+        });
+      },
+    },
+    {
+      name: favouriteActions.clear,
+      signedIn: true,
+      handle: ({ params, user }) => {
+        const typeId = wholeNumber(params[favouriteParams.typeId]);
+        if (!user || typeId === undefined || typeId < 0) return badParams();
+        viewers.removeFavourites(user.id, (id) => typeId === 0 || ofType(id, typeId));
+        return ok();
+      },
+    },
+  ];
+}
