@@ -1,19 +1,22 @@
 // Time from a tap on a home-screen card to the first decoded frame of its video, against a bare page whose one
-// <video> plays the same clip when its button is tapped. Both taps are the same Playwright click, and both times
-// run in the page's clock from the tap's pointerdown to the first presented frame, so that Playwright's own
-// actionability checks before the tap count on neither side. Headless Chromium against the local service; medians.
+// <video> plays the same clip when its button is tapped. Both taps are the same mouse click, and both times run in
+// the page's clock from the tap's pointerdown to the first presented frame. Headless Chromium against the local
+// service; medians.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { serviceRoutes } from '../service/routes.ts';
 import { startContentService } from '../service/server.ts';
 
-const RUNS = 11;
+const RUNS = 15;
+// A first frame shows only at a display refresh, so a tap at a fixed point of the refresh cycle would put every run
+// of one side in the same 16.7 ms step. Each run taps after its own share of one cycle, the same ones on both sides.
+const REFRESH_MS = 1000 / 60;
 
 // Resolves with the time from the page's first pointerdown to the first frame any <video> of the page presents. The
 // pointerdown's own time stamp is taken, so that a busy page cannot hide the wait of the tap itself. The script ends
@@ -38,6 +41,21 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The median and the middle half of the runs, for the report line. */
+function summary(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(0);
+  return `median ${median(values).toFixed(1)} ms (middle half ${at(0.25)}–${at(0.75)} ms) over ${values.length} runs`;
+}
+
+/** Clicks the middle of what `locator` shows, `delayMs` after it is there, without Playwright's frame-locked checks. */
+async function tapAfter(page: Page, locator: Locator, delayMs: number): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await new Promise((resolve) => setTimeout(resolve, delayMs));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<number> {
   await page.evaluate(FIRST_FRAME_SCRIPT);
   await tap();
@@ -46,16 +64,21 @@ async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<number>
   return ms;
 }
 
-async function appRun(page: Page, baseUrl: string, title: string): Promise<{ ms: number; clip: string }> {
+async function appRun(
+  page: Page,
+  baseUrl: string,
+  title: string,
+  delayMs: number,
+): Promise<{ ms: number; clip: string }> {
   await page.goto(`${baseUrl}/`);
   const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
   await card.waitFor({ timeout: 20_000 });
-  const ms = await tapAndWait(page, () => card.click());
+  const ms = await tapAndWait(page, () => tapAfter(page, card, delayMs));
   const clip = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
   return { ms, clip };
 }
 
-async function bareRun(page: Page, baseUrl: string, clip: string): Promise<number> {
+async function bareRun(page: Page, baseUrl: string, clip: string, delayMs: number): Promise<number> {
   await page.route(`${baseUrl}/__bench/bare.html`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -70,7 +93,8 @@ async function bareRun(page: Page, baseUrl: string, clip: string): Promise<numbe
   );
   await page.goto(`${baseUrl}/__bench/bare.html`);
   const button = page.locator('#tap');
-  return tapAndWait(page, () => button.click());
+  await button.waitFor();
+  return tapAndWait(page, () => tapAfter(page, button, delayMs));
 }
 
 export async function run(): Promise<void> {
@@ -88,9 +112,10 @@ export async function run(): Promise<void> {
     let clip = `${service.url}/media/ep1.mp4`;
     // Runs alternate, after one uncounted run of each, so that neither side gains from a warmer browser.
     for (let i = 0; i <= RUNS; i++) {
+      const delayMs = ((i * 7) % RUNS) * (REFRESH_MS / RUNS);
       const appContext = await browser.newContext({ viewport: { width: 402, height: 860 }, locale: 'zh-CN' });
       try {
-        const result = await appRun(await appContext.newPage(), service.url, title);
+        const result = await appRun(await appContext.newPage(), service.url, title, delayMs);
         if (result.clip.startsWith('http')) clip = result.clip;
         if (i > 0) appTimes.push(result.ms);
       } catch (error) {
@@ -100,20 +125,18 @@ export async function run(): Promise<void> {
       }
       await appContext.close();
       const bareContext = await browser.newContext();
-      const bareMs = await bareRun(await bareContext.newPage(), service.url, clip);
+      const bareMs = await bareRun(await bareContext.newPage(), service.url, clip, delayMs);
       if (i > 0) bareTimes.push(bareMs);
       await bareContext.close();
     }
     const bare = median(bareTimes);
-    console.log(
-      `  bare <video>, tap to first frame: median ${bare.toFixed(1)} ms over ${bareTimes.length} runs (${clip})`,
-    );
+    console.log(`  bare <video>, tap to first frame: ${summary(bareTimes)} (${clip})`);
     if (appTimes.length === 0) {
       console.log('  app: no run reached a first frame (is the home screen reachable?)');
       return;
     }
     const app = median(appTimes);
-    console.log(`  app, tap on a card to first frame: median ${app.toFixed(1)} ms over ${appTimes.length} runs`);
+    console.log(`  app, tap on a card to first frame: ${summary(appTimes)}`);
     console.log(`  ratio app / bare: ${(app / bare).toFixed(2)}× (goal: within 1.5×)`);
   } finally {
     await browser.close();
