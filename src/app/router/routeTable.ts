@@ -190,7 +190,7 @@ const rows: Row[] = [
     role: s`我的收藏`,
     page: 'platform',
     params: [],
-    screen: placeholder(),
+    screen: lazyScreen(() => import('../../library/FavouritesPage'), 'FavouritesPage'),
   },
   { name: routeNames.plain, path: s`/plain`, role: s`普通页`, page: 'platform', params: [], screen: placeholder() },
   {

@@ -1,0 +1,174 @@
+// The favourites page: an all-favourites tab, then one tab per video type, each the paged favourites of that type;
+// the top bar's clear icon empties the tab in view (everything on the first tab) after a confirmation.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showConfirmDialog } from '../app/dialogs';
+import { getAppStore, type Store, useAtomValue } from '../app/holders';
+import type { RouteScreenProps } from '../app/router/routeTable';
+import { s } from '../app/text';
+import { videoTypeCatalogue } from '../browse/browseServices';
+import {
+  type ClearDeps,
+  type CollectionTypeModel,
+  clearFavouritesOfTab,
+  favouriteTypesState,
+  refreshFavouriteTypes,
+} from '../browse/favouriteTypes';
+import { ensureContentService } from '../detail/serviceReady';
+import { AppTopBar } from '../ui/AppTopBar';
+import { showLoading } from '../ui/overlayLayer';
+import { RetryErrorView } from '../ui/stateViews';
+import { TabLabel } from '../ui/TabLabel';
+import { ThemedPicture } from '../ui/ThemedPicture';
+import { du } from '../ui/units';
+import { FavouritesTypeList } from './FavouritesTypeList';
+import { disposeFavouritesLists, favouritesRequest, invalidateFavouritesList } from './favouritesList';
+import styles from './library.module.css';
+
+const texts = {
+  title: s`我的收藏`,
+  clearIcon: s`ic_clear.svg`,
+  clearLabel: s`清空`,
+  dialogTitle: s`清空收藏`,
+  confirm: s`确定`,
+  cancel: s`取消`,
+};
+
+/** The tab list comes from the run's type catalogue, once the content service is known. */
+async function videoTypes(): Promise<readonly unknown[]> {
+  await ensureContentService(getAppStore()).catch(() => {});
+  return videoTypeCatalogue().videoTypes();
+}
+
+let typesRequested = false;
+
+/** Loads the tab list the first time a favourites page shows in this run; a failure waits for the retry tap. */
+function ensureFavouriteTypes(store: Store): void {
+  if (typesRequested) return;
+  typesRequested = true;
+  void refreshFavouriteTypes(store, videoTypes);
+}
+
+/** The clear action's services: the app's confirm dialog, loading overlay, request and lists. */
+export const clearDeps: ClearDeps = {
+  confirm: (message, onConfirm) => {
+    showConfirmDialog({
+      title: texts.dialogTitle,
+      message,
+      leftText: texts.cancel,
+      leftAction: (close) => close(),
+      rightText: texts.confirm,
+      rightAction: (close) => onConfirm(() => close()),
+    });
+  },
+  showLoading: () => showLoading(),
+  request: favouritesRequest,
+  invalidate: invalidateFavouritesList,
+};
+
+/** The page key of a favourites tab. */
+export function favouritesTabKey(tab: CollectionTypeModel): string {
+  return `collection_video_tab_${tab.id}`;
+}
+
+function Tabbed({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: readonly CollectionTypeModel[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const n = tabs.length;
+  const pages = useRef<HTMLDivElement>(null);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const index = selected >= n ? 0 : selected;
+
+  useEffect(() => {
+    if (selected >= n) onSelect(0);
+  }, [selected, n, onSelect]);
+
+  useEffect(() => {
+    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+  }, [index]);
+
+  const moveTo = (i: number) => {
+    const el = pages.current;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
+  };
+
+  // The selected label follows the nearest page, so it moves as soon as a swipe passes half-way.
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    const nearest = Math.min(n - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (nearest !== index) onSelect(nearest);
+  };
+
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = bar.current?.children[index] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [index]);
+
+  return (
+    <>
+      <div ref={bar} className={styles.tabBar} role="tablist">
+        {tabs.map((tab, i) => (
+          <button
+            key={favouritesTabKey(tab)}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            data-tab-id={tab.id}
+            className={styles.tab}
+            onClick={() => moveTo(i)}
+          >
+            <TabLabel text={tab.title} selected={i === index} fontSize={du(16)} />
+          </button>
+        ))}
+      </div>
+      <div ref={pages} className={styles.pages} onScroll={onScroll}>
+        {tabs.map((tab, i) => (
+          <div
+            key={favouritesTabKey(tab)}
+            className={styles.tabPage}
+            data-testid={favouritesTabKey(tab)}
+            role="tabpanel"
+            aria-hidden={i !== index}
+          >
+            {visited.has(i) && <FavouritesTypeList tab={tab} />}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+export function FavouritesPage(_props: RouteScreenProps) {
+  const state = useAtomValue(favouriteTypesState);
+  const [selected, setSelected] = useState(0);
+  const onSelect = useCallback((i: number) => setSelected(i), []);
+  useEffect(() => ensureFavouriteTypes(getAppStore()), []);
+  // The lists live as long as the page.
+  useEffect(() => disposeFavouritesLists, []);
+  const clear = () => clearFavouritesOfTab(getAppStore().get(favouriteTypesState), selected, clearDeps);
+  return (
+    <div className={styles.page} data-testid="favourites-page">
+      <AppTopBar
+        title={texts.title}
+        action={
+          <span className={styles.clearIcon}>
+            <ThemedPicture name={texts.clearIcon} width={du(24)} height={du(24)} />
+            <span className={styles.hidden}>{texts.clearLabel}</span>
+          </span>
+        }
+        onAction={clear}
+      />
+      {state.status === 'error' && (
+        <RetryErrorView onRetry={() => void refreshFavouriteTypes(getAppStore(), videoTypes)} />
+      )}
+      {state.status === 'ready' && <Tabbed tabs={state.tabs} selected={selected} onSelect={onSelect} />}
+    </div>
+  );
+}

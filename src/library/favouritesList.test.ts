@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pagingItems } from '../ui/paging/paging';
+import {
+  disposeFavouritesLists,
+  favouritesList,
+  fetchFavouritesPage,
+  invalidateFavouritesList,
+} from './favouritesList';
+
+afterEach(() => disposeFavouritesLists());
+
+const answer = (page: number, pageCount: number, ids: number[]) => ({
+  code: 1,
+  data: { page, page_count: pageCount, list: ids.map((id) => ({ id })) },
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the favourites list of a type', () => {
+  it('asks for its page and type and reads the page answer', async () => {
+    const request = vi.fn(async () => answer(2, 3, [5, 6]));
+    expect(await fetchFavouritesPage(request, 4, 2)).toEqual({ items: [{ id: 5 }, { id: 6 }], page: 2, pageCount: 3 });
+    expect(request).toHaveBeenCalledWith('favourite/list', { page: 2, type_id: 4 });
+  });
+
+  it('keeps one list per type, and an invalidated list loads again from its first page', async () => {
+    let ids = [1, 2];
+    const request = vi.fn(async (_action: string, params?: Record<string, unknown>) =>
+      answer(Number(params?.page), 2, params?.page === 1 ? ids : [3]),
+    );
+    const list = favouritesList(0, request);
+    expect(favouritesList(0, request)).toBe(list);
+    await list.controller.loadNextPage();
+    await list.controller.loadNextPage();
+    expect(pagingItems(list.controller.state)).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    ids = [];
+    invalidateFavouritesList(0);
+    expect(list.controller.state.pages).toBeNull();
+    await settle();
+    expect(list.controller.state.pageNumbers).toEqual([1]);
+    expect(pagingItems(list.controller.state)).toEqual([]);
+    // Another type's list is not touched, and a type without a list is no error.
+    invalidateFavouritesList(7);
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('comes back fresh after the page has closed', async () => {
+    const request = vi.fn(async () => answer(1, 1, [1]));
+    const list = favouritesList(3, request);
+    await list.controller.loadNextPage();
+    disposeFavouritesLists();
+    const again = favouritesList(3, request);
+    expect(again).not.toBe(list);
+    expect(again.controller.state.pages).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+// The paged favourites list of one type (0: all types), one per tab of the favourites page. The page keeps them
+// while it is open, so a tab keeps its pages when the user swipes away and back, and its clear action drops the
+// lists it touched.
+import { getAppStore } from '../app/holders';
+import { pageAnswerKeys } from '../browse/browseProtocol';
+import type { ApiRequest } from '../browse/videoTypeCatalogue';
+import { ensureContentService } from '../detail/serviceReady';
+import { sendApiRequest } from '../net/apiRequest';
+import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
+import { favouritesListAction, favouritesListParams } from './favouritesProtocol';
+
+export type FavouriteItem = Record<string, unknown>;
+
+/**
+ * The content service's central request; a page opened straight from its address waits for the start-up services
+ * that find the service first.
+ */
+export const favouritesRequest: ApiRequest = async (action, params) => {
+  const store = getAppStore();
+  await ensureContentService(store);
+  return sendApiRequest(action, params ?? {}, store);
+};
+
+/** One page of the favourites of a type. */
+export async function fetchFavouritesPage(
+  request: ApiRequest,
+  typeId: number,
+  page: number,
+): Promise<PageResult<FavouriteItem>> {
+  const answer = await request(favouritesListAction, {
+    [favouritesListParams.page]: page,
+    [favouritesListParams.typeId]: typeId,
+  });
+  return readPageAnswer<FavouriteItem>(answer, page, pageAnswerKeys, 'requested');
+}
+
+const lists = new Map<number, PagedListSource<FavouriteItem>>();
+
+/** The list of a type, created on first use. */
+export function favouritesList(
+  typeId: number,
+  request: ApiRequest = favouritesRequest,
+): PagedListHandle<FavouriteItem> {
+  let list = lists.get(typeId);
+  if (!list || list.controller.isDisposed) {
+    list = new PagedListSource<FavouriteItem>((page) => fetchFavouritesPage(request, typeId, page));
+    lists.set(typeId, list);
+  }
+  return list;
+}
+
+/** Drops a type's pages: a list on screen shows its loading view and loads page 1 again. */
+export function invalidateFavouritesList(typeId: number): void {
+  const list = lists.get(typeId);
+  if (list && !list.controller.isDisposed) list.reloadFromFirstPage();
+}
+
+/** Ends every list (the favourites page has closed). */
+export function disposeFavouritesLists(): void {
+  for (const list of lists.values()) list.disposePaging();
+  lists.clear();
+}
