@@ -46,7 +46,7 @@ export function installShellHooks(): void {
       };
     },
   };
-  (globalThis as { __vodShell?: typeof hooks }).__vodShell = hooks;
+  (globalThis as unknown as { __vodShell?: typeof hooks }).__vodShell = hooks;
 }
 
 /** Plays a clip in the top page as a video page of the given kind would, following the app's life cycle. */
