@@ -1,50 +1,14 @@
 // The play pages in Chromium over the local service: a video plays (MP4 natively, HLS through hls.js), episodes
 // switch and follow each other, a broken stream shows the error page only after 3 s, a reload resumes, the route's
 // query chooses source and episode, and a hidden page pauses and stays paused.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
 
-const PAGE_BASE = '/__play/';
-let built: Promise<string> | undefined;
-
-function buildTestPage(): Promise<string> {
-  built ??= (async () => {
-    const outDir = mkdtempSync(path.join(os.tmpdir(), 'vod-e2e-play-'));
-    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
-    await build({
-      configFile: false,
-      plugins: [react()],
-      root: path.resolve(import.meta.dirname, 'pages'),
-      base: PAGE_BASE,
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        target: 'es2022',
-        chunkSizeWarningLimit: 4000,
-        rollupOptions: { input: 'play.html' },
-      },
-    });
-    return outDir;
-  })();
-  return built;
-}
-
-async function openPlayPage(page: Page, query: string): Promise<void> {
-  const dir = await buildTestPage();
-  await page.route(`**${PAGE_BASE}**`, (route) => {
-    const file = new URL(route.request().url()).pathname.slice(PAGE_BASE.length);
-    return route.fulfill({ path: path.join(dir, file) });
-  });
-  await page.goto(`${PAGE_BASE}play.html?${query}`);
+function openPlayPage(page: Page, query: string): Promise<void> {
+  return openTestPage(page, 'play', query);
 }
 
 interface VideoFacts {
