@@ -1,6 +1,6 @@
 // The favourites page: an all-favourites tab, then one tab per video type, each the paged favourites of that type;
 // the top bar's clear icon empties the tab in view (everything on the first tab) after a confirmation.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { showConfirmDialog } from '../app/dialogs';
 import { getAppStore, type Store, useAtomValue } from '../app/holders';
 import type { RouteScreenProps } from '../app/router/routeTable';
@@ -16,8 +16,8 @@ import {
 import { ensureContentService } from '../detail/serviceReady';
 import { AppTopBar } from '../ui/AppTopBar';
 import { showLoading } from '../ui/overlayLayer';
+import { SwipeTabs } from '../ui/SwipeTabs';
 import { RetryErrorView } from '../ui/stateViews';
-import { TabLabel } from '../ui/TabLabel';
 import { ThemedPicture } from '../ui/ThemedPicture';
 import { du } from '../ui/units';
 import { FavouritesTypeList } from './FavouritesTypeList';
@@ -79,69 +79,19 @@ function Tabbed({
   selected: number;
   onSelect: (index: number) => void;
 }) {
-  const n = tabs.length;
-  const pages = useRef<HTMLDivElement>(null);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const index = selected >= n ? 0 : selected;
-
-  useEffect(() => {
-    if (selected >= n) onSelect(0);
-  }, [selected, n, onSelect]);
-
-  useEffect(() => {
-    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
-  }, [index]);
-
-  const moveTo = (i: number) => {
-    const el = pages.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
-  };
-
-  // The selected label follows the nearest page, so it moves as soon as a swipe passes half-way.
-  const onScroll = () => {
-    const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    const nearest = Math.min(n - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
-    if (nearest !== index) onSelect(nearest);
-  };
-
-  const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const tab = bar.current?.children[index] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [index]);
-
+  const swipeTabs = useMemo(
+    () => tabs.map((tab) => ({ key: favouritesTabKey(tab), id: tab.id, title: tab.title })),
+    [tabs],
+  );
   return (
-    <>
-      <div ref={bar} className={styles.tabBar} role="tablist">
-        {tabs.map((tab, i) => (
-          <button
-            key={favouritesTabKey(tab)}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            data-tab-id={tab.id}
-            className={styles.tab}
-            onClick={() => moveTo(i)}
-          >
-            <TabLabel text={tab.title} selected={i === index} fontSize={du(16)} />
-          </button>
-        ))}
-      </div>
-      <div ref={pages} className={styles.pages} onScroll={onScroll}>
-        {tabs.map((tab, i) => (
-          <div
-            key={favouritesTabKey(tab)}
-            className={styles.tabPage}
-            data-testid={favouritesTabKey(tab)}
-            role="tabpanel"
-            aria-hidden={i !== index}
-          >
-            {visited.has(i) && <FavouritesTypeList tab={tab} />}
-          </div>
-        ))}
-      </div>
-    </>
+    <SwipeTabs
+      tabs={swipeTabs}
+      selected={selected}
+      onSelect={onSelect}
+      labelSize={16}
+      barInset={12}
+      renderPage={(i) => <FavouritesTypeList tab={tabs[i]} />}
+    />
   );
 }
 
