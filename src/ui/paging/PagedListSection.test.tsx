@@ -73,6 +73,12 @@ describe('PagedListSection', () => {
     expect(fetchNextPage).toHaveBeenCalledTimes(1);
   });
 
+  it('an empty page of a list that reports more pages asks for the next one, once per state', () => {
+    const { fetchNextPage } = show(state({ pages: [[]], pageNumbers: [1] }));
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('gradient-ring')).toHaveLength(1);
+  });
+
   it('the first-page error view retries on a tap', () => {
     const { retry } = show(state({ failure: { code: -1 } }));
     fireEvent.click(screen.getByText(RETRY_TEXT));

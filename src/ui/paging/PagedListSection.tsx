@@ -1,6 +1,6 @@
 // One paged list on screen: the first-page views (loading, error, empty) before any item, then the items the screen
 // arranges and the footer under the last one.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { LoadingSpinner } from '../spinners';
 import { PagedListFooter } from '../stateViews';
 import { type PagingState, pagingItems } from './paging';
@@ -35,6 +35,15 @@ export function PagedListSection<T>({
   loadingBuilder,
 }: PagedListSectionProps<T>) {
   const items = pagingItems(state);
+  // An empty page of a list that reports more pages shows no item to scroll near, so nothing else would ask on.
+  const waitingForItems =
+    items.length === 0 && state.pages !== null && state.morePages && !state.busy && state.failure === undefined;
+  const next = useRef(fetchNextPage);
+  next.current = fetchNextPage;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new empty page that still leaves more asks again.
+  useEffect(() => {
+    if (waitingForItems) next.current();
+  }, [waitingForItems, state]);
   if (items.length === 0) {
     if (state.failure !== undefined && !state.busy) return <>{errorBuilder()}</>;
     if (state.pages === null || state.busy || state.morePages)
