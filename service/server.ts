@@ -106,7 +106,14 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
   }
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://service.local');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://service.local');
+    } catch {
+      // A request target such as "//" is no URL: a thrown error here would end the whole service.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad path');
+      return;
+    }
     const ctx: RequestContext = { url, faults, log };
     handle(req, res, ctx)
       .catch((e: unknown) => {

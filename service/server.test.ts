@@ -1,0 +1,40 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ContentService, startContentService } from './server.ts';
+
+function statusOf(service: ContentService, target: string): Promise<number> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: target, method: 'GET' }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('content service request targets', () => {
+  let service: ContentService;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = await mkdtemp(path.join(tmpdir(), 'vod-app-'));
+    service = await startContentService({ appDir, publicDir: appDir });
+  });
+  afterAll(async () => {
+    await service.close();
+    await rm(appDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['//', 400],
+    ['//:99999/', 400],
+    ['/missing.txt', 404],
+  ])('%s answers %i and the service keeps answering', async (target, status) => {
+    expect(await statusOf(service, target)).toBe(status);
+    expect(await statusOf(service, '/missing.txt')).toBe(404);
+  });
+});
