@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '../app/holders';
 import { pageAnswerKeys as a, catalogueParams as p, filterRowTexts as t } from './browseProtocol';
-import { catalogueFilters, cataloguePages, chooseFilter, disposeCataloguePages } from './catalogue';
+import { catalogueFilters, cataloguePages, chooseFilter, disposeCataloguePages, fetchCataloguePage } from './catalogue';
 import type { HomeTypeTab } from './contentRecords';
 
 const tab = (filters = true): HomeTypeTab => ({
@@ -65,6 +65,17 @@ describe('catalogue tab', () => {
     await settle();
     expect(sent[3][p.genre]).toBe('');
     disposeCataloguePages(theTab);
+  });
+
+  it('leaves out list elements that are not video maps, keeping the page numbers', async () => {
+    const request = async () => ({
+      [a.content]: { [a.page]: 1, [a.pageCount]: 2, [a.list]: [null, 7, '', [1], { id: 9 }] },
+    });
+    expect(await fetchCataloguePage(createStore(), request, tab(), 1)).toEqual({
+      items: [{ id: 9 }],
+      page: 1,
+      pageCount: 2,
+    });
   });
 
   it('an out-of-range choice sends the empty text', async () => {

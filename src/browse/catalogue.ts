@@ -2,6 +2,7 @@
 // whenever a filter choice installs a new list of rows.
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../app/holders';
 import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
+import { isVideoRecord } from '../ui/videoRecord';
 import { browseActions, catalogueParams, filterRowTexts, pageAnswerKeys } from './browseProtocol';
 import { type HomeTypeTab, selectedValue, type TypeFilter } from './contentRecords';
 import type { ApiRequest } from './videoTypeCatalogue';
@@ -51,7 +52,9 @@ export async function fetchCataloguePage(
 ): Promise<PageResult<VideoItem>> {
   const params = catalogueRequestParams(tab, store.get(catalogueFilters(tab)), page);
   const answer = await request(browseActions.cataloguePage, params);
-  return readPageAnswer<VideoItem>(answer, page, pageAnswerKeys, 'requested');
+  const result = readPageAnswer<unknown>(answer, page, pageAnswerKeys, 'requested');
+  // An element that is not a map has nothing a poster can show, and its card would fail on it.
+  return { ...result, items: result.items.filter(isVideoRecord) };
 }
 
 interface CatalogueList {

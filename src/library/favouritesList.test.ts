@@ -23,6 +23,14 @@ describe('the favourites list of a type', () => {
     expect(request).toHaveBeenCalledWith('favourite/list', { page: 2, type_id: 4 });
   });
 
+  it('leaves out list elements that are not video maps, keeping the page numbers', async () => {
+    const request = vi.fn(async () => ({
+      code: 1,
+      data: { page: 1, page_count: 2, list: [null, 3, 'x', [1], { id: 5 }] },
+    }));
+    expect(await fetchFavouritesPage(request, 0, 1)).toEqual({ items: [{ id: 5 }], page: 1, pageCount: 2 });
+  });
+
   it('keeps one list per type, and an invalidated list loads again from its first page', async () => {
     let ids = [1, 2];
     const request = vi.fn(async (_action: string, params?: Record<string, unknown>) =>

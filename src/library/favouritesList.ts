@@ -7,6 +7,7 @@ import type { ApiRequest } from '../browse/videoTypeCatalogue';
 import { ensureContentService } from '../detail/serviceReady';
 import { sendApiRequest } from '../net/apiRequest';
 import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
+import { isVideoRecord } from '../ui/videoRecord';
 import { favouritesListAction, favouritesListParams } from './favouritesProtocol';
 
 export type FavouriteItem = Record<string, unknown>;
@@ -31,7 +32,9 @@ export async function fetchFavouritesPage(
     [favouritesListParams.page]: page,
     [favouritesListParams.typeId]: typeId,
   });
-  return readPageAnswer<FavouriteItem>(answer, page, pageAnswerKeys, 'requested');
+  const result = readPageAnswer<unknown>(answer, page, pageAnswerKeys, 'requested');
+  // An element that is not a map has nothing a row can show, and its card would fail on it.
+  return { ...result, items: result.items.filter(isVideoRecord) };
 }
 
 const lists = new Map<number, PagedListSource<FavouriteItem>>();

@@ -19,6 +19,11 @@ export const videoKeys = {
   intro: s`intro`,
 } as const;
 
+/** Whether a list element is a video record: a JSON map, not null, a list or a plain value. */
+export function isVideoRecord(value: unknown): value is VideoRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A record's value as text: absent gives the empty text, anything else its text form. */
 export function textField(record: VideoRecord, key: string): string {
   const value = record[key];
