@@ -7,13 +7,13 @@ import { rsaPrivateEncrypt } from '../../service/protocol/serviceCipher';
 import { serviceRoutes } from '../../service/routes';
 import { type ContentService, startContentService } from '../../service/server';
 import { apiClientHolder, appInfoHolder } from '../net/apiClient';
-import { actions, servicePaths } from '../net/protocol';
+import { actions, protocolKeys, servicePaths } from '../net/protocol';
 import { createFakeAppFiles } from '../platform/appFiles';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
 import { createStore, type Store } from './holders';
 import { remoteConfig, resetRemoteConfig } from './remoteConfig';
-import { sessionHolder } from './session';
+import { clearSession, NO_USER_TEXT, Session, sessionHolder } from './session';
 import { installSettingsStore } from './settings';
 import { settingsKeys } from './settingsKeys';
 import {
@@ -21,6 +21,7 @@ import {
   initAppInfo,
   posterFilePath,
   refreshPosterFile,
+  refreshUserInfo,
   runStartupServices,
 } from './startupServices';
 
@@ -155,5 +156,26 @@ describe('refreshPosterFile', () => {
     (remoteConfig as { storedFileAddress?: string }).storedFileAddress = '';
     await refreshPosterFile({ store, files });
     expect(await files.fileExists(poster)).toBe(false);
+  });
+});
+
+describe('refreshUserInfo', () => {
+  it('drops a user record that arrives after the user signed out', async () => {
+    initAppInfo(store, () => createFakePackageInfo());
+    const client = store.get(apiClientHolder);
+    client.baseAddress = 'http://service.local';
+    store.set(sessionHolder, new Session('token-1', { nickname: 'before' }));
+    let answer!: (value: { status: number; data: string }) => void;
+    vi.spyOn(client.http, 'request').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const refresh = refreshUserInfo(store);
+    clearSession(store);
+    answer({
+      status: 200,
+      data: JSON.stringify({ [protocolKeys.resultCode]: 1, [protocolKeys.user]: { nickname: 'late' } }),
+    });
+    await refresh;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.get(sessionHolder)).toMatchObject({ loggedIn: false, user: {} });
+    expect(settings.getText(settingsKeys.sessionUser)).toBe(NO_USER_TEXT);
   });
 });

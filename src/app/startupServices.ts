@@ -11,7 +11,7 @@ import type { AppFiles } from '../platform/appFiles';
 import { type PackageInfo, readPackageInfo, VERSION_SEPARATOR } from '../platform/packageInfo';
 import { atom, getAppStore, type Store } from './holders';
 import { applyRemoteConfig, remoteConfig } from './remoteConfig';
-import { restoreSession, setSessionUser, storeSetText } from './session';
+import { restoreSession, sessionHolder, setSessionUser, storeSetText } from './session';
 import { settingsKeys } from './settingsKeys';
 import { s } from './text';
 
@@ -129,9 +129,12 @@ export async function discoverBaseAddress(
 
 /** Reloads the signed-in user's record into the session and the settings store. Fails as the request does. */
 export async function refreshUserInfo(store: Store = getAppStore()): Promise<void> {
+  const { token } = store.get(sessionHolder);
   const answer = await sendApiRequest(actions.userInfo, undefined, store);
   const user = answer[key.user];
   if (!isAnswerMap(user)) throw new TypeError('user answer: the user is not a map');
+  // Signed out or in as someone else meanwhile: this record is of a session that is gone.
+  if (store.get(sessionHolder).token !== token) return;
   setSessionUser(user, store);
   void storeSetText(settingsKeys.sessionUser, JSON.stringify(user));
 }
