@@ -344,6 +344,20 @@ describe('auto-skip at the outro', () => {
     await playing(t, 100);
     expect(t.controller.state.playback.outroStart).toBe(0);
   });
+
+  it('an episode too short for the outro keeps no outroStart of the episode before it', async () => {
+    const t = setup('C', { skipSettings: () => ({ enabled: true, introSeconds: 0, outroSeconds: 90 }) });
+    await playing(t, 100);
+    expect(t.controller.state.playback.outroStart).toBe(10);
+    selectEpisode(t.store, t.videoId, 1);
+    await settle();
+    t.player.emit('duration', 80);
+    t.player.emit('position', 10);
+    t.player.emit('position', 11);
+    await settle();
+    expect(t.controller.state.playback.outroStart).toBe(0);
+    expect(t.player.opened.map((o) => o.media.uri)).toEqual(['/media/a-0.mp4', '/media/a-1.mp4']);
+  });
 });
 
 describe('progress', () => {

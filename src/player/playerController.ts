@@ -175,7 +175,8 @@ export class PlayerController {
     if (this.hooks.skip && skip.enabled && Math.trunc(skip.outroSeconds) < Math.trunc(d)) {
       this.setPlayback({ duration: d, outroStart: Math.max(0, d - Math.trunc(skip.outroSeconds)) });
     } else {
-      this.setPlayback({ duration: d });
+      // No outro point for this media: one left from an earlier episode would skip this one at a wrong place.
+      this.setPlayback({ duration: d, outroStart: 0 });
     }
   }
 
