@@ -9,6 +9,13 @@ afterEach(cleanup);
 const tabs = [0, 1, 2, 3].map((id) => ({ key: `tab_${id}`, id, title: `T${id}` }));
 const WIDTH = 100;
 
+let pagesRendered = 0;
+
+function Page({ i }: { i: number }) {
+  pagesRendered += 1;
+  return <span data-testid={`made_${i}`} />;
+}
+
 function Harness({ makeSwipedPages }: { makeSwipedPages: boolean }) {
   const [selected, setSelected] = useState(0);
   return (
@@ -20,7 +27,7 @@ function Harness({ makeSwipedPages }: { makeSwipedPages: boolean }) {
       barInset={12}
       makeSwipedPages={makeSwipedPages}
       pagesTestId="pages"
-      renderPage={(i) => <span data-testid={`made_${i}`} />}
+      renderPage={(i) => <Page i={i} />}
     />
   );
 }
@@ -64,5 +71,15 @@ describe('SwipeTabs', () => {
     render(<Harness makeSwipedPages={makeSwipedPages} />);
     swipeTo(1.3);
     expect(made()).toEqual(expected);
+  });
+
+  it('a swipe that stays between the same two pages renders no page again', () => {
+    render(<Harness makeSwipedPages />);
+    swipeTo(0.1);
+    const before = pagesRendered;
+    for (const at of [0.2, 0.3, 0.4]) swipeTo(at);
+    expect(pagesRendered).toBe(before);
+    swipeTo(0.6);
+    expect(pagesRendered).toBeGreaterThan(before);
   });
 });

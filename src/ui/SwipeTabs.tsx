@@ -55,7 +55,9 @@ export function SwipeTabs({
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
     const at = el.scrollLeft / el.clientWidth;
-    if (makeSwipedPages) setPosition(at);
+    // Only the pages either side of the position matter: a scroll within one span re-renders nothing.
+    if (makeSwipedPages)
+      setPosition((p) => (Math.floor(p) === Math.floor(at) && Math.ceil(p) === Math.ceil(at) ? p : at));
     const nearest = Math.min(n - 1, Math.max(0, Math.round(at)));
     if (nearest !== index) onSelect(nearest);
   };
