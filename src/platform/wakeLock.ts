@@ -14,17 +14,23 @@ interface SentinelLike {
 export function createBrowserWakeLock(): WakeLock {
   let holds = 0;
   let sentinel: SentinelLike | undefined;
+  let requesting = false;
   let warned = false;
   const api = (globalThis.navigator as { wakeLock?: { request(type: 'screen'): Promise<SentinelLike> } } | undefined)
     ?.wakeLock;
   const request = () => {
-    if (!api || sentinel || holds === 0 || document.visibilityState !== 'visible') return;
+    if (!api || sentinel || requesting || holds === 0 || document.visibilityState !== 'visible') return;
+    // One request at a time: a release and a new hold while one is under way would otherwise get a second lock,
+    // and the first would keep the screen awake after the last hold is released.
+    requesting = true;
     api.request('screen').then(
       (s) => {
-        if (holds === 0) void s.release().catch(() => {});
+        requesting = false;
+        if (holds === 0 || sentinel) void s.release().catch(() => {});
         else sentinel = s;
       },
       (error) => {
+        requesting = false;
         if (!warned) console.warn('wake lock refused', error);
         warned = true;
       },
