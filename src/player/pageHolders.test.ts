@@ -69,6 +69,16 @@ describe('the page UI flags', () => {
     vi.advanceTimersByTime(1);
     expect(store.get(pageUiFamilies.A(1)).locked).toBe(false);
   });
+
+  it('brings back no holder of a page that closed before the lock is released', () => {
+    vi.useFakeTimers();
+    const store = createStore();
+    store.set(pageUiFamilies.C(1), { fullScreen: false, locked: true, inPictureInPicture: true });
+    leavePictureInPicture(store, 'C', 1);
+    removePageHolders('C', 1);
+    vi.advanceTimersByTime(500);
+    expect(pageUiFamilies.C.has(1)).toBe(false);
+  });
 });
 
 describe('turns of the device', () => {

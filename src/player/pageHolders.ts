@@ -124,7 +124,12 @@ export function leavePictureInPicture(store: Store, variant: PlayerVariant, vide
   const ui = store.get(pageUiFamilies[variant](videoId));
   if (!ui.fullScreen) void systemChrome.setEnabledSystemUIMode('edgeToEdge');
   patchUi(store, variant, videoId, { inPictureInPicture: false });
-  setTimeout(() => patchUi(store, variant, videoId, { locked: false }), 500);
+  const holder = pageUiFamilies[variant](videoId);
+  setTimeout(() => {
+    // A page closed meanwhile has forgotten its holders: writing would bring them back for nobody.
+    if (!pageUiFamilies[variant].has(videoId) || pageUiFamilies[variant](videoId) !== holder) return;
+    patchUi(store, variant, videoId, { locked: false });
+  }, 500);
 }
 
 /** When a turn of the device may switch full screen. */
