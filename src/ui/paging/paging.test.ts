@@ -148,6 +148,27 @@ describe('refreshKeepingItems', () => {
     expect(source.controller.state).toMatchObject({ pageNumbers: [1], morePages: true, busy: false });
   });
 
+  it('a later page that was on its way when page 1 replaced the list is not appended to the new list', async () => {
+    const { calls, loader } = scriptedLoader();
+    const source = new PagedListSource(loader);
+    for (const n of [1, 2]) {
+      const load = source.controller.loadNextPage();
+      calls[calls.length - 1].resolve(page(n, 5));
+      await load;
+    }
+    const stale = source.controller.loadNextPage();
+    const refresh = source.refreshKeepingItems();
+    await settle();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 1]);
+    calls[3].resolve({ items: ['fresh'], page: 1, pageCount: 5 });
+    await refresh;
+    calls[2].resolve(page(3, 3));
+    await stale;
+    expect(source.controller.state).toMatchObject({ pageNumbers: [1], morePages: true, busy: false });
+    expect(pagingItems(source.controller.state)).toEqual(['fresh']);
+    expect(source.nextPageNumber(source.controller.state)).toBe(2);
+  });
+
   it('leaves the state as it was and passes the failure on when page 1 fails', async () => {
     const failure = { code: -1 };
     let fail = false;

@@ -125,6 +125,13 @@ export class PagingController<T> {
     this.setState(initialPagingState<T>());
   }
 
+  /** Installs a whole new list in place of the old one; a load still running for the old list writes nothing. */
+  replace(state: PagingState<T>): void {
+    this.token = null;
+    this.generation += 1;
+    this.setState(state);
+  }
+
   /** Ends the controller: no load writes to it afterwards and its listeners are released. */
   dispose(): void {
     this.token = null;
@@ -190,7 +197,7 @@ export class PagedListSource<T> implements PagedListHandle<T> {
     // A reset (a filter change, a retry) while page 1 was on its way owns the list now: this answer is stale.
     if (this.controller.generation !== generation) return;
     const morePages = !(this.pageCount >= 1 && this.lastPage >= this.pageCount);
-    this.controller.setState({ pages: [items], pageNumbers: [1], failure: undefined, morePages, busy: false });
+    this.controller.replace({ pages: [items], pageNumbers: [1], failure: undefined, morePages, busy: false });
   }
 
   private async restartPaging(): Promise<void> {
