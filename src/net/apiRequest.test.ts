@@ -91,6 +91,15 @@ describe('sendApiRequest against the local service', () => {
     expect(settings.getText(settingsKeys.sessionToken)).toBe('');
   });
 
+  it('a late result code 99 of an ended session leaves the session that replaced it', async () => {
+    store.set(sessionHolder, new Session('tok-old'));
+    service.faults.set(actions.config, { resultCode: 99, delayMs: 50 });
+    const late = failureOf(sendApiRequest(actions.config, null, store));
+    store.set(sessionHolder, new Session('tok-new', { name: 'y' }));
+    expect((await late)[key.resultCode]).toBe(99);
+    expect(store.get(sessionHolder)).toMatchObject({ token: 'tok-new', loggedIn: true });
+  });
+
   it('result code 666 shows the notice with its address and a toast of the message', async () => {
     const nav = new StackNavigator({ history: createFakeHistory('/'), routes: [], startLocation: '/' });
     nav.start();

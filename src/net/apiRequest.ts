@@ -72,10 +72,11 @@ function textField(answer: AnswerMap, name: string): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-function react(answer: AnswerMap, store: Store): void {
+function react(answer: AnswerMap, store: Store, sentToken: string): void {
   switch (answer[key.resultCode]) {
     case resultCodes.sessionExpired:
-      signOut(store);
+      // A late answer to a session that has since ended must not end the one that replaced it.
+      if (store.get(sessionHolder).token === sentToken) signOut(store);
       break;
     case resultCodes.busy:
       showToast(BUSY_MESSAGE, undefined, store);
@@ -108,7 +109,8 @@ export async function sendApiRequest(
 ): Promise<AnswerMap> {
   const client = store.get(apiClientHolder);
   // A copy: the caller's map is not the place for the session token.
-  const params = { ...(parameters ?? {}), [key.token]: store.get(sessionHolder).token };
+  const sentToken = store.get(sessionHolder).token;
+  const params = { ...(parameters ?? {}), [key.token]: sentToken };
   // Without a discovered base address the request would go to the page's own host, token included: send nothing.
   if (client.baseAddress === '') {
     logFailure(action, 'address');
@@ -152,7 +154,7 @@ export async function sendApiRequest(
     }
     answer = checkApiResponse(response.status, text);
     dismissLoading(store);
-    react(answer, store);
+    react(answer, store, sentToken);
   } catch (error) {
     logFailure(action, 'transport', error);
     dismissLoading(store);
