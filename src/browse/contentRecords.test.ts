@@ -41,6 +41,14 @@ describe('readHomeTypeTab', () => {
   });
 
   it.each([
+    ['a text', '电视剧', '电视剧'],
+    ['a number, as its text form', 2024, '2024'],
+    ['null', null, undefined],
+  ])('a type name that is %s gives the title', (_name, name, title) => {
+    expect(readHomeTypeTab(record({}, 2, name)).title).toBe(title);
+  });
+
+  it.each([
     ['no filter map', record(undefined)],
     ['a filter value that is not a text', record({ [k.genre]: ['a'] })],
     ['a type identifier that is not a whole number', record({}, '2')],

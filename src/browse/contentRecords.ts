@@ -58,7 +58,9 @@ export function readHomeTypeTab(record: unknown): HomeTypeTab {
       filters.push({ filterName: label, selectIndex: 0, filterValue: [filterRowTexts.allValue, ...values] });
   }
   const name = raw[typeRecordKeys.name];
-  return { id, title: typeof name === 'string' ? name : undefined, filters };
+  // A name sent as a number shows as its text form, as the cards show the same name.
+  const title = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : undefined;
+  return { id, title, filters };
 }
 
 /** The title of the recommend tab. */
