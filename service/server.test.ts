@@ -1,8 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type ContentService, startContentService } from './server.ts';
 
 function statusOf(service: ContentService, target: string): Promise<number> {
@@ -27,6 +27,23 @@ describe('content service request targets', () => {
   afterAll(async () => {
     await service.close();
     await rm(appDir, { recursive: true, force: true });
+  });
+
+  it('finishes a file answer whose client went away in the middle of it', async () => {
+    await writeFile(path.join(appDir, 'big.bin'), Buffer.alloc(32 << 20));
+    service.log.clear();
+    const { hostname, port } = new URL(service.url);
+    await new Promise<void>((resolve) => {
+      const req = request({ hostname, port, path: '/big.bin' }, (res) => {
+        res.once('data', () => {
+          req.destroy();
+          resolve();
+        });
+      });
+      req.on('error', () => {});
+      req.end();
+    });
+    await vi.waitFor(() => expect(service.log.byPath('/big.bin')).toHaveLength(1));
   });
 
   it.each([

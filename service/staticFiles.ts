@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -105,14 +106,8 @@ export async function sendFile(
     res.end();
     return status;
   }
-  await new Promise<void>((resolve) => {
-    const stream = createReadStream(file, { start, end });
-    stream.on('error', () => {
-      res.destroy();
-      resolve();
-    });
-    stream.on('end', () => resolve());
-    stream.pipe(res);
-  });
+  // A pipeline closes the file when the client goes away mid-answer (a seek in a video aborts its range request
+  // every time); a plain pipe would leave the file open and this answer unfinished for ever.
+  await pipeline(createReadStream(file, { start, end }), res).catch(() => res.destroy());
   return status;
 }
