@@ -47,6 +47,7 @@ describe('openContent', () => {
     ['no identifier', rec(undefined)],
     ['a first key that does not parse, even with a number under the second', rec('abc', undefined, 5)],
     ['an identifier of another kind', rec({ n: 1 })],
+    ['an identifier text too long for an exact number', rec('123456789012345678901')],
   ])('opens nothing for %s', (_name, record) => {
     openContent(record);
     expect(opened).toEqual([]);

@@ -37,7 +37,11 @@ function integerUnder(record: VideoRecord, first: string, second: string): numbe
   for (const key of [first, second]) {
     const value = record[key];
     if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-    if (typeof value === 'string') return /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
+    if (typeof value === 'string') {
+      // A text too long for an exact number would name another video.
+      const n = /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
+      return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+    }
   }
   return undefined;
 }
