@@ -66,7 +66,7 @@ export async function refreshFavouriteTypes(
 
 /** The confirmation's message for a tab label. */
 export function clearMessage(label: string): string {
-  return `确定要清空收藏的${label}影片吗？`;
+  return s`确定要清空收藏的` + label + s`影片吗？`;
 }
 
 export interface ClearDeps {
