@@ -9,7 +9,7 @@ export default function globalSetup() {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'vod-e2e-app-'));
   execFileSync(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, APP_OUT_DIR: outDir },
+    env: { ...process.env, APP_OUT_DIR: outDir, VITE_SHELL_TEST_HOOKS: '1' },
   });
   // Workers inherit the environment that the set-up leaves.
   process.env.E2E_APP_DIR = outDir;

@@ -20,7 +20,6 @@ import { localeTag, resolveLocale } from './locales';
 import { appRouter } from './router/appRouter';
 import { Navigator } from './router/Navigator';
 import { recordView, tabletHolder } from './screenScaling';
-import { installShellHooks } from './shellHooks';
 import { s } from './text';
 import { isDarkMode, startThemeMode } from './themeMode';
 import { animatePalette } from './themeTransition';
@@ -32,7 +31,10 @@ const APP_TITLE = s`影视`;
 export function VodApp() {
   // Before the first paint, so that a dark start does not flash the light theme.
   useLayoutEffect(() => startThemeMode(getAppStore()), []);
-  useEffect(() => installShellHooks(), []);
+  // The browser tests' handle on the shell exists only in builds made for them.
+  useEffect(() => {
+    if (import.meta.env.VITE_SHELL_TEST_HOOKS === '1') void import('./shellHooks').then((m) => m.installShellHooks());
+  }, []);
   useEffect(() => {
     setDocumentLanguage(localeTag(resolveLocale(preferredLanguages())));
     setDocumentTitle(APP_TITLE);
