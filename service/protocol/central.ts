@@ -1,8 +1,7 @@
 // The central endpoint: deciphers the envelope, dispatches by action to one handler each, enciphers the answer in
 // the framed form. Fault switches per action make it answer a result code, a status, a delay or a broken cipher.
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { builtInKeys, headerNames, protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
+import { builtInKeys, cipherMarks, headerNames, protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
 import type { BrokenAnswer, Fault } from '../faults.ts';
 import type { RequestContext } from '../server.ts';
 import type { AccountStore, UserRecord } from './accounts.ts';
@@ -97,9 +96,23 @@ export function brokenAnswerText(kind: BrokenAnswer | true, answer: AnswerMap, f
     case 'wrongKinds':
       return encipherAnswer(JSON.stringify({ ...answer, [key.resultCode]: '1', [key.data]: 42 }), first, second);
     default:
-      // A cipher text that frames well but does not decipher.
-      return encipherAnswer(json, first, second).replace(/^[A-Za-z0-9+/]{8}/, randomBytes(6).toString('base64'));
+      return garbleCipherBody(encipherAnswer(json, first, second));
   }
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A cipher text that frames well but does not decipher: one Base64 group in the middle of the cipher body is changed.
+ * (Changing the prefix numbers is no sure break: they carry each byte plus a random multiple of 256.) */
+function garbleCipherBody(framed: string): string {
+  const at = framed.lastIndexOf(cipherMarks.answerMarker);
+  const pass = Number(Buffer.from(framed.slice(at + cipherMarks.answerMarker.length), 'base64').toString('utf8'));
+  const groups = Math.floor((at - pass) / 4);
+  const start = pass + 4 * Math.max(0, Math.floor(groups / 2) - 1);
+  const group = [...framed.slice(start, start + 4)]
+    .map((c) => (c === '=' ? c : BASE64[(BASE64.indexOf(c) + 1) % 64]))
+    .join('');
+  return framed.slice(0, start) + group + framed.slice(start + 4);
 }
 
 /** The central endpoint's handler over a list of actions. */
