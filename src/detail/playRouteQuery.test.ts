@@ -4,27 +4,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildPlayQuery, readPlayQuery } from '../app/router/playQuery';
 import { buildPath, buildQuery, splitUrl } from '../app/router/routeParams';
 import { routeNames, routeParamKeys, routeTable } from '../app/router/routeTable';
+import { testPlaySource } from '../player/playSourceFixture';
 import { applyLiveIdSets, applyShortIdSets, idMapKeys, installIdSetStorage } from '../ui/contentIdSets';
 import { type ContentKind, installContentRouteOpener, openContent } from '../ui/openContent';
 import { videoKeys } from '../ui/videoRecord';
 import { routeChoiceOf } from './playPageScope';
-import type { PlaySource } from './playSources';
 import { chooseStart } from './resumePoint';
 
-function source(key: string, count: number): PlaySource {
-  return {
-    name: key,
-    key,
-    resolveFlag: false,
-    resolveTextA: '',
-    resolveTextB: '',
-    headerText: '',
-    extraTextA: '',
-    extraTextB: '',
-    optionLines: [],
-    episodes: Array.from({ length: count }, (_, index) => ({ index, name: `第${index + 1}集`, address: `u${index}` })),
-  };
-}
+const source = (key: string, count: number) => testPlaySource(key, count);
 
 const sources = [source('mp4', 3), source('hls', 4)];
 const resumed = { sourceIndex: 0, episodeIndex: 2, positionMs: 9000 };

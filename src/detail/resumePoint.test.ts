@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaySource } from './playSources';
+import { testPlaySource } from '../player/playSourceFixture';
 import { chooseStart, findResumePoint } from './resumePoint';
 
-function source(key: string, names: string[]): PlaySource {
-  return {
-    name: key,
-    key,
-    resolveFlag: false,
-    resolveTextA: '',
-    resolveTextB: '',
-    headerText: '',
-    extraTextA: '',
-    extraTextB: '',
-    optionLines: [],
-    episodes: names.map((name, index) => ({ index, name, address: `u${index}` })),
-  };
-}
+const source = (key: string, names: string[]) => testPlaySource(key, names);
 
 const sources = [source('a', ['1', '2']), source('b', ['1', '2', '3'])];
 

@@ -5,28 +5,12 @@ import { createFakePlayerPair } from '../platform/playerPair';
 import { ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS, PlayerController, type PlayerVariant } from './playerController';
 import { type PlayerServices, playerStandIns, type SkipSettings } from './playerServices';
 import { loadPlaylist, type PlaySource, playlistFamily, selectEpisode, selectSource } from './playlist';
+import { testPlaySource } from './playSourceFixture';
 
 let nextVideoId = 1000;
 
-function source(key: string, count: number, overrides: Partial<PlaySource> = {}): PlaySource {
-  return {
-    name: key,
-    key,
-    resolveFlag: false,
-    resolveTextA: '',
-    resolveTextB: '',
-    headerText: '',
-    extraTextA: '',
-    extraTextB: '',
-    optionLines: [],
-    episodes: Array.from({ length: count }, (_, index) => ({
-      index,
-      name: `第${index + 1}集`,
-      address: `/media/${key}-${index}.mp4`,
-    })),
-    ...overrides,
-  };
-}
+const source = (key: string, count: number, overrides: Partial<PlaySource> = {}): PlaySource =>
+  testPlaySource(key, count, (index) => `/media/${key}-${index}.mp4`, overrides);
 
 interface Setup {
   store: Store;
