@@ -10,7 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
 import { serviceRoutes } from '../service/routes.ts';
 import { startContentService } from '../service/server.ts';
-import { browseActions } from '../src/browse/browseProtocol.ts';
+import { browseActions } from '../src/net/browseProtocol.ts';
 
 const RUNS = 7;
 const PAGES = 50;

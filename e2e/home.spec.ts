@@ -1,6 +1,6 @@
 // From launch to the home screen through the real start-up, against the local content service.
 import type { Page } from '@playwright/test';
-import { browseActions, catalogueParams as p } from '../src/browse/browseProtocol.ts';
+import { browseActions, catalogueParams as p } from '../src/net/browseProtocol.ts';
 import { expect, test } from './fixtures.ts';
 
 const homeTab = (page: Page, id: number) => page.getByTestId(`home_tab_${id}`);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { findVideo } from '../service/catalogue.ts';
 import { VIDEO_TYPES } from '../service/catalogueGenerator.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
-import { favouriteActions } from '../src/browse/favouriteTypes.ts';
+import { favouriteActions } from '../src/library/favouriteTypes.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { md5Hex } from '../src/app/md5.ts';
+import { md5Hex } from '../src/base/md5.ts';
 import {
   bulletComments,
   bulletKeyOf,

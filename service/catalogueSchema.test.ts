@@ -2,10 +2,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import * as browse from '../src/browse/browseProtocol.ts';
-import * as detail from '../src/detail/detailProtocol.ts';
+import { idMapKeys } from '../src/core/contentIdSets.ts';
+import * as browse from '../src/net/browseProtocol.ts';
+import * as detail from '../src/net/detailProtocol.ts';
 import { configKeys } from '../src/net/protocol.ts';
-import { idMapKeys } from '../src/ui/contentIdSets.ts';
 import { videoKeys as appVideoKeys } from '../src/ui/videoRecord.ts';
 import * as schema from './catalogueSchema.ts';
 import { configDocument } from './protocol/configDocument.ts';

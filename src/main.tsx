@@ -1,7 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { getAppStore, Provider } from './app/holders';
-import { openSettingsStore } from './app/settings';
 import {
   applySystemBarStyle,
   enterImmersiveMode,
@@ -13,6 +11,8 @@ import {
   startupFailureText,
 } from './app/startup';
 import { VodApp } from './app/VodApp';
+import { getAppStore, Provider } from './base/holders';
+import { openSettingsStore } from './core/settings';
 import { initMediaPlayer } from './platform/playerPair';
 
 /** The entry point: prepares the page's services, in order, then hands the root app to React. */

@@ -1,6 +1,6 @@
-// Writes Scrambled texts: the inverse of src/app/text/reveal.ts, used by the build-time transform.
+// Writes Scrambled texts: the inverse of src/base/text/reveal.ts, used by the build-time transform.
 import { randomInt } from 'node:crypto';
-import { rotationOf, STATE_MULTIPLIER } from '../src/app/text/reveal.ts';
+import { rotationOf, STATE_MULTIPLIER } from '../src/base/text/reveal.ts';
 
 /** Escapes backslash, newline and "$" as revealText expects to undo them. */
 export function escapeText(text: string): string {

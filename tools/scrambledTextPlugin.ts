@@ -5,8 +5,8 @@ import type { Plugin } from 'vite';
 import { scrambleText } from './scramble.ts';
 
 const TAG_START = /(?<![\w$.])s`/g;
-const REVEAL_MODULE = path.resolve(import.meta.dirname, '../src/app/text/reveal.ts');
-const TAG_MODULE = path.resolve(import.meta.dirname, '../src/app/text/index.ts');
+const REVEAL_MODULE = path.resolve(import.meta.dirname, '../src/base/text/reveal.ts');
+const TAG_MODULE = path.resolve(import.meta.dirname, '../src/base/text/index.ts');
 const APP_SOURCES = path.resolve(import.meta.dirname, '../src') + path.sep;
 
 export interface TaggedText {

@@ -1,13 +1,14 @@
 // A bare page for the end-to-end tests of the app's foundation: the settings store, both databases (in the
 // worker, persisted in the origin private file system, shared between tabs) and the native bridges' records.
+
+import { installNativeSides } from '../../src/app/startup';
 import {
   getLibraryDatabase,
   libraryTables,
   openLibraryDatabase,
   openTaskDatabase,
   taskTable,
-} from '../../src/app/databases';
-import { downloadPortName, forwardBackgroundCall, listenForDownloads } from '../../src/app/downloadSetup';
+} from '../../src/core/databases';
 import {
   type DlnaPlayResult,
   dlnaPlayResultText,
@@ -15,9 +16,9 @@ import {
   setLevelA,
   type TaskEntity,
   taskEntityText,
-} from '../../src/app/nativeBridges';
-import { openSettingsStore, readTextSetting, writeTextSetting } from '../../src/app/settings';
-import { installNativeSides } from '../../src/app/startup';
+} from '../../src/core/nativeBridges';
+import { openSettingsStore, readTextSetting, writeTextSetting } from '../../src/core/settings';
+import { downloadPortName, forwardBackgroundCall, listenForDownloads } from '../../src/downloads/downloadSetup';
 import { getNamedPorts } from '../../src/platform/namedPorts';
 
 installNativeSides();

@@ -2,22 +2,22 @@
 // start-up services, dialogs and retry page against the local service and shows what they left behind.
 import { lazy, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { getAppStore, Provider, useAtomValue } from '../../src/app/holders';
-import { remoteConfig } from '../../src/app/remoteConfig';
+import { signInWithPassword } from '../../src/account/signIn';
 import { Navigator } from '../../src/app/router/Navigator';
-import { StackNavigator } from '../../src/app/router/navigator';
-import type { RouteDef } from '../../src/app/router/routeTable';
-import { sessionHolder } from '../../src/app/session';
-import { signInWithPassword } from '../../src/app/sessionRequests';
-import { openSettingsStore } from '../../src/app/settings';
 import { checkNetwork, RetryStartupPage } from '../../src/app/startupNetwork';
+import { getAppStore, Provider, useAtomValue } from '../../src/base/holders';
+import { remoteConfig } from '../../src/core/remoteConfig';
+import { sessionHolder } from '../../src/core/session';
+import { openSettingsStore } from '../../src/core/settings';
 import {
   loadRemoteConfig,
   offlineAtStartHolder,
   refreshUserInfo,
   runStartupServices,
   type StartupServices,
-} from '../../src/app/startupServices';
+} from '../../src/core/startupServices';
+import { StackNavigator } from '../../src/navigation/navigator';
+import type { RouteDef } from '../../src/navigation/routes';
 import { apiClientHolder } from '../../src/net/apiClient';
 import { getBrowserConnectivity } from '../../src/platform/connectivity';
 import { createBrowserHistory } from '../../src/platform/history';

@@ -1,8 +1,8 @@
 // A bare page that shows one play page over the local service, with the network layer pointed at it: the play
 // pages' checks that need no home screen (faults, reloads, query choices) run here.
 import { createRoot } from 'react-dom/client';
-import { getAppStore, Provider } from '../../src/app/holders';
-import { openSettingsStore } from '../../src/app/settings';
+import { getAppStore, Provider } from '../../src/base/holders';
+import { openSettingsStore } from '../../src/core/settings';
 import { PlayPage } from '../../src/detail/PlayPage';
 import { playPageScopeOf } from '../../src/detail/playPageScope';
 import { apiClientHolder } from '../../src/net/apiClient';

@@ -1,5 +1,5 @@
 // The home screen's actions of the central endpoint: the type catalogue, the recommend feed and the paged catalogue.
-import { browseActions } from '../../src/browse/browseProtocol.ts';
+import { browseActions } from '../../src/net/browseProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
 import { CatalogueQueryError, cataloguePage, readCatalogueQuery, recommendFeed, videoTypes } from '../catalogue.ts';
 import { type CentralAction, fail, ok } from './central.ts';

@@ -1,7 +1,7 @@
 // The play pages' actions of the central endpoint (detail, flag, favourites, opened report, history upload, bullet
 // comments, address rewrite) and the two parse services, one answering plain JSON and one RSA-enciphered.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { detailActions, detailKeys, detailParams } from '../../src/detail/detailProtocol.ts';
+import { detailActions, detailKeys, detailParams } from '../../src/net/detailProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
 import { bulletAnswer, findVideo, parseAnswer, videoDetail } from '../catalogue.ts';
 import type { RequestContext, Route } from '../server.ts';

@@ -8,6 +8,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { getAppStore, useAtomValue } from '../base/holders';
+import { s } from '../base/text';
+import { isDarkMode, startThemeMode } from '../core/themeMode';
+import { appRouter } from '../navigation/appRouter';
 import { browserFrames } from '../platform/frames';
 import { preferredLanguages, setDocumentLanguage, setDocumentTitle } from '../platform/locale';
 import { getViewport } from '../platform/viewport';
@@ -15,13 +19,9 @@ import { OverlayLayer } from '../ui/OverlayLayer';
 import { type AppPalette, cssColor, paletteCssVars } from '../ui/palette';
 import { type AppTheme, darkTheme, lightTheme, paletteOf, ThemeContext } from '../ui/theme';
 import { scaleFactorFor } from '../ui/units';
-import { getAppStore, useAtomValue } from './holders';
 import { localeTag, resolveLocale } from './locales';
-import { appRouter } from './router/appRouter';
 import { Navigator } from './router/Navigator';
 import { recordView, tabletHolder } from './screenScaling';
-import { s } from './text';
-import { isDarkMode, startThemeMode } from './themeMode';
 import { animatePalette } from './themeTransition';
 import styles from './VodApp.module.css';
 

@@ -1,7 +1,8 @@
 // The tablet flag, recorded from the window on every build of the page wrapper.
+
+import { atom, getAppStore, type Store } from '../base/holders';
 import type { ViewSize } from '../platform/viewport';
 import { isTabletSize } from '../ui/units';
-import { atom, getAppStore, type Store } from './holders';
 
 /** True when the window's shorter side is at least 600 logical pixels. */
 export const tabletHolder = atom(false);

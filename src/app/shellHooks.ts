@@ -1,24 +1,24 @@
 // A small handle on the shell for the end-to-end tests, which drive it as the other subsystems will: by route name,
 // and through the shared toasts, dialogs, sheets and prompts. It reaches nothing a page script could not.
 
+import { getAppStore } from '../base/holders';
+import { chooseThemeMode } from '../core/themeMode';
+import { appRouter } from '../navigation/appRouter';
+import { overlayRouteCount } from '../navigation/overlayRoutes';
+import { routeNames, routeParamKeys, routeTable } from '../navigation/routes';
 import { getPageVisibility } from '../platform/pageVisibility';
-import { showAppSheet } from '../ui/appSheet';
-import { showCenterDialog } from '../ui/centerDialog';
-import { showNotice } from '../ui/NoticeDialog';
-import { hideLoading, showLoading, showToast } from '../ui/overlayLayer';
-import { appPromptQueue, enqueuePrompt, showUpdatePrompt } from '../ui/promptQueue';
-import { getAppStore } from './holders';
-import { overlayRouteCount } from './overlayRoutes';
 import {
   copyPagePlayerState,
   onPageLifecycle,
   pagePlayerHolder,
   playerPairOf,
   type VideoPageKind,
-} from './pagePlayers';
-import { appRouter } from './router/appRouter';
-import { routeNames, routeParamKeys, routeTable } from './router/routeTable';
-import { chooseThemeMode } from './themeMode';
+} from '../player/pagePlayers';
+import { showAppSheet } from '../ui/appSheet';
+import { showCenterDialog } from '../ui/centerDialog';
+import { showNotice } from '../ui/NoticeDialog';
+import { hideLoading, showLoading, showToast } from '../ui/overlayLayer';
+import { appPromptQueue, enqueuePrompt, showUpdatePrompt } from '../ui/promptQueue';
 
 export function installShellHooks(): void {
   const hooks = {

@@ -1,13 +1,14 @@
 // The steps of start-up that run before the first screen, and the stand-in services that open the local stores
 // until the start screen's own start-up flow takes them over.
+
+import { s } from '../base/text';
+import { openLibraryDatabase, openTaskDatabase } from '../core/databases';
+import { levelChannelName, levelMethods, startupChannelName, startupMethods } from '../core/nativeBridges';
+import { prepareDownloadDirectory, resetDownloadListener } from '../downloads/downloadSetup';
 import { nativeRegistry } from '../platform/channels';
 import { installLevelsNativeSide } from '../platform/levelsNative';
 import { installStartupNativeSide } from '../platform/startupNative';
 import { type SystemChrome, systemChrome } from '../platform/systemChrome';
-import { openLibraryDatabase, openTaskDatabase } from './databases';
-import { prepareDownloadDirectory, resetDownloadListener } from './downloadSetup';
-import { levelChannelName, levelMethods, startupChannelName, startupMethods } from './nativeBridges';
-import { s } from './text';
 
 const BANNER_RULE = '-'.repeat(80);
 

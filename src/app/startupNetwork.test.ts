@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from '../base/holders';
+import { offlineAtStartHolder } from '../core/startupServices';
+import { StackNavigator } from '../navigation/navigator';
+import { rootNavigatorKey } from '../navigation/rootNavigator';
 import { isConnected } from '../net/connectivity';
 import { type ConnectionKind, createFakeConnectivity } from '../platform/connectivity';
 import { createFakeHistory } from '../platform/history';
+import type { ConfirmDialogSettings } from '../ui/confirmDialog';
 import { toastsHolder } from '../ui/overlayLayer';
-import type { ConfirmDialogSettings } from './dialogs';
-import { createStore } from './holders';
-import { StackNavigator } from './router/navigator';
-import { rootNavigatorKey } from './router/rootNavigator';
 import { checkNetwork, retryStartup } from './startupNetwork';
-import { offlineAtStartHolder } from './startupServices';
 
 describe('isConnected', () => {
   it.each<[ConnectionKind[], boolean]>([
@@ -91,7 +91,7 @@ describe('retryStartup', () => {
     const loadAdvertConfig = vi.fn().mockRejectedValueOnce(new Error('ads')).mockResolvedValue(undefined);
     // The services fail at once (no configuration client reaches anything): stub the discovery through the store.
     const services = { store, configHttp: undefined };
-    const run = vi.spyOn(await import('./startupServices'), 'runStartupServices').mockResolvedValue();
+    const run = vi.spyOn(await import('../core/startupServices'), 'runStartupServices').mockResolvedValue();
     expect(await retryStartup({ services, connectivity, loadAdvertConfig })).toBe(false);
     expect(store.get(offlineAtStartHolder)).toBe(true);
     expect(await retryStartup({ services, connectivity, loadAdvertConfig })).toBe(true);

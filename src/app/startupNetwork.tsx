@@ -1,15 +1,15 @@
 // The start-up network check and the retry page: without a connection the user is asked to connect and the app
 // waits; when it still starts offline, the retry page runs the missing start-up work again.
 import { useState } from 'react';
+import { getAppStore, type Store } from '../base/holders';
+import { s } from '../base/text';
+import { offlineAtStartHolder, runStartupServices, type StartupServices } from '../core/startupServices';
 import { isConnected } from '../net/connectivity';
 import type { Connectivity } from '../platform/connectivity';
+import { showConfirmDialog } from '../ui/confirmDialog';
 import { showToast } from '../ui/overlayLayer';
 import { LoadingSpinner } from '../ui/spinners';
 import { RetryErrorView } from '../ui/stateViews';
-import { showConfirmDialog } from './dialogs';
-import { getAppStore, type Store } from './holders';
-import { offlineAtStartHolder, runStartupServices, type StartupServices } from './startupServices';
-import { s } from './text';
 
 const NO_NETWORK = {
   title: s`网络未连接`,

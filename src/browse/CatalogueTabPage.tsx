@@ -1,6 +1,6 @@
 // A catalogue tab: its filter rows, then the windowed grid of posters of that type under the chosen filters.
 import { useRef, useState } from 'react';
-import { getAppStore } from '../app/holders';
+import { getAppStore } from '../base/holders';
 import { scrollBackToTop } from '../ui/backToTop';
 import { PosterCard } from '../ui/cards/PosterCard';
 import { openContent } from '../ui/openContent';

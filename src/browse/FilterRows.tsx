@@ -1,5 +1,5 @@
 // The filter rows above a catalogue grid: one sideways-scrolling row of chips per filter group.
-import { getAppStore, useAtomValue } from '../app/holders';
+import { getAppStore, useAtomValue } from '../base/holders';
 import styles from './browse.module.css';
 import { catalogueFilters, chooseFilter } from './catalogue';
 import type { HomeTypeTab } from './contentRecords';

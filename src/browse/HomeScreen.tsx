@@ -1,7 +1,7 @@
 // The home screen: the top bar, a row of tabs (recommend first, then one per video type) and the tab pages, which
 // are also reached by swiping and stay alive once shown.
 import { useEffect, useMemo, useState } from 'react';
-import { getAppStore, useAtomValue } from '../app/holders';
+import { getAppStore, useAtomValue } from '../base/holders';
 import { getViewport } from '../platform/viewport';
 import { SwipeTabs } from '../ui/SwipeTabs';
 import { RetryErrorView } from '../ui/stateViews';

@@ -1,4 +1,4 @@
-import { s } from '../app/text';
+import { s } from '../base/text';
 import { useKitPicture } from '../ui/pictures';
 import styles from './browse.module.css';
 import { topBarNavigation } from './browseServices';

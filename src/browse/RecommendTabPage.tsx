@@ -1,6 +1,7 @@
 // The home screen's first tab: the banner carousel and the sections of recommended videos, pulled down to refresh.
 import { useEffect, useRef } from 'react';
-import { getAppStore, useAtomValue } from '../app/holders';
+import { getAppStore, useAtomValue } from '../base/holders';
+import { startCountdown } from '../library/continueWatching';
 import { getViewport } from '../platform/viewport';
 import { PosterCard } from '../ui/cards/PosterCard';
 import { openContent } from '../ui/openContent';
@@ -9,10 +10,10 @@ import { PullRefreshScroll } from '../ui/pullRefresh/PullRefreshScroll';
 import { LoadingSpinner } from '../ui/spinners';
 import { RetryErrorView } from '../ui/stateViews';
 import { du, isTabletSize } from '../ui/units';
+import { useWidth } from '../ui/useElementWidth';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './browse.module.css';
 import { browseRequest, feedNavigation } from './browseServices';
-import { startCountdown } from './continueWatching';
 import { SectionHeader } from './homePieces';
 import {
   ensureRecommendFeed,
@@ -25,7 +26,6 @@ import {
   type SectionMap,
   sectionVideos,
 } from './recommendFeed';
-import { useWidth } from './useWidth';
 
 function Section({
   section,

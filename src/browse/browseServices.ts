@@ -1,14 +1,14 @@
 // The app-wide services of the browse screens: the request function, the type catalogue and where taps lead.
-import { getAppStore } from '../app/holders';
-import { appRouter } from '../app/router/appRouter';
-import { routeNames, routeParamKeys } from '../app/router/routeTable';
-import { readTextSetting, writeTextSetting } from '../app/settings';
-import { s } from '../app/text';
+import { getAppStore } from '../base/holders';
+import { s } from '../base/text';
+import { readTextSetting, writeTextSetting } from '../core/settings';
+import { type ApiRequest, createVideoTypeCatalogue, type VideoTypeCatalogue } from '../core/videoTypeCatalogue';
+import { appRouter } from '../navigation/appRouter';
+import { routeNames, routeParamKeys } from '../navigation/routes';
 import { sendApiRequest } from '../net/apiRequest';
 import { openOutsideAddress } from '../platform/outside';
 import { openContentById } from '../ui/openContent';
 import type { FeedNavigation } from './recommendFeed';
-import { type ApiRequest, createVideoTypeCatalogue, type VideoTypeCatalogue } from './videoTypeCatalogue';
 
 /** The content service's central request, through the app's store. */
 export const browseRequest: ApiRequest = (action, params) => sendApiRequest(action, params ?? {}, getAppStore());

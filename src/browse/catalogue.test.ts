@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from '../app/holders';
-import { pageAnswerKeys as a, catalogueParams as p, filterRowTexts as t } from './browseProtocol';
+import { createStore } from '../base/holders';
+import { pageAnswerKeys as a, catalogueParams as p, filterRowTexts as t } from '../net/browseProtocol';
 import { catalogueFilters, cataloguePages, chooseFilter, disposeCataloguePages, fetchCataloguePage } from './catalogue';
 import type { HomeTypeTab } from './contentRecords';
 

@@ -1,11 +1,11 @@
 // A catalogue tab's state: its filter rows (one holder per tab) and its paged poster list, which reloads from page 1
 // whenever a filter choice installs a new list of rows.
-import { atom, holderFamily, type PrimitiveAtom, type Store } from '../app/holders';
+import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
+import type { ApiRequest } from '../core/videoTypeCatalogue';
+import { browseActions, catalogueParams, filterRowTexts, pageAnswerKeys } from '../net/browseProtocol';
 import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
 import { isVideoRecord } from '../ui/videoRecord';
-import { browseActions, catalogueParams, filterRowTexts, pageAnswerKeys } from './browseProtocol';
 import { type HomeTypeTab, selectedValue, type TypeFilter } from './contentRecords';
-import type { ApiRequest } from './videoTypeCatalogue';
 
 export type VideoItem = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterRowTexts, typeRecordKeys as k } from './browseProtocol';
+import { filterRowTexts, typeRecordKeys as k } from '../net/browseProtocol';
 import {
   fetchHomeTabs,
   homeTypeTabText,

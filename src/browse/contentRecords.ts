@@ -1,7 +1,7 @@
 // The typed records of the home tabs: one HomeTypeTab per video type of the catalogue, with the filter rows its
 // catalogue tab offers.
-import { s } from '../app/text';
-import { filterRowTexts, typeRecordKeys } from './browseProtocol';
+import { s } from '../base/text';
+import { filterRowTexts, typeRecordKeys } from '../net/browseProtocol';
 
 /** One row of filter values of a catalogue tab; `selectIndex` is the chosen value's position. */
 export interface TypeFilter {

@@ -1,9 +1,9 @@
 // Small pieces of the home screens: the section header, the banner card and the filter chip.
-import { s } from '../app/text';
+import { s } from '../base/text';
+import { recommendKeys as k } from '../net/browseProtocol';
 import { NetworkImage } from '../ui/networkImage';
 import { textField } from '../ui/videoRecord';
 import styles from './browse.module.css';
-import { recommendKeys as k } from './browseProtocol';
 import type { BannerRecord, SectionMap } from './recommendFeed';
 
 const moreDefault = s`更多`;

@@ -1,5 +1,5 @@
 // The home screen's tab list: loaded once per run when the home screen first shows, reloaded from its error view.
-import { atom, type PrimitiveAtom, type Store } from '../app/holders';
+import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import { fetchHomeTabs, type HomeTypeTab } from './contentRecords';
 
 export type HomeTabsState =

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore } from '../app/holders';
-import { recommendKeys as k } from './browseProtocol';
+import { createStore } from '../base/holders';
+import { recommendKeys as k } from '../net/browseProtocol';
 import {
   type BannerRecord,
   type FeedNavigation,

@@ -1,8 +1,8 @@
 // The recommend tab's data: banners and sections from one request, with the actions of a banner tap and of a
 // section's more link.
-import { atom, type PrimitiveAtom, type Store } from '../app/holders';
-import { browseActions, recommendKeys as k } from './browseProtocol';
-import type { ApiRequest } from './videoTypeCatalogue';
+import { atom, type PrimitiveAtom, type Store } from '../base/holders';
+import type { ApiRequest } from '../core/videoTypeCatalogue';
+import { browseActions, recommendKeys as k } from '../net/browseProtocol';
 
 export interface BannerRecord {
   readonly id: number;

@@ -1,12 +1,12 @@
 // The content below the player: the video's title, the favourite toggle, its introduction and its source lines
 // with their episodes. The full episode strip, comments and side panels come with their own features.
-import { useAtomValue } from '../app/holders';
-import { s } from '../app/text';
+import { useAtomValue } from '../base/holders';
+import { s } from '../base/text';
+import { detailKeys } from '../net/detailProtocol';
 import { playlistFamily, selectEpisode, selectSource } from '../player/playlist';
 import { showLoading, showToast } from '../ui/overlayLayer';
 import { textField, videoKeys } from '../ui/videoRecord';
 import styles from './DetailContent.module.css';
-import { detailKeys } from './detailProtocol';
 import { apiRequest } from './detailRequests';
 import { toggleFavourite } from './favourite';
 import type { PlayPageScope } from './playPageScope';

@@ -1,23 +1,23 @@
 // The play page of one video, in the variant its content kind picks: the detail's loading and error views, then the
 // player area (video surface under the inline or the full-screen player) above the detail content.
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { atom, getAppStore, useAtomValue } from '../app/holders';
-import { overlayRouteCount } from '../app/overlayRoutes';
-import { PageEntry, rootNavigatorKey } from '../app/router/rootNavigator';
-import type { RouteScreenProps } from '../app/router/routeTable';
-import { getSettingsStore } from '../app/settings';
+import { atom, getAppStore, useAtomValue } from '../base/holders';
+import { getSettingsStore } from '../core/settings';
+import { overlayRouteCount } from '../navigation/overlayRoutes';
+import { PageEntry, rootNavigatorKey } from '../navigation/rootNavigator';
+import type { RouteScreenProps } from '../navigation/routes';
 import { systemChrome } from '../platform/systemChrome';
-import { InlineErrorPage } from '../player/controls/PlayerMessagePages';
-import { runPrerollAction } from '../player/controls/PrerollPrompt';
 import { followOrientation, leaveFullScreen, pageUiFamilies } from '../player/pageHolders';
 import { DEFAULT_AD_CONFIG, PREROLL_RECORD_KEY, unavailableAdBridge } from '../player/playbackGates';
 import type { PlayerVariant } from '../player/playerController';
-import { VideoSurface } from '../player/VideoSurface';
 import { hideLoading, showLoading } from '../ui/overlayLayer';
-import { PlayerMessageFrame, PlayerWaitFrame } from '../ui/playerFrames';
-import { VideoPageErrorView, VideoPageLoadingView } from '../ui/videoPageViews';
 import { FullScreenStatusLayer, InlineStatusLayer } from './area/PlayerStatusLayer';
 import areaStyles from './area/playerArea.module.css';
+import { PlayerMessageFrame, PlayerWaitFrame } from './area/playerFrames';
+import { VideoSurface } from './area/VideoSurface';
+import { VideoPageErrorView, VideoPageLoadingView } from './area/videoPageViews';
+import { InlineErrorPage } from './controls/PlayerMessagePages';
+import { runPrerollAction } from './controls/PrerollPrompt';
 import { DetailContent } from './DetailContent';
 import styles from './PlayPage.module.css';
 import { acquirePlayPageScope, type PlayPageScope, releasePlayPageScope } from './playPageScope';

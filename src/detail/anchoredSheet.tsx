@@ -1,9 +1,9 @@
 // The sheets the detail content opens over itself: exactly as tall as the content area was when the sheet opened,
 // on the page colour, kept clear of the bottom inset when asked.
 import { type ReactNode, useContext } from 'react';
-import type { CloseOverlay } from '../app/router/navigator';
-import { OverlayLeaving, rootNavigatorKey } from '../app/router/rootNavigator';
-import { s } from '../app/text';
+import { s } from '../base/text';
+import type { CloseOverlay } from '../navigation/navigator';
+import { OverlayLeaving, rootNavigatorKey } from '../navigation/rootNavigator';
 import { showToast } from '../ui/overlayLayer';
 import { bottomSafeOffset } from '../ui/safeArea';
 import styles from './anchoredSheet.module.css';

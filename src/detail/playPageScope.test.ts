@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from '../app/holders';
-import { Session, sessionHolder } from '../app/session';
+import { createStore } from '../base/holders';
+import { Session, sessionHolder } from '../core/session';
 import { createFakePlayerHolder, type FakePlayerHolder } from '../platform/mediaPlayer';
 import { createFakePlayerPair } from '../platform/playerPair';
 import { playerStandIns } from '../player/playerServices';

@@ -1,19 +1,26 @@
 // Everything one open play page holds: its Player controller, its Video detail holder and the page-keyed holders.
 // Pages of the same variant and video share one scope; the last one to close ends it.
-import type { Store } from '../app/holders';
-import { readPlayQuery } from '../app/router/playQuery';
-import { sessionHolder } from '../app/session';
+import type { Store } from '../base/holders';
+import { ensureContentService } from '../core/contentService';
+import { buildPlaySources } from '../core/playSources';
+import { sessionHolder } from '../core/session';
+import {
+  historyDatabase,
+  readLocalWatchRecord,
+  saveHistoryEntry,
+  uploadMark,
+  uploadWatchHistory,
+} from '../core/watchHistory';
+import { readPlayQuery } from '../navigation/playQuery';
 import { apiClientHolder } from '../net/apiClient';
+import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
 import { type FullScreenDeps, removePageHolders, toggleFullScreen } from '../player/pageHolders';
 import { createPageServices } from '../player/pageServices';
 import { PlayerController, type PlayerVariant } from '../player/playerController';
 import type { PlayerServices } from '../player/playerServices';
 import { chosenEpisode, loadPlaylist, playlistFamily } from '../player/playlist';
-import { detailActions, detailKeys, detailParams } from './detailProtocol';
 import { apiRequest } from './detailRequests';
-import { buildPlaySources } from './playSources';
 import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
-import { ensureContentService } from './serviceReady';
 import type { JsonMap, VideoDetail } from './videoDetail';
 import {
   type DetailHolderDeps,
@@ -22,13 +29,6 @@ import {
   startVideoDetailHolder,
   videoDetailFamilies,
 } from './videoDetailHolder';
-import {
-  historyDatabase,
-  readLocalWatchRecord,
-  saveHistoryEntry,
-  uploadMark,
-  uploadWatchHistory,
-} from './watchHistory';
 
 export interface PlayPageScope {
   readonly variant: PlayerVariant;

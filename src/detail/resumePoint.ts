@@ -1,7 +1,8 @@
 // Where a play page starts: the source named by the route, else the user's last watched point, else the first
 // episode of the first source.
-import { detailKeys } from './detailProtocol';
-import type { PlaySource } from './playSources';
+
+import type { PlaySource } from '../core/playSources';
+import { detailKeys } from '../net/detailProtocol';
 import type { JsonMap } from './videoDetail';
 
 export interface ResumePoint {

@@ -1,6 +1,7 @@
 // The Video detail: the video's record as the content service sends it, with the user's last play of it.
+
+import { detailKeys } from '../net/detailProtocol';
 import { contentIdOf } from '../ui/videoRecord';
-import { detailKeys } from './detailProtocol';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 

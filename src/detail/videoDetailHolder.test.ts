@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore } from '../app/holders';
-import { Session, sessionHolder } from '../app/session';
+import { createStore } from '../base/holders';
+import { Session, sessionHolder } from '../core/session';
 import {
   type DetailHolderDeps,
   heldDetail,

@@ -1,20 +1,13 @@
 // The favourites page: an all-favourites tab, then one tab per video type, each the paged favourites of that type;
 // the top bar's clear icon empties the tab in view (everything on the first tab) after a confirmation.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { showConfirmDialog } from '../app/dialogs';
-import { getAppStore, type Store, useAtomValue } from '../app/holders';
-import type { RouteScreenProps } from '../app/router/routeTable';
-import { s } from '../app/text';
+import { getAppStore, type Store, useAtomValue } from '../base/holders';
+import { s } from '../base/text';
 import { videoTypeCatalogue } from '../browse/browseServices';
-import {
-  type ClearDeps,
-  type CollectionTypeModel,
-  clearFavouritesOfTab,
-  favouriteTypesState,
-  refreshFavouriteTypes,
-} from '../browse/favouriteTypes';
-import { ensureContentService } from '../detail/serviceReady';
+import { ensureContentService } from '../core/contentService';
+import type { RouteScreenProps } from '../navigation/routes';
 import { AppTopBar } from '../ui/AppTopBar';
+import { showConfirmDialog } from '../ui/confirmDialog';
 import { showLoading } from '../ui/overlayLayer';
 import { SwipeTabs } from '../ui/SwipeTabs';
 import { RetryErrorView } from '../ui/stateViews';
@@ -22,6 +15,13 @@ import { ThemedPicture } from '../ui/ThemedPicture';
 import { du } from '../ui/units';
 import { FavouritesTypeList } from './FavouritesTypeList';
 import { disposeFavouritesLists, favouritesRequest, invalidateFavouritesList } from './favouritesList';
+import {
+  type ClearDeps,
+  type CollectionTypeModel,
+  clearFavouritesOfTab,
+  favouriteTypesState,
+  refreshFavouriteTypes,
+} from './favouriteTypes';
 import styles from './library.module.css';
 
 const texts = {

@@ -1,6 +1,5 @@
 // The favourites of one tab: a paged list of video rows with pull-to-refresh; a tap opens the video.
 import { useEffect, useRef } from 'react';
-import type { CollectionTypeModel } from '../browse/favouriteTypes';
 import { VideoRowCard } from '../ui/cards/VideoRowCard';
 import { openContent } from '../ui/openContent';
 import { PagedListSection } from '../ui/paging/PagedListSection';
@@ -9,6 +8,7 @@ import { PullRefreshScroll } from '../ui/pullRefresh/PullRefreshScroll';
 import { PagedEmptyView, RetryErrorView } from '../ui/stateViews';
 import { contentIdOf } from '../ui/videoRecord';
 import { type FavouriteItem, favouritesList } from './favouritesList';
+import type { CollectionTypeModel } from './favouriteTypes';
 import styles from './library.module.css';
 
 /** The row key of a favourite: keeps a row's state with its video when the list changes. */

@@ -1,14 +1,14 @@
 // The paged favourites list of one type (0: all types), one per tab of the favourites page. The page keeps them
 // while it is open, so a tab keeps its pages when the user swipes away and back, and its clear action drops the
 // lists it touched.
-import { getAppStore } from '../app/holders';
-import { pageAnswerKeys } from '../browse/browseProtocol';
-import type { ApiRequest } from '../browse/videoTypeCatalogue';
-import { ensureContentService } from '../detail/serviceReady';
+import { getAppStore } from '../base/holders';
+import { ensureContentService } from '../core/contentService';
+import type { ApiRequest } from '../core/videoTypeCatalogue';
 import { sendApiRequest } from '../net/apiRequest';
+import { pageAnswerKeys } from '../net/browseProtocol';
+import { favouritesListAction, favouritesListParams } from '../net/libraryProtocol';
 import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
 import { isVideoRecord } from '../ui/videoRecord';
-import { favouritesListAction, favouritesListParams } from './favouritesProtocol';
 
 export type FavouriteItem = Record<string, unknown>;
 

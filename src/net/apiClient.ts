@@ -1,7 +1,7 @@
 // What every central request carries: the service's base address, the app and device facts sent as headers, and
 // the request context, each in an app-wide holder created on first read.
 import type { AxiosInstance } from 'axios';
-import { atom } from '../app/holders';
+import { atom } from '../base/holders';
 import type { PackageInfo } from '../platform/packageInfo';
 import { createHttpClient } from './httpClient';
 

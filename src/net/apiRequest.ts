@@ -1,10 +1,10 @@
 // The central request: every call of the content service's API goes through sendApiRequest, which enciphers the
 // envelope, posts it with the six headers, deciphers and checks the answer and reacts to the app-wide result codes.
 
-import { showNoticeDialog } from '../app/dialogs';
-import { getAppStore, type Store } from '../app/holders';
-import { sessionHolder, signOut } from '../app/session';
-import { s } from '../app/text';
+import { getAppStore, type Store } from '../base/holders';
+import { s } from '../base/text';
+import { sessionHolder, signOut } from '../core/session';
+import { showNoticeDialog } from '../ui/confirmDialog';
 import { hideLoading, showToast } from '../ui/overlayLayer';
 import { apiClientHolder } from './apiClient';
 import { decryptAnswer, encryptPayload } from './cipher';

@@ -2,7 +2,7 @@
 // uncaught error or a success that was not sent.
 import { beforeEach, expect, it, vi } from 'vitest';
 import { encipherAnswer } from '../../service/protocol/serviceCipher';
-import { createStore } from '../app/holders';
+import { createStore } from '../base/holders';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { apiClientHolder, appInfoHolder } from './apiClient';
 import { errorAnswer, isAnswerMap, sendApiRequest } from './apiRequest';

@@ -1,7 +1,7 @@
 // The two HTTP clients: the main one of the central requests and the configuration client of the discovery and
 // resolver requests. Both take answers as text: the cipher layer, not the client, decides what a body is.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { s } from '../app/text';
+import { s } from '../base/text';
 import { protocolKeys, resultCodes } from './protocol';
 
 /** Time-out of a request, in milliseconds. Browsers do not tell connecting, sending and receiving apart: one limit. */

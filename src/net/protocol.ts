@@ -1,6 +1,6 @@
 // The content service's protocol as both sides speak it: paths, header names, JSON keys, action names, cipher
 // markers and the built-in keys. The app and the local service import this one module, so they cannot drift apart.
-import { s } from '../app/text';
+import { s } from '../base/text';
 
 type EnvRecord = Record<string, string | undefined>;
 

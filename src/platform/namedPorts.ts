@@ -1,7 +1,7 @@
 // The process-wide port name mapping: a context registers a receive port under a name, and any context of the
 // origin (this page, a worker) looks the name up to get a send port. Messages travel over BroadcastChannel under
 // the port's name; the names in use are announced on a registry channel so lookups in other contexts know them.
-import { s } from '../app/text';
+import { s } from '../base/text';
 
 /** The sending side of a port. */
 export interface SendPort {

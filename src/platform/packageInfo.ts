@@ -1,6 +1,6 @@
 // Package and device information: what a native app reads from its package and the operating system. Here the
 // package facts are build-time constants and the system is named from the browser's user-agent data.
-import { s } from '../app/text';
+import { s } from '../base/text';
 
 /** The package record: identifier, the built-in version text ("version+build"), and the system's name and version. */
 export interface PackageInfo {

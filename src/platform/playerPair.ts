@@ -1,5 +1,5 @@
 // A player with the video output bound to it, and the app-wide factory that start-up installs.
-import { s } from '../app/text';
+import { s } from '../base/text';
 import {
   type BrowserPlayerOptions,
   createBrowserPlayerHolder,

@@ -1,7 +1,7 @@
 // The key-value settings store: values of four kinds kept with their kind, read synchronously from an in-memory map
 // and written asynchronously to a backing storage (localStorage in the browser, a Map in tests).
 
-import { s } from '../app/text';
+import { s } from '../base/text';
 
 /** The four kinds of value the store keeps. */
 export type SettingKind = 'text' | 'int' | 'real' | 'bool';

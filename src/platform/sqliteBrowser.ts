@@ -2,7 +2,7 @@
 // through a Web Lock: the owner runs the worker, every other tab sends its operations to the owner over a
 // BroadcastChannel. When the owner closes, the lock passes to a waiting tab, which starts its own worker; the other
 // tabs then send their opens and every unanswered operation again, so no write is dropped in the hand-over.
-import { s } from '../app/text';
+import { s } from '../base/text';
 import { DatabaseError, type DatabaseHost, type DatabaseOp, hostOver } from './sqlite';
 
 const OWNER_LOCK = s`vod-database-owner`;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from '../app/holders';
+import { createStore } from '../base/holders';
 import { createFakeOrientation, installOrientation } from '../platform/orientation';
 import {
   enterFullScreen,

@@ -1,6 +1,6 @@
 // The smaller holders of a play page: its UI flags (full screen, locked, picture-in-picture), the pre-roll gate
 // flag, the skip settings and the cast state. Each is a family keyed by the page key (the video identifier).
-import { atom, holderFamily, type PrimitiveAtom, type Store } from '../app/holders';
+import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
 import { getOrientation } from '../platform/orientation';
 import { systemChrome } from '../platform/systemChrome';
 import type { PlayerVariant } from './playerController';

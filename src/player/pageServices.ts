@@ -1,17 +1,17 @@
 // The services a play page's Player controller runs with: the address service, the pre-roll gate and its flag,
 // the skip settings, the bullet-comment timeline, the progress report and the picture-in-picture flags. Downloads,
 // the advertising plugin, casting and the bullet-comment overlay are stand-ins until their features exist.
-import type { Store } from '../app/holders';
-import { remoteConfig } from '../app/remoteConfig';
-import { detailActions, detailParams } from '../detail/detailProtocol';
+import type { Store } from '../base/holders';
+import type { AddressContext } from '../core/playAddress';
+import { resolvePlayAddress } from '../core/playAddress';
+import { remoteConfig } from '../core/remoteConfig';
 import { apiRequest } from '../detail/detailRequests';
+import { detailActions, detailParams } from '../net/detailProtocol';
 import { configClient } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
-import { loadBulletComments } from './bulletTimeline';
 import { getDanmakuController } from './danmakuController';
+import { loadBulletComments } from './danmakuTimeline';
 import { gateFlagFamily, leavePictureInPicture, pageUiFamilies, skipSettingsFamily } from './pageHolders';
-import type { AddressContext } from './playAddress';
-import { resolvePlayAddress } from './playAddress';
 import {
   DEFAULT_AD_CONFIG,
   findDownloadedCopy,

@@ -1,6 +1,6 @@
 // The services around an open: the pre-roll gate and its record, the advertising bridge as the player uses it,
 // and the lookup of a downloaded copy of an episode.
-import { s } from '../app/text';
+import { s } from '../base/text';
 
 /** One advertisement slot's entry of the advertisement configuration. */
 export interface AdSlotEntry {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, type Store } from '../app/holders';
+import { createStore, type Store } from '../base/holders';
+import { testPlaySource } from '../core/playSources.fixture';
 import { createFakePlayerHolder, type FakePlayerHolder } from '../platform/mediaPlayer';
 import { createFakePlayerPair } from '../platform/playerPair';
 import { ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS, PlayerController, type PlayerVariant } from './playerController';
 import { type PlayerServices, playerStandIns, type SkipSettings } from './playerServices';
 import { loadPlaylist, type PlaySource, playlistFamily, selectEpisode, selectSource } from './playlist';
-import { testPlaySource } from './playSourceFixture';
 
 let nextVideoId = 1000;
 

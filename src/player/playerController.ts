@@ -1,6 +1,6 @@
 // The Player controller of one play page: it owns the page's player, opens episodes into it and turns what the
 // player reports into one Player state. Variants A, B and C differ only in their hooks (playerVariants.ts).
-import { atom, type PrimitiveAtom, type Store } from '../app/holders';
+import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import type { PlayerHolder } from '../platform/mediaPlayer';
 import type { PlayerPair } from '../platform/playerPair';
 import { localSource, networkSource, toPlayerMedia } from './mediaSource';

@@ -1,5 +1,5 @@
 // Player error texts that are known to be harmless: they never start the error watchdog.
-import { s } from '../app/text';
+import { s } from '../base/text';
 
 // Lower case; the numbered groups below say which ones count alone and which only together.
 const PHRASES = [

@@ -1,6 +1,6 @@
 // Player options applied before every open: one fixed property, then the play source's option lines.
 // The player itself takes only the properties of its allow-list (PLAYER_PROPERTIES); other names are ignored.
-import { s } from '../app/text';
+import { s } from '../base/text';
 import type { PlayerHolder } from '../platform/mediaPlayer';
 
 // A small hole between HLS segments is jumped instead of stalling on it.

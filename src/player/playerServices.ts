@@ -1,7 +1,7 @@
 // What the Player controller needs from around the player: bullet comments, skip settings, the sleep timer, the
 // address service, the pre-roll gate, downloads, casting, the pause advertisement, remote media actions and the
 // progress report. `playerStandIns()` gives each a neutral version until its own module provides it.
-import type { PipAction } from '../app/nativeBridges';
+import type { PipAction } from '../core/nativeBridges';
 import type { PlayerPair } from '../platform/playerPair';
 import { obtainPlayerPair } from '../platform/playerPair';
 import type { PlaySource } from './playlist';

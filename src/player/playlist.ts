@@ -1,5 +1,5 @@
 // The Playlist state of a play page: the video's play sources with their episodes, and the chosen pair.
-import { atom, holderFamily, type PrimitiveAtom, type Store } from '../app/holders';
+import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
 
 /** One episode of a play source; `index` is its position in the source's list, from 0. */
 export interface Episode {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { goBack } from '../app/router/appRouter';
-import { s } from '../app/text';
+import { s } from '../base/text';
+import { goBack } from '../navigation/appRouter';
 import styles from './AppTopBar.module.css';
 import { EllipsisText } from './EllipsisText';
 import { ThemedPicture } from './ThemedPicture';

@@ -1,5 +1,5 @@
-import type { CloseOverlay } from '../app/router/navigator';
-import { s } from '../app/text';
+import { s } from '../base/text';
+import type { CloseOverlay } from '../navigation/navigator';
 import { showCenterDialog } from './centerDialog';
 import styles from './NoticeDialog.module.css';
 import { ThemedPicture } from './ThemedPicture';

@@ -1,4 +1,4 @@
-import { useAtomValue } from '../app/holders';
+import { useAtomValue } from '../base/holders';
 import styles from './OverlayLayer.module.css';
 import { loadingLayersHolder, toastsHolder } from './overlayLayer';
 import { LoadingBox } from './spinners';

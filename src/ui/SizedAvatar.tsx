@@ -1,4 +1,4 @@
-import { s } from '../app/text';
+import { s } from '../base/text';
 import { NetworkImage } from './networkImage';
 import { ThemedPicture } from './ThemedPicture';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useAtomValue } from '../app/holders';
-import { s } from '../app/text';
-import { isDarkMode } from '../app/themeMode';
+import { useAtomValue } from '../base/holders';
+import { s } from '../base/text';
+import { isDarkMode } from '../core/themeMode';
 import { cssColor } from './palette';
 import { getPictureDirectory } from './pictureDirectory';
 

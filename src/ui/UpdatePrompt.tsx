@@ -1,4 +1,4 @@
-import { s } from '../app/text';
+import { s } from '../base/text';
 import styles from './UpdatePrompt.module.css';
 
 const TITLE = s`发现新版本`;

@@ -1,6 +1,6 @@
 import { type ReactNode, useContext, useRef } from 'react';
-import type { CloseOverlay } from '../app/router/navigator';
-import { OverlayLeaving, rootNavigatorKey } from '../app/router/rootNavigator';
+import type { CloseOverlay } from '../navigation/navigator';
+import { OverlayLeaving, rootNavigatorKey } from '../navigation/rootNavigator';
 import { barrierLabel, DIALOG_BARRIER } from './centerDialog';
 import { useDialogFocus } from './dialogFocus';
 import styles from './dialogs.module.css';

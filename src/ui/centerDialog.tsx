@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useContext, useRef } from 'react';
-import type { CloseOverlay } from '../app/router/navigator';
-import { OverlayLeaving, rootNavigatorKey } from '../app/router/rootNavigator';
-import { s } from '../app/text';
+import { s } from '../base/text';
+import type { CloseOverlay } from '../navigation/navigator';
+import { OverlayLeaving, rootNavigatorKey } from '../navigation/rootNavigator';
 import { useDialogFocus } from './dialogFocus';
 import styles from './dialogs.module.css';
 

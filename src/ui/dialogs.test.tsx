@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, Provider } from '../app/holders';
 import { Navigator } from '../app/router/Navigator';
-import { StackNavigator } from '../app/router/navigator';
-import type { RouteDef } from '../app/router/routeTable';
+import { createStore, Provider } from '../base/holders';
+import { StackNavigator } from '../navigation/navigator';
+import type { RouteDef } from '../navigation/routes';
 import { createFakeHistory } from '../platform/history';
 import { showAppSheet } from './appSheet';
 import { centerDialogTransitionText, showCenterDialog } from './centerDialog';

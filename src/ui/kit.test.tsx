@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createStore, Provider } from '../app/holders';
-import { isDarkMode } from '../app/themeMode';
+import { createStore, Provider } from '../base/holders';
+import { isDarkMode } from '../core/themeMode';
 import { createFakeViewport, installViewport } from '../platform/viewport';
 import { AppTopBar } from './AppTopBar';
 import { GradientRing } from './GradientRing';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyLiveIdSets, applyShortIdSets, idMapKeys, installIdSetStorage } from './contentIdSets';
+import { applyLiveIdSets, applyShortIdSets, idMapKeys, installIdSetStorage } from '../core/contentIdSets';
 import {
   type ContentKind,
   contentLinkPrefix,

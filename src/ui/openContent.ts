@@ -1,11 +1,11 @@
 // Opens the page that fits a video: the short-video page, the live page or the ordinary detail page, chosen by the
 // configured identifier sets.
 
-import { appRouter } from '../app/router/appRouter';
-import { buildPlayQuery, playQueryKeys } from '../app/router/playQuery';
-import { routeNames, routeParamKeys } from '../app/router/routeTable';
-import { s } from '../app/text';
-import { isLiveType, isLiveVideo, isShortType, isShortVideo } from './contentIdSets';
+import { s } from '../base/text';
+import { isLiveType, isLiveVideo, isShortType, isShortVideo } from '../core/contentIdSets';
+import { appRouter } from '../navigation/appRouter';
+import { buildPlayQuery, playQueryKeys } from '../navigation/playQuery';
+import { routeNames, routeParamKeys } from '../navigation/routes';
 import { contentIdOf, contentTypeIdOf, type VideoRecord } from './videoRecord';
 
 export type ContentKind = 'videoInfo' | 'shortInfo' | 'liveInfo';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, Provider, type Store } from '../app/holders';
+import { createStore, Provider, type Store } from '../base/holders';
 import { OverlayLayer } from './OverlayLayer';
 import { hideLoading, loadingLayersHolder, showLoading, showToast, toastsHolder } from './overlayLayer';
 

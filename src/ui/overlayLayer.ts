@@ -1,6 +1,6 @@
 // The layer above all pages, outside the page stack, that shows toasts and loading layers. Callers anywhere (holders,
 // the HTTP client) reach it through the app's store, without React.
-import { atom, getAppStore, type Store } from '../app/holders';
+import { atom, getAppStore, type Store } from '../base/holders';
 
 export interface ToastEntry {
   id: number;

@@ -1,7 +1,7 @@
 // Where the app's fixed pictures lie: the directory start-up records, or the folder the app ships until it has.
 
-import { s } from '../app/text';
-import { getPictureDirectory as recordedPictureDirectory } from '../app/userAgent';
+import { s } from '../base/text';
+import { getPictureDirectory as recordedPictureDirectory } from '../core/userAgent';
 
 const SHIPPED = s`/images`;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from '../app/router/navigator';
-import { rootNavigatorKey } from '../app/router/rootNavigator';
-import { routeTable, startLocation } from '../app/router/routeTable';
+import { StackNavigator } from '../navigation/navigator';
+import { rootNavigatorKey } from '../navigation/rootNavigator';
+import { routeTable, startLocation } from '../navigation/routes';
 import { createFakeHistory } from '../platform/history';
 import { createPromptQueue, enqueuePrompt } from './promptQueue';
 

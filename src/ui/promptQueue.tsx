@@ -1,9 +1,9 @@
 // Prompts the content service asks for (update, announcement) show one at a time, in the order asked, 300 ms apart.
 // Only a prompt's own buttons close it: neither the backdrop nor browser back does.
 import { type ReactNode, useContext, useRef } from 'react';
-import type { CloseOverlay } from '../app/router/navigator';
-import { OverlayLeaving, rootNavigatorKey } from '../app/router/rootNavigator';
-import { s } from '../app/text';
+import { s } from '../base/text';
+import type { CloseOverlay } from '../navigation/navigator';
+import { OverlayLeaving, rootNavigatorKey } from '../navigation/rootNavigator';
 import { useDialogFocus } from './dialogFocus';
 import styles from './dialogs.module.css';
 import { UpdatePrompt } from './UpdatePrompt';

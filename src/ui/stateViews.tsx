@@ -1,5 +1,5 @@
 // State views (an illustration above a text), the paged-list footer and the back-to-top button.
-import { s } from '../app/text';
+import { s } from '../base/text';
 import type { PagingState } from './paging/paging';
 import { pagingItems } from './paging/paging';
 import { useKitPicture } from './pictures';

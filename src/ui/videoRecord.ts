@@ -1,5 +1,5 @@
 // A video travels as the JSON map the content service sent; screens read the values they need by these keys.
-import { s } from '../app/text';
+import { s } from '../base/text';
 
 export type VideoRecord = Readonly<Record<string, unknown>>;
 

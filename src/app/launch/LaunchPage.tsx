@@ -1,10 +1,10 @@
 // The launch page: the poster while the launch sequence runs; the sequence then replaces the page.
 import { useEffect, useState } from 'react';
+import { useAtomValue } from '../../base/holders';
+import { s } from '../../base/text';
 import { getAppFiles } from '../../platform/appFiles';
 import launchPoster from '../../ui/pictures/launch_poster.svg';
 import logo from '../../ui/pictures/logo.svg';
-import { useAtomValue } from '../holders';
-import { s } from '../text';
 import styles from './LaunchPage.module.css';
 import { launchState, POSTER_ASSET, POSTER_FILE, POSTER_NOTHING, startLaunch } from './launchController';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAssetArchive } from '../../../tools/makeAssetArchive';
+import { createStore } from '../../base/holders';
+import { offlineAtStartHolder, posterFilePath } from '../../core/startupServices';
 import { createFakeAppFiles } from '../../platform/appFiles';
-import { createStore } from '../holders';
-import { offlineAtStartHolder, posterFilePath } from '../startupServices';
 import { type LaunchDeps, launchState, POSTER_ASSET, POSTER_FILE, runLaunchSequence } from './launchController';
 import { archiveAssetName, archivePassword, extractionFolder } from './packagedArchive';
 

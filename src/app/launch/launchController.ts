@@ -1,8 +1,8 @@
 // The launch sequence behind the launch page: storage folders and the packaged archive, the poster check, the local
 // services, the network check, the start-up services and the advert step, each awaited before the next.
 
+import { atom, type PrimitiveAtom, type Store } from '../../base/holders';
 import type { AppFiles } from '../../platform/appFiles';
-import { atom, type PrimitiveAtom, type Store } from '../holders';
 import { extractPackagedArchive } from './packagedArchive';
 
 export type SplashStatus = 'loading';

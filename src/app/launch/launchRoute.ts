@@ -1,7 +1,7 @@
 // The launch page as the router's first route. It is part of the entry chunk and renders at its first render: a
 // route screen still to fetch would suspend the first page, and React holds a suspended page back some 300 ms.
 import { type ComponentType, lazy } from 'react';
-import type { RouteScreen, RouteScreenProps } from '../router/routeTable';
+import type { RouteScreen, RouteScreenProps } from '../../navigation/routes';
 import { LaunchPage } from './LaunchPage';
 
 type Loaded = { default: ComponentType<RouteScreenProps> };

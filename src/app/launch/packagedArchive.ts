@@ -2,10 +2,10 @@
 // folder. The password is made at run time from two texts; the second is a build-time setting (VITE_ASSET_ARCHIVE_KEY)
 // whose default is the built-in one, and the archive tool reads the same setting.
 
+import { md5Hex } from '../../base/md5';
+import { s } from '../../base/text';
+import { assetArchiveSuffix, unpackedKeyPrefix } from '../../core/nativeBridges';
 import type { AppFiles } from '../../platform/appFiles';
-import { md5Hex } from '../md5';
-import { assetArchiveSuffix, unpackedKeyPrefix } from '../nativeBridges';
-import { s } from '../text';
 
 /** The fixed text the archive's name, marker and password are made from. */
 export const archiveText = s`vod.packaged.assets`;

@@ -1,21 +1,22 @@
 // What the launch sequence and the start-up retry page run with in the browser.
-import { getAppFiles } from '../../platform/appFiles';
-import { getBrowserConnectivity } from '../../platform/connectivity';
-import { openLibraryDatabase } from '../databases';
-import { getAppStore } from '../holders';
-import { preloadMainTabs } from '../mainTabs/mainTabsRoute';
-import { callStartupChannel } from '../nativeBridges';
-import { appRouter } from '../router/appRouter';
-import { routeNames } from '../router/routeTable';
-import { readBoolSetting, writeBoolSetting } from '../settings';
-import { checkNetwork, type RetryDeps } from '../startupNetwork';
+
+import { getAppStore } from '../../base/holders';
+import { openLibraryDatabase } from '../../core/databases';
+import { callStartupChannel } from '../../core/nativeBridges';
+import { readBoolSetting, writeBoolSetting } from '../../core/settings';
 import {
   initAppInfo,
   offlineAtStartHolder,
   posterFilePath,
   runStartupServices,
   type StartupServices,
-} from '../startupServices';
+} from '../../core/startupServices';
+import { appRouter } from '../../navigation/appRouter';
+import { routeNames } from '../../navigation/routes';
+import { getAppFiles } from '../../platform/appFiles';
+import { getBrowserConnectivity } from '../../platform/connectivity';
+import { preloadMainTabs } from '../mainTabs/mainTabsRoute';
+import { checkNetwork, type RetryDeps } from '../startupNetwork';
 import type { LaunchAdvertConfig, LaunchDeps } from './launchController';
 
 /** The start-up services bundle of the browser. */

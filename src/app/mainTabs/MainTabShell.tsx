@@ -2,21 +2,21 @@
 // first visit and then kept alive, hidden, with their state. A back press on this screen shows a hint; a second
 // one within 2 s leaves the app.
 import { lazy, Suspense, useEffect } from 'react';
+import { getAppStore, useAtomValue } from '../../base/holders';
+import { s } from '../../base/text';
+import { appRouter } from '../../navigation/appRouter';
+import { routeNames } from '../../navigation/routes';
 import { createBrowserHistory } from '../../platform/history';
 import { showToast } from '../../ui/overlayLayer';
 import { type KitPicture, useKitPicture } from '../../ui/pictures';
-import { getAppStore, useAtomValue } from '../holders';
-import { appRouter } from '../router/appRouter';
-import { routeNames } from '../router/routeTable';
-import { s } from '../text';
 import styles from './MainTabShell.module.css';
 import { backPressLeaves, type MainTabItem, type MainTabKind, mainTabsHolder, selectTab } from './mainTabs';
 
 // Tab pages load like route screens, each in its own chunk; the home page's starts loading with the shell, so that
 // it is usually there by the first render and does not suspend.
-type HomeModule = typeof import('../../browse/HomeTabPage');
+type HomeModule = typeof import('./HomeTabPage');
 let homeModule: HomeModule | undefined;
-const homeLoading = import('../../browse/HomeTabPage').then((module) => {
+const homeLoading = import('./HomeTabPage').then((module) => {
   homeModule = module;
   return module;
 });

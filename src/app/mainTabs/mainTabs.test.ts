@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from '../holders';
-import { SWITCH_ON } from '../remoteConfig';
+import { createStore } from '../../base/holders';
+import { SWITCH_ON } from '../../core/remoteConfig';
 import { backPressLeaves, buildMainTabs, mainTabsHolder, resetMainTabs, selectTab } from './mainTabs';
 
 describe('main tabs', () => {

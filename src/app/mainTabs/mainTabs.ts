@@ -1,8 +1,8 @@
 // The main page's bottom tabs: which tabs there are (the find tab only when the configuration says so), the current
 // one and the ones already visited, whose pages stay alive.
-import { atom, type PrimitiveAtom, type Store } from '../holders';
-import { remoteConfig, SWITCH_ON } from '../remoteConfig';
-import { s } from '../text';
+import { atom, type PrimitiveAtom, type Store } from '../../base/holders';
+import { s } from '../../base/text';
+import { remoteConfig, SWITCH_ON } from '../../core/remoteConfig';
 
 export type MainTabKind = 'home' | 'rank' | 'find' | 'mine';
 

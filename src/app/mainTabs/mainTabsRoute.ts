@@ -2,7 +2,7 @@
 // already there renders at once, where one still to fetch suspends the page, and React holds a suspended page back
 // for some 300 ms before it shows it.
 import { type ComponentType, lazy } from 'react';
-import type { RouteScreen, RouteScreenProps } from '../router/routeTable';
+import type { RouteScreen, RouteScreenProps } from '../../navigation/routes';
 
 type ShellModule = typeof import('./MainTabShell');
 type Loaded = { default: ComponentType<RouteScreenProps> };

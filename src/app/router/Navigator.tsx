@@ -1,11 +1,11 @@
 import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { pageTransitionMs } from '../../navigation/appRouter';
+import type { StackEntry, StackNavigator } from '../../navigation/navigator';
+import { OverlayLeaving, PageEntry, rootNavigatorKey } from '../../navigation/rootNavigator';
 import { cssColor } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/spinners';
-import { pageTransitionMs } from './appRouter';
 import styles from './Navigator.module.css';
-import type { StackEntry, StackNavigator } from './navigator';
 import { RouteErrorPage } from './RouteErrorPage';
-import { OverlayLeaving, PageEntry, rootNavigatorKey } from './rootNavigator';
 
 interface DrawnEntry {
   entry: StackEntry;

@@ -1,7 +1,7 @@
+import { s } from '../../base/text';
+import type { RouteScreenProps } from '../../navigation/routes';
 import { AppTopBar } from '../../ui/AppTopBar';
-import { s } from '../text';
 import styles from './PlaceholderScreen.module.css';
-import type { RouteScreenProps } from './routeTable';
 
 const PARAMS = s`参数`;
 const QUERY = s`查询参数`;

@@ -1,10 +1,10 @@
 import { useContext, useEffect } from 'react';
+import { s } from '../../base/text';
+import { appRouter } from '../../navigation/appRouter';
+import { PageEntry } from '../../navigation/rootNavigator';
+import { routeNames } from '../../navigation/routes';
 import { AppTopBar } from '../../ui/AppTopBar';
-import { s } from '../text';
-import { appRouter } from './appRouter';
 import styles from './RouteErrorPage.module.css';
-import { PageEntry } from './rootNavigator';
-import { routeNames } from './routeTable';
 
 const TITLES = {
   notFound: s`页面不存在`,

@@ -1,17 +1,17 @@
 // What the player area shows over the video for each player kind: loading, the error page with its recovery
 // actions, or (once the player is ready) the control overlay, whose controls come with their own feature.
 import { useMemo } from 'react';
-import { atom, useAtomValue } from '../../app/holders';
-import { goBack } from '../../app/router/appRouter';
-import { CastingPage, FullScreenErrorPage, InlineErrorPage } from '../../player/controls/PlayerMessagePages';
-import { PrerollPrompt } from '../../player/controls/PrerollPrompt';
+import { atom, useAtomValue } from '../../base/holders';
+import { goBack } from '../../navigation/appRouter';
 import { castStateFamilies } from '../../player/pageHolders';
 import { playlistFamily, selectEpisode, selectSource } from '../../player/playlist';
-import { PlayerLoadingFrame, PlayerPlaceholder, PlayerPromptFrame } from '../../ui/playerFrames';
-import { PageBackButton } from '../../ui/videoPageViews';
+import { CastingPage, FullScreenErrorPage, InlineErrorPage } from '../controls/PlayerMessagePages';
+import { PrerollPrompt } from '../controls/PrerollPrompt';
 import type { PlayPageScope } from '../playPageScope';
 import styles from './playerArea.module.css';
+import { PlayerLoadingFrame, PlayerPlaceholder, PlayerPromptFrame } from './playerFrames';
 import { type StatusView, statusViewOf } from './statusView';
+import { PageBackButton } from './videoPageViews';
 
 function useStatusView(scope: PlayPageScope): StatusView {
   const viewAtom = useMemo(() => atom((get) => statusViewOf(get(scope.controller.stateAtom).status)), [scope]);

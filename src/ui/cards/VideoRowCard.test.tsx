@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { replaceTypeNames } from '../typeNames';
+import { replaceTypeNames } from '../../core/typeNames';
 import { du } from '../units';
 import { videoKeys as k } from '../videoRecord';
 import { PosterCard } from './PosterCard';

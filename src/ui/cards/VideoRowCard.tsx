@@ -1,6 +1,6 @@
-import { s } from '../../app/text';
+import { s } from '../../base/text';
+import { typeNameOf } from '../../core/typeNames';
 import { NetworkImage } from '../networkImage';
-import { typeNameOf } from '../typeNames';
 import { du } from '../units';
 import { textField, type VideoRecord, videoKeys } from '../videoRecord';
 import styles from './cards.module.css';

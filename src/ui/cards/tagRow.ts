@@ -1,5 +1,5 @@
 // Which tags of a row fit on one line: whole chips only, at most five, stopping at the first that does not fit.
-import { s } from '../../app/text';
+import { s } from '../../base/text';
 
 export const MAX_TAGS = 5;
 

@@ -1,0 +1,35 @@
+// The main page's first tab: the home tabs view, or the start-up retry page while start-up ran without network.
+import { useEffect, useMemo } from 'react';
+import { useAtomValue } from '../../base/holders';
+import { HomeScreen } from '../../browse/HomeScreen';
+import { offlineAtStartHolder } from '../../core/startupServices';
+import { systemChrome } from '../../platform/systemChrome';
+import { useTheme } from '../../ui/theme';
+import { retryDeps } from '../launch/startupDeps';
+import { RetryStartupPage } from '../startupNetwork';
+
+/** Stand-in for the home page's floating view (the continue-watching prompt), which comes later. */
+function HomeFloatingView() {
+  return null;
+}
+
+export function HomeTabPage() {
+  const offline = useAtomValue(offlineAtStartHolder);
+  const deps = useMemo(() => retryDeps(), []);
+  const { brightness } = useTheme();
+  // The page draws behind the status bar, whose icons follow the theme.
+  useEffect(() => {
+    systemChrome.setSystemUIOverlayStyle({
+      statusBarColor: 0x00000000,
+      statusBarIconBrightness: brightness === 'dark' ? 'light' : 'dark',
+    });
+  }, [brightness]);
+  return (
+    <div style={{ position: 'relative', height: '100%' }} data-testid="home-tab-page">
+      <div style={{ height: '100%' }}>{offline ? <RetryStartupPage deps={deps} /> : <HomeScreen />}</div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(16 * var(--du))' }}>
+        <HomeFloatingView />
+      </div>
+    </div>
+  );
+}

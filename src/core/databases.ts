@@ -1,0 +1,122 @@
+// The app's two SQLite databases: the download plugin's task list and the user's local library. Their tables are
+// created once, in one transaction, the first time each database is opened; later starts run no create statement.
+
+import { md5Hex } from '../base/md5';
+import { s } from '../base/text';
+import { type Database, DatabaseError, type DatabaseHost, type DatabaseSchema } from '../platform/sqlite';
+
+const createPrefix = s`CREATE TABLE IF NOT EXISTS `;
+
+/** The task list of the download plugin, one row per transfer. */
+export const taskTable = {
+  name: s`download_task`,
+  columns: s` (id INTEGER PRIMARY KEY AUTOINCREMENT, taskId TEXT, url TEXT, status INTEGER NOT NULL DEFAULT 0, progress INTEGER NOT NULL DEFAULT 0, filename TEXT, savedDir TEXT, headers TEXT, timeCreated INTEGER NOT NULL DEFAULT 0, length INTEGER NOT NULL DEFAULT 0, received INTEGER NOT NULL DEFAULT 0)`,
+};
+
+/** The user's library: per-video playback preferences, episode downloads, downloaded videos, watch history. */
+export const libraryTables = {
+  /** One row per video: its skip-intro and skip-outro preference. Looked up by video identifier. */
+  videoPreferences: {
+    name: s`video_preference`,
+    columns: s` (id INTEGER PRIMARY KEY AUTOINCREMENT, enabled INTEGER NOT NULL DEFAULT 0, videoId INTEGER NOT NULL, introSeconds INTEGER NOT NULL DEFAULT 0, outroSeconds INTEGER NOT NULL DEFAULT 0)`,
+  },
+  /** One row per downloaded episode; status 3 is finished. */
+  episodeDownloads: {
+    name: s`episode_download`,
+    columns: s` (id INTEGER PRIMARY KEY AUTOINCREMENT, videoId INTEGER NOT NULL, videoName TEXT, videoCover TEXT, videoExtra, sourceKey TEXT, playerName TEXT, sourceExtra TEXT, sectionName TEXT, episodeIndex INTEGER NOT NULL DEFAULT 0, episodeUrl TEXT, playUrl TEXT, taskId TEXT, status INTEGER NOT NULL DEFAULT 0, length INTEGER NOT NULL DEFAULT 0, savePath TEXT, createdAt INTEGER NOT NULL DEFAULT 0)`,
+  },
+  /** One row per video of which anything was downloaded, with the video record as JSON. */
+  downloadedVideos: {
+    name: s`downloaded_video`,
+    columns: s` (id INTEGER PRIMARY KEY AUTOINCREMENT, videoId INTEGER NOT NULL UNIQUE, videoName TEXT, videoCover TEXT, createdAt INTEGER NOT NULL DEFAULT 0, videoJson TEXT)`,
+  },
+  /** One row per watched video; `id` is the row number that the upload mark counts. */
+  watchHistory: {
+    name: s`watch_history`,
+    columns: s` (id INTEGER PRIMARY KEY AUTOINCREMENT, videoId INTEGER NOT NULL, videoType INTEGER NOT NULL DEFAULT 0, videoName TEXT, videoCover TEXT, position INTEGER NOT NULL DEFAULT 0, duration INTEGER NOT NULL DEFAULT 0, updatedAt INTEGER NOT NULL DEFAULT 0, episodeName TEXT, lineIndex INTEGER NOT NULL DEFAULT 0, lineName TEXT)`,
+  },
+};
+
+const createStatement = (table: { name: string; columns: string }) => ({
+  sql: createPrefix + table.name + table.columns,
+});
+
+export const taskDatabaseFile = s`download_tasks.db`;
+const libraryNameSeed = s`vod-library`;
+const libraryFileSuffix = s`.db`;
+
+/** The library database's file name: the MD5 of its seed text followed by the suffix. */
+export function libraryDatabaseFile(): string {
+  return md5Hex(libraryNameSeed) + libraryFileSuffix;
+}
+
+export const taskDatabaseSchema: DatabaseSchema = { version: 1, create: [createStatement(taskTable)] };
+
+export const libraryDatabaseSchema: DatabaseSchema = {
+  version: 1,
+  create: [
+    libraryTables.videoPreferences,
+    libraryTables.episodeDownloads,
+    libraryTables.downloadedVideos,
+    libraryTables.watchHistory,
+  ].map(createStatement),
+  upgrade: [],
+};
+
+let host: DatabaseHost | undefined;
+let taskDatabase: Database | undefined;
+let libraryDatabase: Database | undefined;
+
+/** Sets the host both databases open on (the browser's worker at start-up; an in-memory host in tests). */
+export function setDatabaseHost(next: DatabaseHost): void {
+  host = next;
+  taskDatabase = undefined;
+  libraryDatabase = undefined;
+}
+
+async function currentHost(): Promise<DatabaseHost> {
+  if (!host) {
+    const { getBrowserDatabaseHost } = await import('../platform/sqliteBrowser');
+    host = getBrowserDatabaseHost();
+  }
+  return host;
+}
+
+/** Prints a database failure to the console. */
+export function logDatabaseError(error: unknown): void {
+  console.error(`database: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+}
+
+/** Opens the task database once; a failure is printed and leaves it absent. */
+export async function openTaskDatabase(): Promise<Database | undefined> {
+  if (taskDatabase) return taskDatabase;
+  try {
+    taskDatabase = await (await currentHost()).open(taskDatabaseFile, taskDatabaseSchema);
+  } catch (error) {
+    logDatabaseError(error);
+  }
+  return taskDatabase;
+}
+
+/** Opens the library database once; a failure leaves it absent and start-up goes on. */
+export async function openLibraryDatabase(): Promise<Database | undefined> {
+  if (libraryDatabase) return libraryDatabase;
+  try {
+    libraryDatabase = await (await currentHost()).open(libraryDatabaseFile(), libraryDatabaseSchema);
+  } catch (error) {
+    // Its users fail on their first access and handle that themselves; the console still tells why.
+    logDatabaseError(error);
+  }
+  return libraryDatabase;
+}
+
+/** The open task database, or undefined. */
+export function getTaskDatabase(): Database | undefined {
+  return taskDatabase;
+}
+
+/** The open library database. Throws, as its users expect, when it is absent. */
+export function getLibraryDatabase(): Database {
+  if (!libraryDatabase) throw new DatabaseError('the library database is not open');
+  return libraryDatabase;
+}

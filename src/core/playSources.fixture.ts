@@ -1,0 +1,24 @@
+// A play source for tests: plain (no resolver, no headers, no options), with episodes named as given or "第n集".
+import type { PlaySource } from '../player/playlist';
+
+export function testPlaySource(
+  key: string,
+  episodes: number | readonly string[],
+  address: (index: number) => string = (index) => `u${index}`,
+  overrides: Partial<PlaySource> = {},
+): PlaySource {
+  const names = typeof episodes === 'number' ? Array.from({ length: episodes }, (_, i) => `第${i + 1}集`) : episodes;
+  return {
+    name: key,
+    key,
+    resolveFlag: false,
+    resolveTextA: '',
+    resolveTextB: '',
+    headerText: '',
+    extraTextA: '',
+    extraTextB: '',
+    optionLines: [],
+    episodes: names.map((name, index) => ({ index, name, address: address(index) })),
+    ...overrides,
+  };
+}

@@ -1,0 +1,106 @@
+// A video's play sources (source lines) and their episodes, read from the video record, and the rule that says
+// whether an episode address must go through the source's parse services.
+
+import { sourceKeys } from '../net/detailProtocol';
+import type { Episode, PlaySource } from '../player/playlist';
+
+export type { Episode as EpisodeEntry, PlaySource } from '../player/playlist';
+
+/** A source map that cannot become a play source, with the reason. */
+export class PlaySourceError extends Error {
+  override name = 'PlaySourceError';
+}
+
+type SourceMap = Readonly<Record<string, unknown>>;
+
+function isMap(value: unknown): value is SourceMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(value: unknown): boolean {
+  return typeof value === 'string' && value !== '';
+}
+
+function optionalText(map: SourceMap, key: string, fallback = ''): string {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new PlaySourceError(`${key} is not a text`);
+  return value;
+}
+
+/** Episodes of an episode text: pieces at the episode separator, each "name$address"; an empty piece counts too. */
+export function parseEpisodes(text: string): Episode[] {
+  return text.split(sourceKeys.episodeSeparator).map((piece, index) => {
+    const [name = '', address = ''] = piece.split(sourceKeys.nameSeparator);
+    return { index, name, address };
+  });
+}
+
+/** One play source of a source map; throws a PlaySourceError when a field has the wrong kind. */
+export function parsePlaySource(map: SourceMap): PlaySource {
+  const key = map[sourceKeys.key];
+  if (typeof key !== 'string') throw new PlaySourceError('the source key is not a text');
+  const flag = map[sourceKeys.resolveFlag];
+  if (flag !== undefined && flag !== null && typeof flag !== 'boolean') {
+    throw new PlaySourceError('the parse flag is not a truth value');
+  }
+  const options = map[sourceKeys.optionLines];
+  if (options !== undefined && options !== null && !Array.isArray(options)) {
+    throw new PlaySourceError('the option lines are not a list');
+  }
+  return {
+    name: optionalText(map, sourceKeys.name, optionalText(map, sourceKeys.nameAlt)),
+    key,
+    resolveFlag: flag === true,
+    resolveTextA: optionalText(map, sourceKeys.resolveTextA),
+    resolveTextB: optionalText(map, sourceKeys.resolveTextB),
+    headerText: optionalText(map, sourceKeys.headerText),
+    extraTextA: optionalText(map, sourceKeys.extraTextA),
+    extraTextB: optionalText(map, sourceKeys.extraTextB),
+    optionLines: (options ?? []).filter((line): line is string => typeof line === 'string'),
+    episodes: parseEpisodes(optionalText(map, sourceKeys.episodes)),
+  };
+}
+
+/**
+ * The play sources of a video record. Only maps with a non-empty key and episode text are kept; a map whose fields
+ * have the wrong kind is skipped on its own (logged), so one broken line does not take the others down.
+ */
+export function buildPlaySources(info: Readonly<Record<string, unknown>>): PlaySource[] {
+  const list = info[sourceKeys.list];
+  if (!Array.isArray(list)) return [];
+  const sources: PlaySource[] = [];
+  for (const item of list) {
+    if (!isMap(item) || !present(item[sourceKeys.episodes]) || !present(item[sourceKeys.key])) continue;
+    try {
+      sources.push(parsePlaySource(item));
+    } catch (error) {
+      console.warn('play source skipped', error instanceof Error ? error.message : error);
+    }
+  }
+  return sources;
+}
+
+function pieces(text: string, separator: string): string[] {
+  return text.split(separator).filter((piece) => piece !== '');
+}
+
+/**
+ * Whether an episode address must be sent to the source's parse services: never without a service; always when
+ * an always-parse pattern occurs in it; otherwise unless a no-parse pattern occurs in it. Plain substring tests.
+ */
+export function needsResolver(source: PlaySource, address: string): boolean {
+  if (source.resolveTextA === '') return false;
+  if (source.extraTextA !== '') {
+    if (pieces(source.extraTextA, sourceKeys.ruleSeparator).some((p) => address.includes(p))) return true;
+  }
+  if (source.extraTextB === '') return true;
+  return !pieces(source.extraTextB, sourceKeys.ruleSeparator).some((p) => address.includes(p));
+}
+
+/** The parse services of a source in the order they are tried. */
+export function parseServices(source: PlaySource): string[] {
+  const services = [source.resolveTextA];
+  if (source.resolveTextB !== '') services.push(...pieces(source.resolveTextB, sourceKeys.serviceSeparator));
+  return services;
+}

@@ -1,0 +1,181 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import axios from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rsaPrivateEncrypt } from '../../service/protocol/serviceCipher';
+import { serviceRoutes } from '../../service/routes';
+import { type ContentService, startContentService } from '../../service/server';
+import { createStore, type Store } from '../base/holders';
+import { apiClientHolder, appInfoHolder } from '../net/apiClient';
+import { actions, protocolKeys, servicePaths } from '../net/protocol';
+import { createFakeAppFiles } from '../platform/appFiles';
+import { createFakePackageInfo } from '../platform/packageInfo';
+import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
+import { remoteConfig, resetRemoteConfig } from './remoteConfig';
+import { clearSession, NO_USER_TEXT, Session, sessionHolder } from './session';
+import { installSettingsStore } from './settings';
+import { settingsKeys } from './settingsKeys';
+import {
+  discoverBaseAddress,
+  initAppInfo,
+  posterFilePath,
+  refreshPosterFile,
+  refreshUserInfo,
+  runStartupServices,
+} from './startupServices';
+
+let service: ContentService;
+let store: Store;
+let settings: SettingsStore;
+const http = axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d], validateStatus: () => true });
+
+beforeAll(async () => {
+  service = await startContentService({
+    appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')),
+    routes: serviceRoutes(),
+  });
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.faults.clear();
+  service.log.clear();
+  store = createStore();
+  settings = createFakeSettingsStore();
+  installSettingsStore(settings);
+  resetRemoteConfig();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+/** A fake transport: address → [status, body] or an error. */
+function fakeHttp(answers: Record<string, [number, string] | Error>) {
+  const requested: string[] = [];
+  const client = axios.create();
+  client.request = (async (config: { url: string }) => {
+    requested.push(config.url);
+    const answer = answers[config.url] ?? [404, ''];
+    if (answer instanceof Error) throw answer;
+    return { status: answer[0], data: answer[1] };
+  }) as typeof client.request;
+  return { client, requested };
+}
+
+const PROBE = servicePaths.apiPathPrefix + servicePaths.probeEndpoint;
+
+describe('discoverBaseAddress', () => {
+  it('uses the second source when the first answers 500, and skips a host whose probe fails', async () => {
+    const { client, requested } = fakeHttp({
+      first: [500, ''],
+      second: [200, rsaPrivateEncrypt(JSON.stringify(['ftp://no', 'http://a', 'http://b/']))],
+      [`http://a${PROBE}`]: new Error('refused'),
+      [`http://b/${PROBE}`]: [204, ''],
+    });
+    expect(await discoverBaseAddress('first', 'second', client)).toBe('http://b');
+    expect(requested).toEqual(['first', 'second', `http://a${PROBE}`, `http://b/${PROBE}`]);
+  });
+
+  it.each([
+    ['both sources fail', { first: new Error('x'), second: [503, ''] as [number, string] }],
+    ['the list is not JSON', { first: [200, '[oops'] as [number, string] }],
+    ['no host passes its probe', { first: [200, '["http://a"]'] as [number, string] }],
+    ['a body that does not decipher', { first: [200, 'bm90IHJzYQ=='] as [number, string] }],
+  ])('falls back to the first source when %s', async (_case, answers) => {
+    const { client } = fakeHttp(answers);
+    expect(await discoverBaseAddress('first', 'second', client)).toBe('first');
+  });
+
+  it('finds the local service through its plain address, or its enciphered one when the first is down', async () => {
+    const first = service.url + servicePaths.firstConfigAddress;
+    const second = service.url + servicePaths.secondConfigAddress;
+    expect(await discoverBaseAddress(first, second, http)).toBe(service.url);
+    service.faults.set(servicePaths.firstConfigAddress, { status: 500 });
+    service.faults.set(PROBE, { status: 503 });
+    expect(await discoverBaseAddress(first, second, http)).toBe(`${service.url}/edge`);
+    expect(service.log.byPath(servicePaths.secondConfigAddress)).toHaveLength(1);
+  });
+});
+
+describe('runStartupServices', () => {
+  // The configuration addresses are relative to the page; here the service stands in for the page's host.
+  const relative = axios.create({
+    baseURL: '',
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+    validateStatus: () => true,
+  });
+  beforeEach(() => {
+    relative.defaults.baseURL = service.url;
+  });
+
+  it('finds the service, restores the sign-in, applies the configuration, then refreshes the user', async () => {
+    await settings.setText(settingsKeys.sessionToken, 'stale-token');
+    await settings.setText(settingsKeys.sessionUser, '{"nickname":"old"}');
+    await runStartupServices({ store, configHttp: relative, packageInfo: () => createFakePackageInfo() });
+    expect(store.get(apiClientHolder).baseAddress).toBe(service.url);
+    expect(remoteConfig.findTabSwitch).toBe('1');
+    expect(store.get(appInfoHolder)).toMatchObject({ appVersion: '1.0.0', appBuild: '100' });
+    // The stale token is rejected by the user request: code 99 signs the user out.
+    await vi.waitFor(() => expect(store.get(sessionHolder).loggedIn).toBe(false));
+    const calls = service.log.entries.map((e) => e.action).filter(Boolean);
+    expect(calls).toEqual(expect.arrayContaining([actions.userInfo, actions.config]));
+  });
+
+  it('ends with the configuration request failure and starts neither sync nor poster', async () => {
+    service.faults.set(actions.config, { resultCode: 2 });
+    const syncHistory = vi.fn(async () => {});
+    const failure = await runStartupServices({
+      store,
+      configHttp: relative,
+      packageInfo: () => createFakePackageInfo(),
+      syncHistory,
+    }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 2 });
+    expect(syncHistory).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshPosterFile', () => {
+  it('writes the configured poster, keeps it when a download fails, and removes it when none is configured', async () => {
+    const files = createFakeAppFiles();
+    initAppInfo(store, () => createFakePackageInfo());
+    const poster = await posterFilePath(files);
+    const client = store.get(apiClientHolder);
+    const get = vi.spyOn(client.http, 'request');
+    get.mockResolvedValueOnce({ status: 200, data: new Uint8Array([1, 2, 3]).buffer });
+    resetRemoteConfig();
+    (remoteConfig as { storedFileAddress?: string }).storedFileAddress = '/p.jpg';
+    await refreshPosterFile({ store, files, baseUri: 'http://app.local/' });
+    expect(Array.from((await files.readFile(poster)) ?? [])).toEqual([1, 2, 3]);
+    expect(get.mock.calls[0][0]).toMatchObject({ url: 'http://app.local/p.jpg' });
+
+    get.mockResolvedValueOnce({ status: 500, data: new ArrayBuffer(0) });
+    await refreshPosterFile({ store, files, baseUri: 'http://app.local/' });
+    expect(await files.fileExists(poster)).toBe(true);
+
+    (remoteConfig as { storedFileAddress?: string }).storedFileAddress = '';
+    await refreshPosterFile({ store, files });
+    expect(await files.fileExists(poster)).toBe(false);
+  });
+});
+
+describe('refreshUserInfo', () => {
+  it('drops a user record that arrives after the user signed out', async () => {
+    initAppInfo(store, () => createFakePackageInfo());
+    const client = store.get(apiClientHolder);
+    client.baseAddress = 'http://service.local';
+    store.set(sessionHolder, new Session('token-1', { nickname: 'before' }));
+    let answer!: (value: { status: number; data: string }) => void;
+    vi.spyOn(client.http, 'request').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const refresh = refreshUserInfo(store);
+    clearSession(store);
+    answer({
+      status: 200,
+      data: JSON.stringify({ [protocolKeys.resultCode]: 1, [protocolKeys.user]: { nickname: 'late' } }),
+    });
+    await refresh;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.get(sessionHolder)).toMatchObject({ loggedIn: false, user: {} });
+    expect(settings.getText(settingsKeys.sessionUser)).toBe(NO_USER_TEXT);
+  });
+});

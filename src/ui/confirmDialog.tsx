@@ -1,0 +1,112 @@
+// The confirm dialog that most questions go through, and the notice dialog of answers that carry an address. Both
+// are centre dialogs of the shared kit, on the root navigator (nothing shows before the app has one).
+
+import { getAppStore, type Store } from '../base/holders';
+import { s } from '../base/text';
+import type { CloseOverlay } from '../navigation/navigator';
+import { copyText, openOutsideAddress } from '../platform/outside';
+import { showCenterDialog } from './centerDialog';
+import styles from './confirmDialog.module.css';
+import { showToast } from './overlayLayer';
+import { du } from './units';
+
+/** A shown dialog: its result when it closes, and a way to close it from outside. */
+export interface ShownDialog {
+  closed: Promise<unknown>;
+  close(result?: unknown): void;
+}
+
+export interface ConfirmDialogSettings {
+  title: string;
+  message: string;
+  leftText?: string;
+  leftAction?: (close: CloseOverlay) => void | Promise<void>;
+  rightText: string;
+  rightAction: (close: CloseOverlay) => void | Promise<void>;
+  /** False shows the right button alone. */
+  twoButtons?: boolean;
+  /** A CSS colour for the right button; the theme's accent when absent. */
+  rightColor?: string;
+  centredMessage?: boolean;
+}
+
+/** The card of a confirm dialog: title, message, one or two buttons; each action gets the means to close it. */
+export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialogSettings; close: CloseOverlay }) {
+  const run = (action: ConfirmDialogSettings['rightAction'] | undefined) => () => {
+    Promise.resolve()
+      .then(() => action?.(close))
+      .catch((error: unknown) => console.warn('dialog action failed', error));
+  };
+  return (
+    <div className={styles.card}>
+      <h2 className={styles.title}>{settings.title}</h2>
+      <p className={`${styles.message} ${settings.centredMessage ? styles.centred : ''}`}>{settings.message}</p>
+      <div className={styles.buttons}>
+        {settings.twoButtons !== false && (
+          <button type="button" className={styles.button} onClick={run(settings.leftAction)}>
+            {settings.leftText}
+          </button>
+        )}
+        <button
+          type="button"
+          className={`${styles.button} ${styles.primary}`}
+          style={settings.rightColor ? { background: settings.rightColor } : undefined}
+          onClick={run(settings.rightAction)}
+        >
+          {settings.rightText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks in a centred card at most 320 design units wide; a tap outside closes it and runs neither action. */
+export function showConfirmDialog(settings: ConfirmDialogSettings): ShownDialog {
+  let closeShown: CloseOverlay | undefined;
+  let closedEarly = false;
+  const closed = showCenterDialog({
+    dismissible: true,
+    maxWidth: du(320),
+    transition: 'centerScale',
+    builder: (close) => {
+      closeShown = close;
+      if (closedEarly) queueMicrotask(() => close());
+      return <ConfirmDialogView settings={settings} close={close} />;
+    },
+  });
+  return {
+    closed,
+    close(result) {
+      // Closed from outside before its first draw: it closes as soon as it is drawn.
+      if (closeShown) closeShown(result);
+      else closedEarly = true;
+    },
+  };
+}
+
+const NOTICE = {
+  title: s`提示`,
+  message: s`请复制以下地址在浏览器中打开：`,
+  button: s`复制并打开`,
+  copied: s`地址已复制`,
+};
+
+/** How long the copied toast of the notice stays. */
+export const NOTICE_TOAST_MS = 60_000;
+
+/** The notice of an answer that carries an address: one button copies it, shows a toast and opens it outside. */
+export function showNoticeDialog(link: string, store: Store = getAppStore()): Promise<unknown> {
+  return showConfirmDialog({
+    title: NOTICE.title,
+    message: NOTICE.message + link,
+    rightText: NOTICE.button,
+    twoButtons: false,
+    centredMessage: true,
+    rightAction: async (close) => {
+      await copyText(link);
+      showToast(NOTICE.copied, NOTICE_TOAST_MS, store);
+      openOutsideAddress(link);
+      close();
+    },
+  }).closed;
+}
