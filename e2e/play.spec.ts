@@ -133,8 +133,8 @@ test.describe('from the home screen', () => {
   }
 
   for (const [variant, videoId, route] of [
-    ['C', sampleVideoIds.plain, 'videoDetail'],
-    ['B', sampleVideoIds.shortByType, 'shortVideo'],
+    ['C', sampleVideoIds.plain, 'video'],
+    ['B', sampleVideoIds.shortByType, 'short'],
     ['A', sampleVideoIds.liveByType, 'live'],
   ] as const) {
     test(`a tap on a card opens the play page of variant ${variant} and its video plays`, async ({ page }) => {
@@ -166,15 +166,15 @@ test('back on the short-video page first leaves its full screen, and a second ba
   await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
   await card.click();
   const shown = page.locator('section[data-state="shown"]').last();
-  await expect(shown).toHaveAttribute('data-route', 'shortVideo');
+  await expect(shown).toHaveAttribute('data-route', 'short');
   await expectPlaying(page, '/media/');
   const area = page.getByTestId('player-area');
   await expect(area.getByRole('button', { name: '返回' })).toHaveCount(0);
   await page.goBack();
   await expect(area.getByRole('button', { name: '返回' })).toBeVisible();
-  await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'shortVideo');
+  await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'short');
   await page.goBack();
-  await expect(page.locator('section[data-state="shown"]').last()).not.toHaveAttribute('data-route', 'shortVideo');
+  await expect(page.locator('section[data-state="shown"]').last()).not.toHaveAttribute('data-route', 'short');
 });
 
 test('a reload of the play page resumes at the position stored in the watch history', async ({ page }) => {
@@ -190,7 +190,7 @@ test('a reload of the play page resumes at the position stored in the watch hist
   await page.reload();
   const facts = await expectPlaying(page, '/media/long.mp4', 0);
   expect(facts.time).toBeGreaterThan(3);
-  await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'videoDetail');
+  await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'video');
 });
 
 test('a guest who taps the favourite button is asked to sign in, and nothing is sent', async ({ page, service }) => {
@@ -252,7 +252,7 @@ test('a video opened with a source key and an episode index starts on that sourc
     const app = (globalThis as unknown as { appTest: { openContent: (r: object, o: object) => void } }).appTest;
     app.openContent({ id: 20001 }, { queryText: 'hls', queryNumber: 2 });
   });
-  await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'videoDetail');
+  await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'video');
   await expect(page.getByRole('tab', { name: '极速线路' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '第3集' })).toHaveAttribute('aria-current', 'true');
   await expectPlaying(page, /^blob:/);

@@ -117,22 +117,22 @@ test('the start location fades in, other pages slide in as platform pages, and a
   expect(['ease-out', 'cubic-bezier(0, 0, 0.58, 1)']).toContain(start.easing);
   expect(start.name).toMatch(/fadeIn/);
 
-  await push(page, 'settingsList');
+  await push(page, 'appearance');
   await expect(topPage(page)).toHaveAttribute('data-transition', 'platform');
   const platform = await timing(await keyOfTop());
   expect(platform.name).toMatch(/slideIn/);
   expect(platform.duration).toBe('0.3s');
 
-  await push(page, 'searchText');
+  await push(page, 'search');
   await expect(topPage(page)).toHaveAttribute('data-transition', 'fade');
   expect((await timing(await keyOfTop())).name).toMatch(/fadeIn/);
 });
 
 test('back pops, and a covered page stays mounted with its scroll position', async ({ page }) => {
   await openApp(page);
-  await push(page, 'settingsList');
+  await push(page, 'appearance');
   const first = topPage(page);
-  await expect(first).toHaveAttribute('data-route', await routeName(page, 'settingsList'));
+  await expect(first).toHaveAttribute('data-route', await routeName(page, 'appearance'));
   const key = await first.getAttribute('data-page-key');
   const firstPage = page.locator(`section[data-page-key="${key}"]`);
   await firstPage.evaluate((el) => {
@@ -143,8 +143,8 @@ test('back pops, and a covered page stays mounted with its scroll position', asy
     el.scrollTop = 900;
   });
 
-  await push(page, 'videoDetail', { params: { id: '8' } });
-  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'videoDetail'));
+  await push(page, 'video', { params: { id: '8' } });
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'video'));
   await expect(firstPage).toHaveAttribute('data-state', 'covered');
   await expect(firstPage).toBeHidden();
 
@@ -155,7 +155,7 @@ test('back pops, and a covered page stays mounted with its scroll position', asy
   await expect(firstPage.getByTestId('tall')).toHaveCount(1);
 
   await page.goBack();
-  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'plain'));
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'noticeList'));
   await expect(page).toHaveURL(/\/plain$/);
 });
 
@@ -327,13 +327,13 @@ test('notices and sheets are counted while open and closed by their button, the 
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   expect(await overlayCount(page)).toBe(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'plain'));
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'noticeList'));
 });
 
 test('returning from the background resumes a video page only when no dialog covers it', async ({ page }) => {
   await openApp(page);
-  await push(page, 'videoDetail', { params: { id: '21' } });
-  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'videoDetail'));
+  await push(page, 'video', { params: { id: '21' } });
+  await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'video'));
   await page.evaluate(() => globalThis.__vodShell.attachVideoPage('B', 21, '/media/long.mp4'));
   const state = () => page.evaluate(() => globalThis.__vodShell.videoPageState('B', 21));
   const setVisibility = (hidden: boolean) =>

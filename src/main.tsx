@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { screenResultPresenter } from './app/resultPresenter';
+import { preloadPlayPages } from './app/router/routeScreens';
 import {
   applySystemBarStyle,
   enterImmersiveMode,
@@ -12,11 +14,14 @@ import {
 } from './app/startup';
 import { VodApp } from './app/VodApp';
 import { getAppStore, Provider } from './base/holders';
+import { installResultPresenter } from './core/resultCodePolicy';
 import { openSettingsStore } from './core/settings';
+import { appHostElement, showPlainAlert } from './platform/appHost';
 import { initMediaPlayer } from './platform/playerPair';
 
 /** The entry point: prepares the page's services, in order, then hands the root app to React. */
 async function main(host: HTMLElement): Promise<void> {
+  installResultPresenter(screenResultPresenter);
   installNativeSides();
   initMediaPlayerOrFail(initMediaPlayer);
   void enterImmersiveMode();
@@ -27,6 +32,7 @@ async function main(host: HTMLElement): Promise<void> {
     throw new StartupError('storage', error);
   }
   resetScreenScaling();
+  preloadPlayPages();
   createRoot(host).render(
     <StrictMode>
       <Provider store={getAppStore()}>
@@ -38,15 +44,10 @@ async function main(host: HTMLElement): Promise<void> {
   void openLocalStores();
 }
 
-// Plain DOM, not React: whatever failed may be what React would need.
 function showStartupFailure(host: HTMLElement, error: unknown): void {
   console.error(error);
-  const box = document.createElement('div');
-  box.setAttribute('role', 'alert');
-  box.style.cssText = 'padding:24px;font:16px/1.6 system-ui,sans-serif;color:#222;background:#fff;';
-  box.textContent = startupFailureText(error);
-  host.replaceChildren(box);
+  showPlainAlert(host, startupFailureText(error));
 }
 
-const host = document.getElementById('root');
+const host = appHostElement();
 if (host) main(host).catch((error: unknown) => showStartupFailure(host, error));

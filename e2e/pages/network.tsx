@@ -3,10 +3,11 @@
 import { lazy, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { signInWithPassword } from '../../src/account/signIn';
-import { Navigator } from '../../src/app/router/Navigator';
+import { screenResultPresenter } from '../../src/app/resultPresenter';
 import { checkNetwork, RetryStartupPage } from '../../src/app/startupNetwork';
 import { getAppStore, Provider, useAtomValue } from '../../src/base/holders';
 import { remoteConfig } from '../../src/core/remoteConfig';
+import { installResultPresenter } from '../../src/core/resultCodePolicy';
 import { sessionHolder } from '../../src/core/session';
 import { openSettingsStore } from '../../src/core/settings';
 import {
@@ -21,9 +22,11 @@ import type { RouteDef } from '../../src/navigation/routes';
 import { apiClientHolder } from '../../src/net/apiClient';
 import { getBrowserConnectivity } from '../../src/platform/connectivity';
 import { createBrowserHistory } from '../../src/platform/history';
+import { Navigator } from '../../src/ui/navigator/Navigator';
 import { OverlayLayer } from '../../src/ui/OverlayLayer';
 
 const store = getAppStore();
+installResultPresenter(screenResultPresenter);
 const connectivity = getBrowserConnectivity();
 const services: StartupServices = { store };
 const deps = { services, connectivity };
@@ -93,6 +96,8 @@ function Harness() {
   );
 }
 
+const harnessScreen = lazy(async () => ({ default: Harness }));
+
 // The page is the one route of a navigator of its own, which the app's dialogs open on as on the app's root.
 const harnessRoute: RouteDef = {
   row: 0,
@@ -101,7 +106,6 @@ const harnessRoute: RouteDef = {
   role: 'harness',
   page: 'fade',
   params: [],
-  screen: lazy(async () => ({ default: Harness })),
 };
 const navigator = new StackNavigator({
   history: createBrowserHistory(),
@@ -113,7 +117,7 @@ const host = document.getElementById('root');
 if (host) {
   createRoot(host).render(
     <Provider store={store}>
-      <Navigator navigator={navigator} />
+      <Navigator navigator={navigator} screenOf={() => harnessScreen} />
       <OverlayLayer />
     </Provider>,
   );

@@ -3,8 +3,9 @@
 import { getAppStore, type Store } from '../base/holders';
 import { md5Hex } from '../base/md5';
 import { s } from '../base/text';
+import { sendApiRequest } from '../core/apiRequest';
 import { applyLogin } from '../core/session';
-import { type AnswerMap, sendApiRequest } from '../net/apiRequest';
+import type { AnswerMap } from '../net/apiRequest';
 import { actions, protocolKeys as key } from '../net/protocol';
 import { showLoading, showToast } from '../ui/overlayLayer';
 

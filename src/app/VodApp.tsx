@@ -12,15 +12,17 @@ import { getAppStore, useAtomValue } from '../base/holders';
 import { s } from '../base/text';
 import { isDarkMode, startThemeMode } from '../core/themeMode';
 import { appRouter } from '../navigation/appRouter';
+import { releaseFocus } from '../platform/focus';
 import { browserFrames } from '../platform/frames';
 import { preferredLanguages, setDocumentLanguage, setDocumentTitle } from '../platform/locale';
 import { getViewport } from '../platform/viewport';
+import { Navigator } from '../ui/navigator/Navigator';
 import { OverlayLayer } from '../ui/OverlayLayer';
 import { type AppPalette, cssColor, paletteCssVars } from '../ui/palette';
 import { type AppTheme, darkTheme, lightTheme, paletteOf, ThemeContext } from '../ui/theme';
 import { scaleFactorFor } from '../ui/units';
 import { localeTag, resolveLocale } from './locales';
-import { Navigator } from './router/Navigator';
+import { screenOfRoute } from './router/routeScreens';
 import { recordView, tabletHolder } from './screenScaling';
 import { animatePalette } from './themeTransition';
 import styles from './VodApp.module.css';
@@ -41,7 +43,11 @@ export function VodApp() {
   }, []);
   const dark = useAtomValue(isDarkMode);
   const router = appRouter();
-  return <ThemeHost theme={dark ? darkTheme : lightTheme}>{wrapPage(<Navigator navigator={router} />)}</ThemeHost>;
+  return (
+    <ThemeHost theme={dark ? darkTheme : lightTheme}>
+      {wrapPage(<Navigator navigator={router} screenOf={screenOfRoute} />)}
+    </ThemeHost>
+  );
 }
 
 /** Provides the theme in force and writes its palette as CSS custom properties, changing over 200 ms. */
@@ -116,8 +122,7 @@ function PageWrapper({ children }: { children: ReactNode }) {
       onClick={(event) => {
         const target = event.target as Element;
         if (target.closest?.(CONTROLS)) return;
-        const focused = document.activeElement as HTMLElement | null;
-        if (focused && focused !== document.body) focused.blur();
+        releaseFocus();
       }}
     >
       {children}

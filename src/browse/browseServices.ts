@@ -1,11 +1,11 @@
 // The app-wide services of the browse screens: the request function, the type catalogue and where taps lead.
 import { getAppStore } from '../base/holders';
 import { s } from '../base/text';
+import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
 import { readTextSetting, writeTextSetting } from '../core/settings';
-import { type ApiRequest, createVideoTypeCatalogue, type VideoTypeCatalogue } from '../core/videoTypeCatalogue';
+import { createVideoTypeCatalogue, type VideoTypeCatalogue } from '../core/videoTypeCatalogue';
 import { appRouter } from '../navigation/appRouter';
 import { routeNames, routeParamKeys } from '../navigation/routes';
-import { sendApiRequest } from '../net/apiRequest';
 import { openOutsideAddress } from '../platform/outside';
 import { openContentById } from '../ui/openContent';
 import type { FeedNavigation } from './recommendFeed';
@@ -40,13 +40,13 @@ export const feedNavigation: FeedNavigation = {
     push(routeNames.web, {}, { [browseQueryKeys.address]: address, [browseQueryKeys.title]: title }),
   openExternalLink: (address) => openOutsideAddress(address),
   pushIdentifierRoute: (id, title) =>
-    push(routeNames.categoryGrid, { [routeParamKeys.categoryGrid]: id }, { [browseQueryKeys.title]: title }),
-  pushSectionList: (sectionId) => push(routeNames.categoryGrid, { [routeParamKeys.categoryGrid]: sectionId }),
+    push(routeNames.sectionVideos, { [routeParamKeys.sectionVideos]: id }, { [browseQueryKeys.title]: title }),
+  pushSectionList: (sectionId) => push(routeNames.sectionVideos, { [routeParamKeys.sectionVideos]: sectionId }),
 };
 
 /** The three entries of the home top bar. */
 export const topBarNavigation = {
-  search: () => push(routeNames.searchText),
-  downloads: () => push(routeNames.libraryListA),
-  history: () => push(routeNames.pagedList),
+  search: () => push(routeNames.search),
+  downloads: () => push(routeNames.downloadedVideos),
+  history: () => push(routeNames.watchHistory),
 };

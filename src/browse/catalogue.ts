@@ -1,7 +1,7 @@
 // A catalogue tab's state: its filter rows (one holder per tab) and its paged poster list, which reloads from page 1
 // whenever a filter choice installs a new list of rows.
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
-import type { ApiRequest } from '../core/videoTypeCatalogue';
+import type { ApiRequest } from '../core/apiRequest';
 import { browseActions, catalogueParams, filterRowTexts, pageAnswerKeys } from '../net/browseProtocol';
 import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
 import { isVideoRecord } from '../ui/videoRecord';

@@ -1,7 +1,7 @@
 // The recommend tab's data: banners and sections from one request, with the actions of a banner tap and of a
 // section's more link.
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
-import type { ApiRequest } from '../core/videoTypeCatalogue';
+import type { ApiRequest } from '../core/apiRequest';
 import { browseActions, recommendKeys as k } from '../net/browseProtocol';
 
 export interface BannerRecord {

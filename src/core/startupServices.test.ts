@@ -130,7 +130,7 @@ describe('runStartupServices', () => {
       packageInfo: () => createFakePackageInfo(),
       syncHistory,
     }).catch((e: unknown) => e);
-    expect(failure).toMatchObject({ code: 2 });
+    expect(failure).toMatchObject({ kind: 'resultCode', resultCode: 2 });
     expect(syncHistory).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { typeRecordKeys as k } from '../net/browseProtocol';
+import type { ApiRequest } from './apiRequest';
 import { typeNameOf } from './typeNames';
-import { type ApiRequest, createVideoTypeCatalogue, typeCatalogueKey } from './videoTypeCatalogue';
+import { createVideoTypeCatalogue, typeCatalogueKey } from './videoTypeCatalogue';
 
 const types = [
   { [k.id]: 1, [k.name]: '电影' },

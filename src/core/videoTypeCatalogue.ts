@@ -1,11 +1,12 @@
 // The video type catalogue: fetched from the content service once per run, with the copy of the last good answer
 // in the settings store standing in when the service has none to give.
+
 import { s } from '../base/text';
 import { browseActions, typeRecordKeys } from '../net/browseProtocol';
+import type { ApiRequest } from './apiRequest';
 import { replaceTypeNames } from './typeNames';
 
 /** Sends one request of the content service; resolves with the answer map only when its result code is 1. */
-export type ApiRequest = (action: string, params?: Record<string, unknown>) => Promise<Record<string, unknown>>;
 
 export interface CatalogueStorage {
   readText(key: string): string;

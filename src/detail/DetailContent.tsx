@@ -2,12 +2,12 @@
 // with their episodes. The full episode strip, comments and side panels come with their own features.
 import { useAtomValue } from '../base/holders';
 import { s } from '../base/text';
+import { apiRequest } from '../core/apiRequest';
 import { detailKeys } from '../net/detailProtocol';
 import { playlistFamily, selectEpisode, selectSource } from '../player/playlist';
 import { showLoading, showToast } from '../ui/overlayLayer';
 import { textField, videoKeys } from '../ui/videoRecord';
 import styles from './DetailContent.module.css';
-import { apiRequest } from './detailRequests';
 import { toggleFavourite } from './favourite';
 import type { PlayPageScope } from './playPageScope';
 import type { VideoDetail } from './videoDetail';

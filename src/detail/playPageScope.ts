@@ -1,6 +1,7 @@
 // Everything one open play page holds: its Player controller, its Video detail holder and the page-keyed holders.
 // Pages of the same variant and video share one scope; the last one to close ends it.
 import type { Store } from '../base/holders';
+import { apiRequest } from '../core/apiRequest';
 import { ensureContentService } from '../core/contentService';
 import { buildPlaySources } from '../core/playSources';
 import { sessionHolder } from '../core/session';
@@ -19,7 +20,6 @@ import { createPageServices } from '../player/pageServices';
 import { PlayerController, type PlayerVariant } from '../player/playerController';
 import type { PlayerServices } from '../player/playerServices';
 import { chosenEpisode, loadPlaylist, playlistFamily } from '../player/playlist';
-import { apiRequest } from './detailRequests';
 import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
 import type { JsonMap, VideoDetail } from './videoDetail';
 import {

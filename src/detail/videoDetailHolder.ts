@@ -1,10 +1,10 @@
 // The Video detail holder of a play page: loading, a Video detail or an error; its load, the reload behind the
 // retry, the flag refresh after sign-in and, when the page closes, the upload of the watch history.
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
+import { apiRequest } from '../core/apiRequest';
 import { sessionHolder } from '../core/session';
 import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
 import type { PlayerVariant } from '../player/playerController';
-import { apiRequest } from './detailRequests';
 import { isJsonMap, type JsonMap, type VideoDetail, videoDetailFromAnswer, withFlag } from './videoDetail';
 
 export type DetailValue =

@@ -2,9 +2,8 @@
 // while it is open, so a tab keeps its pages when the user swipes away and back, and its clear action drops the
 // lists it touched.
 import { getAppStore } from '../base/holders';
+import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
 import { ensureContentService } from '../core/contentService';
-import type { ApiRequest } from '../core/videoTypeCatalogue';
-import { sendApiRequest } from '../net/apiRequest';
 import { pageAnswerKeys } from '../net/browseProtocol';
 import { favouritesListAction, favouritesListParams } from '../net/libraryProtocol';
 import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, type Store } from '../base/holders';
 import { createFakeHistory, type FakeHistory } from '../platform/history';
@@ -6,7 +5,6 @@ import { type OverlayOptions, StackNavigator } from './navigator';
 import { createOverlayRouteObserver, overlayRouteCount } from './overlayRoutes';
 import type { RouteDef } from './routes';
 
-const screen = lazy(async () => ({ default: () => null }));
 const route = (row: number, name: string, path: string, params: RouteDef['params'] = []): RouteDef => ({
   row,
   name,
@@ -14,7 +12,6 @@ const route = (row: number, name: string, path: string, params: RouteDef['params
   role: name,
   page: row < 2 ? 'fade' : 'platform',
   params,
-  screen,
 });
 
 const routes: RouteDef[] = [

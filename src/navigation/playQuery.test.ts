@@ -16,8 +16,8 @@ const source = (key: string, count: number) => testPlaySource(key, count);
 const sources = [source('mp4', 3), source('hls', 4)];
 const resumed = { sourceIndex: 0, episodeIndex: 2, positionMs: 9000 };
 const routeOfKind: Record<ContentKind, [string, string]> = {
-  videoInfo: [routeNames.videoDetail, routeParamKeys.videoDetail],
-  shortInfo: [routeNames.shortVideo, routeParamKeys.shortVideo],
+  videoInfo: [routeNames.video, routeParamKeys.video],
+  shortInfo: [routeNames.short, routeParamKeys.short],
   liveInfo: [routeNames.live, routeParamKeys.live],
 };
 

@@ -1,9 +1,6 @@
-// The app's 24 routes, in their fixed order. Each row maps to a lazily loaded screen, so a screen is its own chunk and
-// replacing a placeholder is a change of its loader line.
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import { launchScreen } from '../app/launch/launchRoute';
-import { mainTabsScreen } from '../app/mainTabs/mainTabsRoute';
-import { playRouteScreen } from '../app/router/playRouteScreens';
+// The app's 24 routes, in their fixed order: name, path, parameters and page transition. Which screen draws a route
+// is bound on top, in app/, so that features open one another's pages by name without importing them.
+import type { ComponentType, LazyExoticComponent } from 'react';
 import { s } from '../base/text';
 import type { ParamDef, ParamValue } from './routeParams';
 
@@ -35,241 +32,107 @@ export interface RouteDef {
   role: string;
   page: PageKind;
   params: readonly ParamDef[];
-  screen: RouteScreen;
 }
-
-/** Loads a screen module on first show; `exportName` picks a named export. */
-export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M): RouteScreen {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<RouteScreenProps> }));
-}
-
-const placeholder = (): RouteScreen => lazyScreen(() => import('../app/router/PlaceholderScreen'), 'PlaceholderScreen');
 
 const int = (key: string, defaultText: string): ParamDef => ({ key, kind: 'int', defaultText });
 const intOr0 = (key: string): ParamDef => ({ key, kind: 'intOr0' });
 const text = (key: string): ParamDef => ({ key, kind: 'text' });
 
-/** The route names, one per row. */
+/** The route names, one per row, named for what the route opens. */
 export const routeNames = {
   splash: s`splash`,
-  searchText: s`searchText`,
+  search: s`search`,
   main: s`main`,
-  settingsList: s`settingsList`,
-  categoryGrid: s`categoryGrid`,
-  videoDetail: s`videoDetail`,
-  libraryListA: s`libraryListA`,
-  libraryListB: s`libraryListB`,
-  libraryListC: s`libraryListC`,
-  numbered: s`numbered`,
-  pagedList: s`pagedList`,
+  appearance: s`appearance`,
+  sectionVideos: s`sectionVideos`,
+  video: s`video`,
+  downloadedVideos: s`downloadedVideos`,
+  downloadedEpisodes: s`downloadedEpisodes`,
+  unfinishedDownloads: s`unfinishedDownloads`,
+  castDevices: s`castDevices`,
+  watchHistory: s`watchHistory`,
   favourites: s`favourites`,
-  plain: s`plain`,
-  noticeWeb: s`noticeWeb`,
+  noticeList: s`noticeList`,
+  noticeContent: s`noticeContent`,
   web: s`web`,
   advertWeb: s`advertWeb`,
-  formA: s`formA`,
-  formB: s`formB`,
-  centre: s`centre`,
-  cacheSettings: s`cacheSettings`,
-  libraryListD: s`libraryListD`,
+  oneFieldForm: s`oneFieldForm`,
+  profile: s`profile`,
+  avatarPicker: s`avatarPicker`,
+  settings: s`settings`,
+  changePassword: s`changePassword`,
   centreList: s`centreList`,
   live: s`live`,
-  shortVideo: s`shortVideo`,
+  short: s`short`,
 } as const;
 
-/** The parameter keys of the rows that take parameters. */
+/** The parameter keys of the routes that take parameters. */
 export const routeParamKeys = {
-  searchText: s`text`,
-  categoryGrid: s`id`,
-  videoDetail: s`id`,
-  libraryListBNumber: s`number`,
-  libraryListBText: s`text`,
-  numbered: s`number`,
-  noticeWeb: s`id`,
+  search: s`text`,
+  sectionVideos: s`id`,
+  video: s`id`,
+  downloadedEpisodesVideo: s`number`,
+  downloadedEpisodesName: s`text`,
+  castDevices: s`number`,
+  noticeContent: s`id`,
   advertWeb: s`id`,
   live: s`id`,
-  shortVideo: s`id`,
+  short: s`id`,
 } as const;
 
+const n = routeNames;
 const k = routeParamKeys;
+const ZERO = s`0`;
 
 type Row = Omit<RouteDef, 'row'>;
 
-const rows: Row[] = [
-  {
-    name: routeNames.splash,
-    path: s`/splash`,
-    role: s`启动页`,
-    page: 'fade',
-    params: [],
-    screen: launchScreen,
-  },
-  {
-    name: routeNames.searchText,
-    path: s`/search/:text?`,
-    role: s`搜索页`,
-    page: 'fade',
-    params: [text(k.searchText)],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.main,
-    path: s`/main`,
-    role: s`首页`,
-    page: 'fade',
-    params: [],
-    screen: mainTabsScreen,
-  },
-  {
-    name: routeNames.settingsList,
-    path: s`/settings-list`,
-    role: s`设置列表页`,
-    page: 'platform',
-    params: [],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.categoryGrid,
-    path: s`/category/:id?`,
-    role: s`分类列表页`,
-    page: 'platform',
-    params: [int(k.categoryGrid, s`0`)],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.videoDetail,
-    path: s`/video/:id?`,
-    role: s`视频详情页`,
-    page: 'platform',
-    params: [int(k.videoDetail, s`0`)],
-    screen: playRouteScreen('VideoPlayPage'),
-  },
-  {
-    name: routeNames.libraryListA,
-    path: s`/library-a`,
-    role: s`列表页（一）`,
-    page: 'platform',
-    params: [],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.libraryListB,
-    path: s`/library-b/:number?/:text?`,
-    role: s`列表页（二）`,
-    page: 'platform',
-    params: [int(k.libraryListBNumber, s`0`), text(k.libraryListBText)],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.libraryListC,
-    path: s`/library-c`,
-    role: s`列表页（三）`,
-    page: 'platform',
-    params: [],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.numbered,
-    path: s`/numbered/:number?`,
-    role: s`编号页`,
-    page: 'platform',
-    params: [intOr0(k.numbered)],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.pagedList,
-    path: s`/paged-list`,
-    role: s`分页列表页`,
-    page: 'platform',
-    params: [],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.favourites,
-    path: s`/favourites`,
-    role: s`我的收藏`,
-    page: 'platform',
-    params: [],
-    screen: lazyScreen(() => import('../library/FavouritesPage'), 'FavouritesPage'),
-  },
-  { name: routeNames.plain, path: s`/plain`, role: s`普通页`, page: 'platform', params: [], screen: placeholder() },
-  {
-    name: routeNames.noticeWeb,
-    path: s`/notice/:id?`,
-    role: s`公告网页`,
-    page: 'platform',
-    params: [int(k.noticeWeb, s`0`)],
-    screen: placeholder(),
-  },
-  { name: routeNames.web, path: s`/web`, role: s`网页`, page: 'platform', params: [], screen: placeholder() },
-  {
-    name: routeNames.advertWeb,
-    path: s`/advert/:id?`,
-    role: s`广告网页`,
-    page: 'platform',
-    params: [int(k.advertWeb, s`0`)],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.formA,
-    path: s`/form-a`,
-    role: s`表单页（一）`,
-    page: 'platform',
-    params: [],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.formB,
-    path: s`/form-b`,
-    role: s`表单页（二）`,
-    page: 'platform',
-    params: [],
-    screen: placeholder(),
-  },
-  { name: routeNames.centre, path: s`/centre`, role: s`个人中心`, page: 'platform', params: [], screen: placeholder() },
-  {
-    name: routeNames.cacheSettings,
-    path: s`/cache-settings`,
-    role: s`缓存设置`,
-    page: 'platform',
-    params: [],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.libraryListD,
-    path: s`/library-d`,
-    role: s`列表页（四）`,
-    page: 'platform',
-    params: [],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.centreList,
-    path: s`/centre-list`,
-    role: s`用户中心列表页`,
-    page: 'platform',
-    params: [],
-    screen: placeholder(),
-  },
-  {
-    name: routeNames.live,
-    path: s`/live/:id?`,
-    role: s`直播页`,
-    page: 'platform',
-    params: [int(k.live, s`0`)],
-    screen: playRouteScreen('LivePlayPage'),
-  },
-  {
-    name: routeNames.shortVideo,
-    path: s`/short/:id?`,
-    role: s`短视频页`,
-    page: 'platform',
-    params: [int(k.shortVideo, s`0`)],
-    screen: playRouteScreen('ShortPlayPage'),
-  },
+const fade = (name: string, path: string, role: string, params: readonly ParamDef[] = []): Row => ({
+  name,
+  path,
+  role,
+  page: 'fade',
+  params,
+});
+
+const platform = (name: string, path: string, role: string, params: readonly ParamDef[] = []): Row => ({
+  name,
+  path,
+  role,
+  page: 'platform',
+  params,
+});
+
+const rows: readonly Row[] = [
+  fade(n.splash, s`/splash`, s`启动页`),
+  fade(n.search, s`/search/:text?`, s`搜索页`, [text(k.search)]),
+  fade(n.main, s`/main`, s`首页`),
+  platform(n.appearance, s`/settings-list`, s`设置列表页`),
+  platform(n.sectionVideos, s`/category/:id?`, s`分类列表页`, [int(k.sectionVideos, ZERO)]),
+  platform(n.video, s`/video/:id?`, s`视频详情页`, [int(k.video, ZERO)]),
+  platform(n.downloadedVideos, s`/library-a`, s`列表页（一）`),
+  platform(n.downloadedEpisodes, s`/library-b/:number?/:text?`, s`列表页（二）`, [
+    int(k.downloadedEpisodesVideo, ZERO),
+    text(k.downloadedEpisodesName),
+  ]),
+  platform(n.unfinishedDownloads, s`/library-c`, s`列表页（三）`),
+  platform(n.castDevices, s`/numbered/:number?`, s`编号页`, [intOr0(k.castDevices)]),
+  platform(n.watchHistory, s`/paged-list`, s`分页列表页`),
+  platform(n.favourites, s`/favourites`, s`我的收藏`),
+  platform(n.noticeList, s`/plain`, s`普通页`),
+  platform(n.noticeContent, s`/notice/:id?`, s`公告网页`, [int(k.noticeContent, ZERO)]),
+  platform(n.web, s`/web`, s`网页`),
+  platform(n.advertWeb, s`/advert/:id?`, s`广告网页`, [int(k.advertWeb, ZERO)]),
+  platform(n.oneFieldForm, s`/form-a`, s`表单页（一）`),
+  platform(n.profile, s`/form-b`, s`表单页（二）`),
+  platform(n.avatarPicker, s`/centre`, s`个人中心`),
+  platform(n.settings, s`/cache-settings`, s`缓存设置`),
+  platform(n.changePassword, s`/library-d`, s`列表页（四）`),
+  platform(n.centreList, s`/centre-list`, s`用户中心列表页`),
+  platform(n.live, s`/live/:id?`, s`直播页`, [int(k.live, ZERO)]),
+  platform(n.short, s`/short/:id?`, s`短视频页`, [int(k.short, ZERO)]),
 ];
 
-/** The route table, rows 0 to 23 in order. */
+/** The route table, in its fixed order. */
 export const routeTable: readonly RouteDef[] = rows.map((r, row) => Object.freeze({ ...r, row }));
 
 /** The start location: the start screen's path. */

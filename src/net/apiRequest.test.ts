@@ -5,23 +5,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { serviceRoutes } from '../../service/routes';
 import { type ContentService, startContentService } from '../../service/server';
 import { createStore, type Store } from '../base/holders';
-import { Session, sessionHolder } from '../core/session';
-import { installSettingsStore } from '../core/settings';
-import { settingsKeys } from '../core/settingsKeys';
-import { StackNavigator } from '../navigation/navigator';
-import { rootNavigatorKey } from '../navigation/rootNavigator';
-import { createFakeHistory } from '../platform/history';
 import { createFakePackageInfo } from '../platform/packageInfo';
-import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
-import { loadingLayersHolder, showLoading, toastsHolder } from '../ui/overlayLayer';
 import { apiClientHolder, appInfoHolder } from './apiClient';
-import { checkApiResponse, errorAnswer, sendApiRequest } from './apiRequest';
+import { ApiError, checkApiResponse, errorAnswer, postApiRequest } from './apiRequest';
 import { encryptPayload } from './cipher';
 import { actions, builtInKeys, protocolKeys as key } from './protocol';
 
 let service: ContentService;
 let store: Store;
-let settings: SettingsStore;
 
 beforeAll(async () => {
   service = await startContentService({
@@ -35,27 +26,28 @@ beforeEach(() => {
   service.faults.clear();
   service.log.clear();
   store = createStore();
-  settings = createFakeSettingsStore();
-  installSettingsStore(settings);
   store.get(appInfoHolder).packageInfo = createFakePackageInfo();
   store.get(apiClientHolder).baseAddress = service.url;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-const toasts = () => store.get(toastsHolder).map((t) => t.message);
+const send = (action: string, params: Record<string, unknown> | null = null, token = '') =>
+  postApiRequest(store.get(apiClientHolder), action, params, token);
 const failureOf = (p: Promise<unknown>) =>
   p.then(
     () => {
       throw new Error('expected a failure');
     },
-    (e: unknown) => e as Record<string, unknown>,
+    (e: unknown) => {
+      expect(e).toBeInstanceOf(ApiError);
+      return e as ApiError;
+    },
   );
 
-describe('sendApiRequest against the local service', () => {
+describe('postApiRequest against the local service', () => {
   it('resolves with the answer map of result code 1 and sends the token in a copy of the parameters', async () => {
-    store.set(sessionHolder, new Session('tok-1'));
     const params = { a: 1 };
-    const answer = await sendApiRequest(actions.config, params, store);
+    const answer = await send(actions.config, params, 'tok-1');
     expect(answer[key.resultCode]).toBe(1);
     expect(params).toEqual({ a: 1 });
     expect(service.log.entries.at(-1)?.action).toBe(actions.config);
@@ -63,91 +55,41 @@ describe('sendApiRequest against the local service', () => {
 
   it('fails at once with errorAnswer and sends nothing while the base address is empty', async () => {
     store.get(apiClientHolder).baseAddress = '';
-    expect(await failureOf(sendApiRequest(actions.config, null, store))).toEqual(errorAnswer());
+    const error = await failureOf(send(actions.config));
+    expect(error.answer).toEqual(errorAnswer());
+    expect(error).toMatchObject({ kind: 'address', action: actions.config, resultCode: -1 });
     expect(service.log.entries).toHaveLength(0);
   });
 
-  it.each([
-    [3, true, false],
-    [2, false, false],
-    [999, true, false],
-    [404, true, false],
-  ])('result code %i fails with the answer (toast: %s)', async (code, toast) => {
+  it.each([3, 2, 99, 999, 404, 666])('result code %i fails with the answer, its code and its message', async (code) => {
     service.faults.set(actions.config, { resultCode: code });
-    const error = await failureOf(sendApiRequest(actions.config, null, store));
-    expect(error[key.resultCode]).toBe(code);
-    expect(toasts().length > 0).toBe(toast);
-    if (code === 3) expect(toasts()).toEqual([`测试结果码 3`]);
-  });
-
-  it('result code 99 signs out and clears the stored session', async () => {
-    store.set(sessionHolder, new Session('tok-2', { name: 'x' }));
-    await settings.setText(settingsKeys.sessionToken, 'tok-2');
-    service.faults.set(actions.config, { resultCode: 99 });
-    await failureOf(sendApiRequest(actions.config, null, store));
-    expect(store.get(sessionHolder).loggedIn).toBe(false);
-    expect(store.get(sessionHolder).user).toEqual({});
-    await Promise.resolve();
-    expect(settings.getText(settingsKeys.sessionToken)).toBe('');
-  });
-
-  it('a late result code 99 of an ended session leaves the session that replaced it', async () => {
-    store.set(sessionHolder, new Session('tok-old'));
-    service.faults.set(actions.config, { resultCode: 99, delayMs: 50 });
-    const late = failureOf(sendApiRequest(actions.config, null, store));
-    store.set(sessionHolder, new Session('tok-new', { name: 'y' }));
-    expect((await late)[key.resultCode]).toBe(99);
-    expect(store.get(sessionHolder)).toMatchObject({ token: 'tok-new', loggedIn: true });
-  });
-
-  it('result code 666 shows the notice with its address and a toast of the message', async () => {
-    const nav = new StackNavigator({ history: createFakeHistory('/'), routes: [], startLocation: '/' });
-    nav.start();
-    rootNavigatorKey.current = nav;
-    try {
-      service.faults.set(actions.config, { resultCode: 666 });
-      await failureOf(sendApiRequest(actions.config, null, store));
-      expect(nav.stack().filter((e) => e.kind === 'dialog')).toHaveLength(1);
-      expect(toasts()).toEqual(['测试结果码 666']);
-    } finally {
-      rootNavigatorKey.current = null;
-    }
-  });
-
-  it('closes the loading overlay 200 ms after the request, also after a failure', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      showLoading(store);
-      service.faults.set(actions.config, { status: 500 });
-      await failureOf(sendApiRequest(actions.config, null, store));
-      expect(store.get(loadingLayersHolder)).toBe(1);
-      vi.advanceTimersByTime(200);
-      expect(store.get(loadingLayersHolder)).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
+    const error = await failureOf(send(actions.config));
+    expect(error).toMatchObject({ kind: 'resultCode', action: actions.config, resultCode: code });
+    expect(error.answer[key.resultCode]).toBe(code);
+    expect(error.message).toBe(`测试结果码 ${code}`);
   });
 
   it.each([
-    ['an HTTP status of 500', { status: 500 }],
-    ['an empty body', { brokenAnswer: 'empty' as const }],
-    ['a truncated cipher text', { brokenAnswer: 'truncated' as const }],
-    ['a body that is not Base64', { brokenAnswer: 'notBase64' as const }],
-    ['a wrong key (bad padding)', { brokenAnswer: 'wrongKey' as const }],
-    ['bytes that are not UTF-8', { brokenAnswer: 'notUtf8' as const }],
-    ['text that is not JSON', { brokenAnswer: 'notJson' as const }],
-    ['a JSON list instead of a map', { brokenAnswer: 'jsonList' as const }],
-    ['a cipher text that does not decipher', { brokenCipher: true }],
-  ])('an answer with %s fails with errorAnswer and no toast', async (_case, fault) => {
+    ['an HTTP status of 500', { status: 500 }, 'http'],
+    ['an empty body', { brokenAnswer: 'empty' as const }, 'parse'],
+    ['a truncated cipher text', { brokenAnswer: 'truncated' as const }, 'cipher'],
+    ['a body that is not Base64', { brokenAnswer: 'notBase64' as const }, 'cipher'],
+    ['a wrong key (bad padding)', { brokenAnswer: 'wrongKey' as const }, 'cipher'],
+    ['bytes that are not UTF-8', { brokenAnswer: 'notUtf8' as const }, 'cipher'],
+    ['text that is not JSON', { brokenAnswer: 'notJson' as const }, 'parse'],
+    ['a JSON list instead of a map', { brokenAnswer: 'jsonList' as const }, 'parse'],
+    ['a cipher text that does not decipher', { brokenCipher: true }, 'cipher'],
+  ])('an answer with %s fails with errorAnswer', async (_case, fault, kind) => {
     service.faults.set(actions.config, fault);
-    expect(await failureOf(sendApiRequest(actions.config, null, store))).toEqual(errorAnswer());
-    expect(toasts()).toEqual([]);
+    const error = await failureOf(send(actions.config));
+    expect(error.answer).toEqual(errorAnswer());
+    expect(error.kind).toBe(kind);
   });
 
   it('a result code given as the text "1" is no success', async () => {
     service.faults.set(actions.config, { brokenAnswer: 'wrongKinds' });
-    const error = await failureOf(sendApiRequest(actions.config, null, store));
-    expect(error[key.resultCode]).toBe('1');
+    const error = await failureOf(send(actions.config));
+    expect(error.resultCode).toBe('1');
   });
 
   it('a request the service cannot decipher is answered 400 and fails with errorAnswer', async () => {
@@ -181,6 +123,6 @@ describe('checkApiResponse', () => {
   it('takes a plain answer that begins with the plain prefix as it is', async () => {
     const client = store.get(apiClientHolder);
     vi.spyOn(client.http, 'request').mockResolvedValue({ status: 200, data: ' {"code":1,"data":7} ' });
-    expect((await sendApiRequest(actions.config, null, store))[key.data]).toBe(7);
+    expect((await send(actions.config))[key.data]).toBe(7);
   });
 });

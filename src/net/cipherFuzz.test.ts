@@ -5,7 +5,7 @@ import { encipherAnswer } from '../../service/protocol/serviceCipher';
 import { createStore } from '../base/holders';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { apiClientHolder, appInfoHolder } from './apiClient';
-import { errorAnswer, isAnswerMap, sendApiRequest } from './apiRequest';
+import { ApiError, errorAnswer, isAnswerMap, postApiRequest } from './apiRequest';
 import { decryptAnswer } from './cipher';
 import { actions, builtInKeys, protocolKeys as key } from './protocol';
 
@@ -67,9 +67,9 @@ it('400 mutated answers each end as a failure answer or a deciphered map, never 
     );
     if (typeof direct !== 'string') expect(direct, `case ${i}`).toBeInstanceOf(Error);
 
-    const result = await sendApiRequest(actions.config, null, store).then(
+    const result = await postApiRequest(client, actions.config, null, '').then(
       (answer) => ({ ok: true, answer }),
-      (error: unknown) => ({ ok: false, answer: error }),
+      (error: unknown) => ({ ok: false, answer: error instanceof ApiError ? error.answer : error }),
     );
     expect(isAnswerMap(result.answer), `case ${i}`).toBe(true);
     if (result.ok) {

@@ -470,8 +470,8 @@ const warmedUp = new WeakSet<Document>();
  * for the first media element a document styles and then restyles the whole document (about 5 ms on a play page),
  * which otherwise lands between a tap and the video's first frame.
  */
-export function warmUpMediaElements(doc: Document = document): void {
-  if (warmedUp.has(doc)) return;
+export function warmUpMediaElements(doc: Document | undefined = globalThis.document): void {
+  if (!doc || warmedUp.has(doc)) return;
   warmedUp.add(doc);
   const run = () => {
     const body = doc.body;

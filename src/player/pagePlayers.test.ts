@@ -47,8 +47,8 @@ async function backgroundThenReturn(kind: VideoPageKind, top: string | undefined
 describe('video page pause and resume', () => {
   it.each<[VideoPageKind, string]>([
     ['A', routeNames.live],
-    ['B', routeNames.videoDetail],
-    ['C', routeNames.videoDetail],
+    ['B', routeNames.video],
+    ['C', routeNames.video],
   ])('page %s pauses for the background and resumes under its own route', async (kind, name) => {
     const holder = await backgroundThenReturn(kind, name);
     expect(paused(holder)).toBe(false);
@@ -56,14 +56,14 @@ describe('video page pause and resume', () => {
   });
 
   it.each<[string, string | undefined, () => void]>([
-    ['another route is on top', routeNames.settingsList, () => {}],
+    ['another route is on top', routeNames.appearance, () => {}],
     ['there is no current route', undefined, () => {}],
-    ['a dialog is open', routeNames.videoDetail, () => store.set(overlayRouteCount, 1)],
-    ['the page is blocked', routeNames.videoDetail, () => store.set(PageBlockFamilyB(videoId), { blocked: true })],
-    ['all pages are blocked', routeNames.videoDetail, () => store.set(SharedBlockFamily(videoId), { blocked: true })],
+    ['a dialog is open', routeNames.video, () => store.set(overlayRouteCount, 1)],
+    ['the page is blocked', routeNames.video, () => store.set(PageBlockFamilyB(videoId), { blocked: true })],
+    ['all pages are blocked', routeNames.video, () => store.set(SharedBlockFamily(videoId), { blocked: true })],
     [
       'the state asks to stay paused',
-      routeNames.videoDetail,
+      routeNames.video,
       () => {
         const h = pagePlayerHolder('B', videoId);
         store.set(h.state, copyPagePlayerState(store.get(h.state), { keepPaused: true }));
@@ -79,12 +79,12 @@ describe('video page pause and resume', () => {
   it('does not pause a failed page, pauses once, and makes one pair per holder', async () => {
     const holder = pagePlayerHolder('C', videoId);
     store.set(holder.state, copyPagePlayerState(store.get(holder.state), { status: 'error' }));
-    await onPageLifecycle({ kind: 'C', videoId }, 'paused', store, router(routeNames.videoDetail));
+    await onPageLifecycle({ kind: 'C', videoId }, 'paused', store, router(routeNames.video));
     expect(players).toHaveLength(0);
     store.set(holder.state, copyPagePlayerState(store.get(holder.state), { status: 'ready' }));
-    await onPageLifecycle({ kind: 'C', videoId }, 'paused', store, router(routeNames.videoDetail));
-    await onPageLifecycle({ kind: 'C', videoId }, 'paused', store, router(routeNames.videoDetail));
-    await onPageLifecycle({ kind: 'C', videoId }, 'hidden', store, router(routeNames.videoDetail));
+    await onPageLifecycle({ kind: 'C', videoId }, 'paused', store, router(routeNames.video));
+    await onPageLifecycle({ kind: 'C', videoId }, 'paused', store, router(routeNames.video));
+    await onPageLifecycle({ kind: 'C', videoId }, 'hidden', store, router(routeNames.video));
     expect(players).toHaveLength(1);
     expect(calls()).toEqual(['pause']);
   });
@@ -94,9 +94,9 @@ describe('video page pause and resume', () => {
     controller.resume();
     await onPageLifecycle({ kind: 'A', videoId }, 'paused', store, router(routeNames.live));
     expect(controller.paused).toBe(false);
-    await onPageLifecycle({ kind: 'B', videoId }, 'paused', store, router(routeNames.videoDetail));
+    await onPageLifecycle({ kind: 'B', videoId }, 'paused', store, router(routeNames.video));
     expect(controller.paused).toBe(true);
-    await onPageLifecycle({ kind: 'B', videoId }, 'resumed', store, router(routeNames.videoDetail));
+    await onPageLifecycle({ kind: 'B', videoId }, 'resumed', store, router(routeNames.video));
     expect(controller.paused).toBe(false);
   });
 

@@ -111,7 +111,7 @@ export function pagePlayerHolder(kind: VideoPageKind, videoId: number): PagePlay
 
 /** The route name a page must be on top under for its playback to resume. */
 export function routeNameOfPage(kind: VideoPageKind): string {
-  return kind === 'A' ? routeNames.live : routeNames.videoDetail;
+  return kind === 'A' ? routeNames.live : routeNames.video;
 }
 
 /** Pauses the moving-comment layer. */

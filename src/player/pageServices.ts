@@ -2,10 +2,10 @@
 // the skip settings, the bullet-comment timeline, the progress report and the picture-in-picture flags. Downloads,
 // the advertising plugin, casting and the bullet-comment overlay are stand-ins until their features exist.
 import type { Store } from '../base/holders';
+import { apiRequest } from '../core/apiRequest';
 import type { AddressContext } from '../core/playAddress';
 import { resolvePlayAddress } from '../core/playAddress';
 import { remoteConfig } from '../core/remoteConfig';
-import { apiRequest } from '../detail/detailRequests';
 import { detailActions, detailParams } from '../net/detailProtocol';
 import { configClient } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../app/router/Navigator';
 import { createStore, Provider } from '../base/holders';
 import { StackNavigator } from '../navigation/navigator';
 import type { RouteDef } from '../navigation/routes';
@@ -10,9 +9,11 @@ import { createFakeHistory } from '../platform/history';
 import { showAppSheet } from './appSheet';
 import { centerDialogTransitionText, showCenterDialog } from './centerDialog';
 import { NoticeDialog, showNotice } from './NoticeDialog';
+import { Navigator } from './navigator/Navigator';
 import { darkTheme, lightTheme, ThemeContext } from './theme';
 
 const Home = () => <p>首页内容</p>;
+const homeScreen = lazy(async () => ({ default: Home }));
 const routes: RouteDef[] = [
   {
     row: 0,
@@ -21,7 +22,6 @@ const routes: RouteDef[] = [
     role: 'home',
     page: 'fade',
     params: [],
-    screen: lazy(async () => ({ default: Home })),
   },
 ];
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
   nav = new StackNavigator({ history: createFakeHistory('/'), routes, startLocation: '/home' });
   render(
     <Provider store={createStore()}>
-      <Navigator navigator={nav} />
+      <Navigator navigator={nav} screenOf={() => homeScreen} />
     </Provider>,
   );
   await act(() => vi.advanceTimersByTimeAsync(10));

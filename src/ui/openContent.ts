@@ -14,8 +14,8 @@ export type ContentKind = 'videoInfo' | 'shortInfo' | 'liveInfo';
 export type ContentRouteOpener = (kind: ContentKind, id: string, query: Record<string, string>) => void;
 
 const routeOfKind = {
-  videoInfo: [routeNames.videoDetail, routeParamKeys.videoDetail],
-  shortInfo: [routeNames.shortVideo, routeParamKeys.shortVideo],
+  videoInfo: [routeNames.video, routeParamKeys.video],
+  shortInfo: [routeNames.short, routeParamKeys.short],
   liveInfo: [routeNames.live, routeParamKeys.live],
 } as const;
 

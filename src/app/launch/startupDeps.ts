@@ -13,9 +13,10 @@ import {
 } from '../../core/startupServices';
 import { appRouter } from '../../navigation/appRouter';
 import { routeNames } from '../../navigation/routes';
+import { loadPackagedAsset } from '../../platform/appAssets';
 import { getAppFiles } from '../../platform/appFiles';
 import { getBrowserConnectivity } from '../../platform/connectivity';
-import { preloadMainTabs } from '../mainTabs/mainTabsRoute';
+import { mainTabsModule } from '../mainTabs/mainTabsScreen';
 import { checkNetwork, type RetryDeps } from '../startupNetwork';
 import type { LaunchAdvertConfig, LaunchDeps } from './launchController';
 
@@ -40,15 +41,8 @@ async function startDownloader(): Promise<void> {}
 async function nativeFileService(): Promise<void> {}
 
 /** A packaged asset of the built app, or null when the app has none of that name. */
-async function loadAsset(name: string): Promise<Uint8Array | null> {
-  try {
-    const response = await fetch(import.meta.env.BASE_URL + name);
-    const type = response.headers.get('Content-Type') ?? '';
-    if (!response.ok || type.includes('text/html')) return null;
-    return new Uint8Array(await response.arrayBuffer());
-  } catch {
-    return null;
-  }
+function loadAsset(name: string): Promise<Uint8Array | null> {
+  return loadPackagedAsset(import.meta.env.BASE_URL, name);
 }
 
 /** The start-up retry page's dependencies. */
@@ -59,7 +53,7 @@ export function retryDeps(): RetryDeps {
 /** The launch sequence's dependencies. */
 export function launchDeps(): LaunchDeps {
   // The screens that come next load while the launch runs (each is its own chunk).
-  preloadMainTabs().catch(() => {});
+  mainTabsModule.preload().catch(() => {});
   const home = import('../../browse/homePrefetch');
   const store = getAppStore();
   const services = startupServicesBundle();

@@ -1,15 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { measureTextWidth } from '../../platform/textMeasure';
 import { du } from '../units';
 import styles from './cards.module.css';
 import { fittingTags } from './tagRow';
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
 function measureTag(text: string, fontSize: number): number {
-  measureContext ??= document.createElement('canvas').getContext('2d');
-  if (!measureContext) return text.length * fontSize;
-  measureContext.font = `${fontSize}px sans-serif`;
-  return measureContext.measureText(text).width;
+  return measureTextWidth(text, `${fontSize}px sans-serif`) ?? text.length * fontSize;
 }
 
 /** As many whole tag chips as fit on one line (at most five). */

@@ -2,8 +2,9 @@ import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalSt
 import { pageTransitionMs } from '../../navigation/appRouter';
 import type { StackEntry, StackNavigator } from '../../navigation/navigator';
 import { OverlayLeaving, PageEntry, rootNavigatorKey } from '../../navigation/rootNavigator';
-import { cssColor } from '../../ui/palette';
-import { LoadingSpinner } from '../../ui/spinners';
+import type { RouteScreen } from '../../navigation/routes';
+import { cssColor } from '../palette';
+import { LoadingSpinner } from '../spinners';
 import styles from './Navigator.module.css';
 import { RouteErrorPage } from './RouteErrorPage';
 
@@ -13,8 +14,11 @@ interface DrawnEntry {
   order: number;
 }
 
+/** Which screen draws a route, by its name. */
+export type ScreenOfRoute = (name: string) => RouteScreen;
+
 /** Draws the stack: every page stays mounted (covered ones hidden, keeping their state and scroll), overlays above. */
-export function Navigator({ navigator }: { navigator: StackNavigator }) {
+export function Navigator({ navigator, screenOf }: { navigator: StackNavigator; screenOf: ScreenOfRoute }) {
   const view = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.view(),
@@ -40,7 +44,14 @@ export function Navigator({ navigator }: { navigator: StackNavigator }) {
         const covered = !leaving && staying.slice(at + 1).some((e) => e.kind === 'page');
         const inert = leaving || entry.key !== topKey;
         return entry.kind === 'page' ? (
-          <PageFrame key={entry.key} entry={entry} leaving={leaving} covered={covered} inert={inert} />
+          <PageFrame
+            key={entry.key}
+            entry={entry}
+            screenOf={screenOf}
+            leaving={leaving}
+            covered={covered}
+            inert={inert}
+          />
         ) : (
           <OverlayFrame key={entry.key} entry={entry} navigator={navigator} leaving={leaving} inert={inert} />
         );
@@ -52,11 +63,12 @@ export function Navigator({ navigator }: { navigator: StackNavigator }) {
 // Memoised: a change of the stack redraws only the pages whose place in it changed.
 const PageFrame = memo(function PageFrame(props: {
   entry: StackEntry;
+  screenOf: ScreenOfRoute;
   leaving: boolean;
   covered: boolean;
   inert: boolean;
 }) {
-  const { entry, leaving, covered, inert } = props;
+  const { entry, screenOf, leaving, covered, inert } = props;
   const transition = entry.route?.page ?? 'platform';
   const className = [
     styles.page,
@@ -78,7 +90,7 @@ const PageFrame = memo(function PageFrame(props: {
       <PageEntry.Provider value={entry}>
         <PageBoundary>
           <Suspense fallback={<PageLoading />}>
-            <PageContent entry={entry} />
+            <PageContent entry={entry} screenOf={screenOf} />
           </Suspense>
         </PageBoundary>
       </PageEntry.Provider>
@@ -86,11 +98,11 @@ const PageFrame = memo(function PageFrame(props: {
   );
 });
 
-function PageContent({ entry }: { entry: StackEntry }) {
+function PageContent({ entry, screenOf }: { entry: StackEntry; screenOf: ScreenOfRoute }) {
   if (entry.error || !entry.route || !entry.view) {
     return <RouteErrorPage kind={entry.error?.kind ?? 'notFound'} message={entry.error?.message ?? ''} />;
   }
-  const Screen = entry.route.screen;
+  const Screen = screenOf(entry.route.name);
   return <Screen route={entry.view} />;
 }
 

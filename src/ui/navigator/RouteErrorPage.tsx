@@ -3,7 +3,7 @@ import { s } from '../../base/text';
 import { appRouter } from '../../navigation/appRouter';
 import { PageEntry } from '../../navigation/rootNavigator';
 import { routeNames } from '../../navigation/routes';
-import { AppTopBar } from '../../ui/AppTopBar';
+import { AppTopBar } from '../AppTopBar';
 import styles from './RouteErrorPage.module.css';
 
 const TITLES = {

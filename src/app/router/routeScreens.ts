@@ -1,0 +1,40 @@
+// Binds each route to the screen that draws it. Every feature screen is a chunk of its own; a route whose screen is
+// not built shows the placeholder, which names the route and what it was given.
+import { loadPlayPages } from '../../detail';
+import { loadFavouritesPage } from '../../library';
+import { routeNames as n, type RouteScreen } from '../../navigation/routes';
+import { warmUpMediaElements } from '../../platform/mediaPlayer';
+import { LaunchPage } from '../launch/LaunchPage';
+import { mainTabsModule } from '../mainTabs/mainTabsScreen';
+import { readyScreen, screenModule } from './screenModules';
+
+const playPages = screenModule(loadPlayPages);
+const favourites = screenModule(loadFavouritesPage);
+const placeholder = screenModule(() => import('./PlaceholderScreen')).screen((m) => m.PlaceholderScreen);
+
+const screens: Readonly<Record<string, RouteScreen>> = {
+  [n.splash]: readyScreen(LaunchPage),
+  [n.main]: mainTabsModule.screen((m) => m.MainTabShell),
+  [n.video]: playPages.screen((m) => m.VideoPlayPage),
+  [n.live]: playPages.screen((m) => m.LivePlayPage),
+  [n.short]: playPages.screen((m) => m.ShortPlayPage),
+  [n.favourites]: favourites.screen((m) => m.FavouritesPage),
+};
+
+/** The screen of a route by its name; the placeholder for a route whose screen is not built. */
+export function screenOfRoute(name: string): RouteScreen {
+  return screens[name] ?? placeholder;
+}
+
+let playPagesScheduled = false;
+
+/**
+ * Fetches the play pages' chunk once, after the current work, and readies the document for video: the first play
+ * page then renders at once instead of waiting for its module.
+ */
+export function preloadPlayPages(): void {
+  if (playPagesScheduled) return;
+  playPagesScheduled = true;
+  setTimeout(() => void playPages.preload().catch(() => {}), 0);
+  warmUpMediaElements();
+}

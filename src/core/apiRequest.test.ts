@@ -1,0 +1,109 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceRoutes } from '../../service/routes';
+import { type ContentService, startContentService } from '../../service/server';
+import { createStore, type Store } from '../base/holders';
+import { apiClientHolder, appInfoHolder } from '../net/apiClient';
+import { ApiError } from '../net/apiRequest';
+import { actions } from '../net/protocol';
+import { createFakePackageInfo } from '../platform/packageInfo';
+import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
+import { sendApiRequest } from './apiRequest';
+import { installResultPresenter, resultCodeTexts } from './resultCodePolicy';
+import { Session, sessionHolder } from './session';
+import { installSettingsStore } from './settings';
+import { settingsKeys } from './settingsKeys';
+
+let service: ContentService;
+let store: Store;
+let settings: SettingsStore;
+let shown: string[];
+let ended: number;
+
+beforeAll(async () => {
+  service = await startContentService({
+    appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')),
+    routes: serviceRoutes(),
+  });
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.faults.clear();
+  store = createStore();
+  settings = createFakeSettingsStore();
+  installSettingsStore(settings);
+  store.get(appInfoHolder).packageInfo = createFakePackageInfo();
+  store.get(apiClientHolder).baseAddress = service.url;
+  shown = [];
+  ended = 0;
+  installResultPresenter({
+    toast: (_store, text) => shown.push(`toast: ${text}`),
+    notice: (_store, link) => shown.push(`notice: ${link}`),
+    requestEnded: () => {
+      ended++;
+    },
+  });
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => installResultPresenter(undefined));
+
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => {
+      expect(e).toBeInstanceOf(ApiError);
+      return e as ApiError;
+    },
+  );
+
+describe('the result-code policy', () => {
+  it.each([
+    [999, [`toast: ${resultCodeTexts.busy}`]],
+    [404, [`toast: ${resultCodeTexts.notFound}`]],
+    [3, ['toast: 测试结果码 3']],
+    [666, ['notice: LINK/pages/notice.html', 'toast: 测试结果码 666']],
+    [2, []],
+    [99, []],
+  ])('result code %i shows %j and the request still fails with it', async (code, expected) => {
+    service.faults.set(actions.config, { resultCode: code });
+    const error = await failureOf(sendApiRequest(actions.config, null, store));
+    expect(error.resultCode).toBe(code);
+    expect(shown).toEqual(expected.map((line) => line.replace('LINK', service.url)));
+  });
+
+  it('result code 99 signs out the session the request was sent with and clears the stored one', async () => {
+    store.set(sessionHolder, new Session('tok-2', { name: 'x' }));
+    await settings.setText(settingsKeys.sessionToken, 'tok-2');
+    service.faults.set(actions.config, { resultCode: 99 });
+    await failureOf(sendApiRequest(actions.config, null, store));
+    expect(store.get(sessionHolder).loggedIn).toBe(false);
+    expect(store.get(sessionHolder).user).toEqual({});
+    await Promise.resolve();
+    expect(settings.getText(settingsKeys.sessionToken)).toBe('');
+  });
+
+  it('a late result code 99 of an ended session leaves the session that replaced it', async () => {
+    store.set(sessionHolder, new Session('tok-old'));
+    service.faults.set(actions.config, { resultCode: 99, delayMs: 50 });
+    const late = failureOf(sendApiRequest(actions.config, null, store));
+    store.set(sessionHolder, new Session('tok-new', { name: 'y' }));
+    expect((await late).resultCode).toBe(99);
+    expect(store.get(sessionHolder)).toMatchObject({ token: 'tok-new', loggedIn: true });
+  });
+
+  it('tells the presenter of the end of every request, answered or not', async () => {
+    store.set(sessionHolder, new Session('tok-3'));
+    await sendApiRequest(actions.config, { a: 1 }, store);
+    service.faults.set(actions.config, { status: 500 });
+    await failureOf(sendApiRequest(actions.config, null, store));
+    store.get(apiClientHolder).baseAddress = '';
+    await failureOf(sendApiRequest(actions.config, null, store));
+    expect(ended).toBe(3);
+    expect(shown).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+// The central request as the app sends it: with the session's token, through the one client of the content
+// service, and with the app-wide reactions to result codes applied before the caller sees the failure.
+import { getAppStore, type Store } from '../base/holders';
+import { apiClientHolder } from '../net/apiClient';
+import { type AnswerMap, ApiError, postApiRequest } from '../net/apiRequest';
+import { applyResultCodePolicy, resultPresenter } from './resultCodePolicy';
+import { sessionHolder } from './session';
+
+/** A central request: an action and its parameters in, the answer map of result code 1 out. */
+export type ApiRequest = (action: string, params?: Readonly<Record<string, unknown>>) => Promise<AnswerMap>;
+
+/**
+ * Sends one request of the content service and resolves with its answer map when the result code is 1; otherwise
+ * rejects with an ApiError after the result-code policy has reacted to it.
+ */
+export async function sendApiRequest(
+  action: string,
+  parameters?: Readonly<Record<string, unknown>> | null,
+  store: Store = getAppStore(),
+): Promise<AnswerMap> {
+  const sentToken = store.get(sessionHolder).token;
+  try {
+    return await postApiRequest(store.get(apiClientHolder), action, parameters, sentToken);
+  } catch (error) {
+    if (error instanceof ApiError) applyResultCodePolicy(error, store, sentToken);
+    throw error;
+  } finally {
+    resultPresenter().requestEnded(store);
+  }
+}
+
+/** The central request through the app's store. */
+export const apiRequest: ApiRequest = (action, params) => sendApiRequest(action, params);
