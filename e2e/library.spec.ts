@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { findVideo } from '../service/catalogue.ts';
 import { VIDEO_TYPES } from '../service/catalogueGenerator.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
-import { favouriteActions } from '../src/library/favouriteTypes.ts';
+import { favouriteActions } from '../src/net/libraryProtocol.ts';
+import { openVideoFromHome } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
 
@@ -29,10 +30,7 @@ test('a favourite from the play page shows in the all tab and its type tab, and 
   service,
 }) => {
   await signIn(page);
-  await page.goto('/');
-  const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
-  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await card.click();
+  await openVideoFromHome(page, sampleVideoIds.plain);
   const favourite = page.getByRole('button', { name: '收藏' });
   await expect(favourite).toHaveAttribute('aria-pressed', 'false');
   await favourite.click();

@@ -2,8 +2,8 @@
 // switch and follow each other, a broken stream shows the error page only after 3 s, a reload resumes, the route's
 // query chooses source and episode, and a hidden page pauses and stays paused.
 import type { Page } from '@playwright/test';
-import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { expectPlaying, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
 
@@ -11,45 +11,9 @@ function openPlayPage(page: Page, query: string): Promise<void> {
   return openTestPage(page, 'play', query);
 }
 
-interface VideoFacts {
-  src: string;
-  time: number;
-  frames: number;
-  paused: boolean;
-}
-
-const videoFacts = (page: Page): Promise<VideoFacts | undefined> =>
-  page.evaluate(() => {
-    const video = document.querySelector('video');
-    if (!video) return undefined;
-    return {
-      src: video.currentSrc || video.src,
-      time: video.currentTime,
-      frames: video.getVideoPlaybackQuality().totalVideoFrames,
-      paused: video.paused,
-    };
-  });
-
-/** Waits until the page's video plays `part` of its address: time past `after` and frames decoded. */
-async function expectPlaying(page: Page, part: string | RegExp, after = 0.5): Promise<VideoFacts> {
-  let facts: VideoFacts | undefined;
-  await expect
-    .poll(
-      async () => {
-        facts = await videoFacts(page);
-        return facts !== undefined && facts.time > after && facts.frames > 0 && !facts.paused;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-  if (typeof part === 'string') expect(facts?.src).toContain(part);
-  else expect(facts?.src).toMatch(part);
-  return facts as VideoFacts;
-}
-
 test.describe('a play page over the local service', () => {
   test('plays the first episode of the MP4 source, then switching episode plays the new one', async ({ page }) => {
-    await openPlayPage(page, 'variant=C&id=20001');
+    await openPlayPage(page, 'variant=video&id=20001');
     await expectPlaying(page, '/media/ep1.mp4');
     await page.getByRole('button', { name: '第3集' }).click();
     await expect(page.getByRole('button', { name: '第3集' })).toHaveAttribute('aria-current', 'true');
@@ -57,7 +21,7 @@ test.describe('a play page over the local service', () => {
   });
 
   test('the route query chooses the HLS source and an episode, played through hls.js', async ({ page, service }) => {
-    await openPlayPage(page, 'variant=C&id=20001&source=hls&ep=1');
+    await openPlayPage(page, 'variant=video&id=20001&source=hls&ep=1');
     await expect(page.getByRole('tab', { name: '极速线路' })).toHaveAttribute('aria-selected', 'true');
     const facts = await expectPlaying(page, /^blob:/);
     expect(facts.src).toMatch(/^blob:/);
@@ -68,14 +32,14 @@ test.describe('a play page over the local service', () => {
     page,
     service,
   }) => {
-    await openPlayPage(page, 'variant=C&id=20005&source=parse');
+    await openPlayPage(page, 'variant=video&id=20005&source=parse');
     await expectPlaying(page, /^blob:/);
     expect(service.log.byPath('/parse/offline').length).toBe(1);
     expect(service.log.byPath('/parse/rsa').length).toBe(1);
   });
 
   test('the end of an episode moves to the next', async ({ page }) => {
-    await openPlayPage(page, 'variant=C&id=20001');
+    await openPlayPage(page, 'variant=video&id=20001');
     await expectPlaying(page, '/media/ep1.mp4');
     await expect(page.getByRole('button', { name: '第2集' })).toHaveAttribute('aria-current', 'true', {
       timeout: 15_000,
@@ -94,7 +58,7 @@ test.describe('a play page over the local service', () => {
         if (globalThis.__alertAt === undefined && document.querySelector('[role=alert]')) globalThis.__alertAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
     `);
-    await openPlayPage(page, 'variant=C&id=20001&source=mp4&ep=1');
+    await openPlayPage(page, 'variant=video&id=20001&source=mp4&ep=1');
     await expect(page.getByRole('alert')).toBeVisible({ timeout: 10_000 });
     const waited = await page.evaluate(() => {
       const g = globalThis as unknown as { __videoErrorAt?: number; __alertAt?: number };
@@ -107,38 +71,25 @@ test.describe('a play page over the local service', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a hidden page pauses and stays paused when it shows again', async ({ page }) => {
-    await openPlayPage(page, 'variant=C&id=20002');
+  test("a hidden page pauses, and outside the app's pages it stays paused when it shows again", async ({ page }) => {
+    await openPlayPage(page, 'variant=video&id=20002');
     await expectPlaying(page, '/media/long.mp4');
-    const setVisibility = (state: string) =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await setVisibility('hidden');
+    await setVisibility(page, 'hidden');
     await expect.poll(async () => (await videoFacts(page))?.paused).toBe(true);
-    await setVisibility('visible');
+    await setVisibility(page, 'visible');
     await page.waitForTimeout(800);
     expect((await videoFacts(page))?.paused).toBe(true);
   });
 });
 
 test.describe('from the home screen', () => {
-  async function tapCard(page: Page, videoId: number): Promise<void> {
-    await page.goto('/');
-    const title = String(findVideo(videoId)?.title);
-    const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
-    await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    await card.click();
-  }
-
   for (const [variant, videoId, route] of [
-    ['C', sampleVideoIds.plain, 'video'],
-    ['B', sampleVideoIds.shortByType, 'short'],
-    ['A', sampleVideoIds.liveByType, 'live'],
+    ['video', sampleVideoIds.plain, 'video'],
+    ['short', sampleVideoIds.shortByType, 'short'],
+    ['live', sampleVideoIds.liveByType, 'live'],
   ] as const) {
     test(`a tap on a card opens the play page of variant ${variant} and its video plays`, async ({ page }) => {
-      await tapCard(page, videoId);
+      await openVideoFromHome(page, videoId);
       const shown = page.locator('section[data-state="shown"]').last();
       await expect(shown).toHaveAttribute('data-route', route);
       await expect(shown.locator(`[data-variant="${variant}"]`)).toBeVisible();
@@ -147,7 +98,7 @@ test.describe('from the home screen', () => {
   }
 
   test('the HLS source line plays through hls.js after a tap on it', async ({ page, service }) => {
-    await tapCard(page, sampleVideoIds.plain);
+    await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, '/media/ep1.mp4');
     await page.getByRole('tab', { name: '极速线路' }).click();
     await expectPlaying(page, /^blob:/, 0.3);
@@ -158,13 +109,7 @@ test.describe('from the home screen', () => {
 test('back on the short-video page first leaves its full screen, and a second back leaves the page', async ({
   page,
 }) => {
-  await page.goto('/');
-  const card = page
-    .getByTestId('home-screen')
-    .getByRole('button', { name: String(findVideo(sampleVideoIds.shortByType)?.title) })
-    .first();
-  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await card.click();
+  await openVideoFromHome(page, sampleVideoIds.shortByType);
   const shown = page.locator('section[data-state="shown"]').last();
   await expect(shown).toHaveAttribute('data-route', 'short');
   await expectPlaying(page, '/media/');
@@ -178,13 +123,7 @@ test('back on the short-video page first leaves its full screen, and a second ba
 });
 
 test('a reload of the play page resumes at the position stored in the watch history', async ({ page }) => {
-  await page.goto('/');
-  const card = page
-    .getByTestId('home-screen')
-    .getByRole('button', { name: String(findVideo(sampleVideoIds.long)?.title) })
-    .first();
-  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await card.click();
+  await openVideoFromHome(page, sampleVideoIds.long);
   // Progress is saved every 2 s of position: past 5.5 s the one at 4 s is surely stored.
   await expectPlaying(page, '/media/long.mp4', 5.5);
   await page.reload();
@@ -194,13 +133,7 @@ test('a reload of the play page resumes at the position stored in the watch hist
 });
 
 test('a guest who taps the favourite button is asked to sign in, and nothing is sent', async ({ page, service }) => {
-  await page.goto('/');
-  const card = page
-    .getByTestId('home-screen')
-    .getByRole('button', { name: String(findVideo(sampleVideoIds.plain)?.title) })
-    .first();
-  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await card.click();
+  await openVideoFromHome(page, sampleVideoIds.plain);
   const favourite = page.getByRole('button', { name: '收藏' });
   await expect(favourite).toHaveAttribute('aria-pressed', 'false');
   await favourite.click();
@@ -212,13 +145,7 @@ test('a guest who taps the favourite button is asked to sign in, and nothing is 
 test('turning the device to landscape puts the video page in full screen, and back to portrait leaves it', async ({
   page,
 }) => {
-  await page.goto('/');
-  const card = page
-    .getByTestId('home-screen')
-    .getByRole('button', { name: String(findVideo(sampleVideoIds.plain)?.title) })
-    .first();
-  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await card.click();
+  await openVideoFromHome(page, sampleVideoIds.plain);
   await expectPlaying(page, '/media/ep1.mp4');
   const turn = (type: string) =>
     page.evaluate((t) => {

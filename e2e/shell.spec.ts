@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { expectPlaying, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 interface RouteInfo {
@@ -34,8 +36,6 @@ type Shell = {
     label: string,
   ): Promise<unknown>;
   chooseThemeMode(mode: 'system' | 'light' | 'dark'): void;
-  attachVideoPage(kind: 'A' | 'B' | 'C', videoId: number, uri: string): Promise<void>;
-  videoPageState(kind: 'A' | 'B' | 'C', videoId: number): { paused: boolean; element: boolean | undefined };
 };
 declare global {
   var __vodShell: Shell;
@@ -330,39 +330,45 @@ test('notices and sheets are counted while open and closed by their button, the 
   await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'noticeList'));
 });
 
-test('returning from the background resumes a video page only when no dialog covers it', async ({ page }) => {
-  await openApp(page);
-  await push(page, 'video', { params: { id: '21' } });
+test('returning from the background resumes a play page only when it is on top with no dialog over it', async ({
+  page,
+}) => {
+  await page.addInitScript('globalThis.__name = (f) => f');
+  await openVideoFromHome(page, sampleVideoIds.long);
+  await page.waitForFunction(() => globalThis.__vodShell !== undefined);
   await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'video'));
-  await page.evaluate(() => globalThis.__vodShell.attachVideoPage('B', 21, '/media/long.mp4'));
-  const state = () => page.evaluate(() => globalThis.__vodShell.videoPageState('B', 21));
-  const setVisibility = (hidden: boolean) =>
-    page.evaluate((h) => {
-      Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  await expect.poll(state).toEqual({ paused: false, element: false });
+  await expectPlaying(page, '/media/long.mp4');
+  const paused = async () => (await videoFacts(page))?.paused;
 
+  await setVisibility(page, 'hidden');
+  await expect.poll(paused).toBe(true);
+  await setVisibility(page, 'visible');
+  await expectPlaying(page, '/media/long.mp4');
+
+  // With a dialog open over the page, the return leaves it paused; closing the dialog later does not resume it
+  // either: only a return from the background does.
   await page.evaluate(() => void globalThis.__vodShell.showNotice('提示'));
   expect(await overlayCount(page)).toBe(1);
-  await setVisibility(true);
-  await expect.poll(state).toEqual({ paused: true, element: true });
-  await setVisibility(false);
+  await setVisibility(page, 'hidden');
+  await expect.poll(paused).toBe(true);
+  await setVisibility(page, 'visible');
   await page.waitForTimeout(300);
-  expect(await state()).toEqual({ paused: true, element: true });
-
-  // Closing the dialog later does not resume either: only the return from the background does.
+  expect(await paused()).toBe(true);
   await page.getByRole('button', { name: '我知道了' }).click();
   expect(await overlayCount(page)).toBe(0);
   await page.waitForTimeout(300);
-  expect(await state()).toEqual({ paused: true, element: true });
-  await setVisibility(true);
-  await setVisibility(false);
-  await expect.poll(state).toEqual({ paused: false, element: false });
-  const played = await topPage(page)
-    .locator('video[data-page-video]')
-    .evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
-  expect(played).toBeGreaterThan(0);
+  expect(await paused()).toBe(true);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await expectPlaying(page, '/media/long.mp4');
+
+  // Under another page, the return does not resume the play page below it.
+  await push(page, 'appearance');
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await page.waitForTimeout(300);
+  const below = await page.locator('section[data-route="video"] video').evaluate((v: HTMLVideoElement) => v.paused);
+  expect(below).toBe(true);
 });
 
 test('the app speaks zh-CN, and a tap outside any control takes the keyboard focus away', async ({ page }) => {

@@ -276,7 +276,7 @@ export function sourceMap(source: PlaySourceRecord): JsonMap {
   return {
     [sourceKeys.name]: source.name,
     [sourceKeys.key]: source.code,
-    [sourceKeys.resolveFlag]: false,
+    [sourceKeys.preParse]: false,
     [sourceKeys.parseService]: first,
     [sourceKeys.moreParseServices]: more.join(sourceKeys.serviceSeparator),
     [sourceKeys.headerText]: source.headerText,

@@ -2,17 +2,15 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { idMapKeys } from '../src/core/contentIdSets.ts';
 import * as browse from '../src/net/browseProtocol.ts';
 import * as detail from '../src/net/detailProtocol.ts';
-import { configKeys } from '../src/net/protocol.ts';
-import { videoKeys as appVideoKeys } from '../src/ui/videoRecord.ts';
+import { configKeys, idMapKeys } from '../src/net/protocol.ts';
 import * as schema from './catalogueSchema.ts';
 import { configDocument } from './protocol/configDocument.ts';
 
 describe('the catalogue and the app agree on', () => {
   it.each<[string, unknown, unknown]>([
-    ['video record keys', pick(schema.videoKeys, Object.keys(appVideoKeys)), appVideoKeys],
+    ['video record keys', pick(schema.videoKeys, Object.keys(browse.videoKeys)), browse.videoKeys],
     ['type record keys', schema.typeRecordKeys, browse.typeRecordKeys],
     ['catalogue parameters', schema.catalogueParams, browse.catalogueParams],
     ['page answer keys', schema.pageAnswerKeys, browse.pageAnswerKeys],
@@ -90,16 +88,16 @@ describe('the catalogue and the app agree on', () => {
           'name',
           'nameAlt',
           'key',
-          'resolveFlag',
+          'preParse',
           'headerText',
           'optionLines',
           'episodes',
         ]),
         ...pick(schema.sourceKeys, ['episodeSeparator', 'nameSeparator', 'serviceSeparator', 'ruleSeparator']),
-        resolveTextA: schema.sourceKeys.parseService,
-        resolveTextB: schema.sourceKeys.moreParseServices,
-        extraTextA: schema.sourceKeys.forceRules,
-        extraTextB: schema.sourceKeys.skipRules,
+        parseService: schema.sourceKeys.parseService,
+        moreParseServices: schema.sourceKeys.moreParseServices,
+        forceRules: schema.sourceKeys.forceRules,
+        skipRules: schema.sourceKeys.skipRules,
       },
       detail.sourceKeys,
     ],

@@ -171,7 +171,7 @@ export const sourceKeys = {
   /** The source's key: required, matched by play records and route parameters. */
   key: 'code',
   /** A truth value: the content service rewrites the address before the parse services see it. */
-  resolveFlag: 'pre_parse',
+  preParse: 'pre_parse',
   /** The first parse-service address; an episode address is appended to it directly. */
   parseService: 'parse',
   /** Further parse-service addresses, joined by `serviceSeparator`, tried in order after the first. */

@@ -11,7 +11,7 @@ import { initMediaPlayer } from '../../src/platform/playerPair';
 import type { PlayerVariant } from '../../src/player/playerController';
 
 const params = new URLSearchParams(location.search);
-const variant = (params.get('variant') ?? 'C') as PlayerVariant;
+const variant = (params.get('variant') ?? 'video') as PlayerVariant;
 const videoId = Number(params.get('id') ?? '20001');
 const query: Record<string, string> = {};
 for (const [k, v] of params) if (k !== 'variant' && k !== 'id') query[k] = v;

@@ -1,7 +1,6 @@
 // The remote configuration document that the service answers to the app's configuration action: every section.
 
-import { idMapKeys } from '../../src/core/contentIdSets.ts';
-import { configKeys as k } from '../../src/net/protocol.ts';
+import { idMapKeys, configKeys as k } from '../../src/net/protocol.ts';
 import { typeIds } from '../catalogueSchema.ts';
 
 /** The configuration's data member. `origin` is the service's own address, for its absolute links. */

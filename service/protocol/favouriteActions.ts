@@ -1,9 +1,13 @@
 // The favourites page's actions of the central endpoint: one page of a user's favourites of one type, and clearing
 // the favourites of one type (0: all of them), over the favourites that the play pages' toggle keeps.
 
-import { favouriteActions, favouriteParams } from '../../src/library/favouriteTypes.ts';
 import { pageAnswerKeys } from '../../src/net/browseProtocol.ts';
-import { favouritesListAction, favouritesListParams } from '../../src/net/libraryProtocol.ts';
+import {
+  favouriteActions,
+  favouriteParams,
+  favouritesListAction,
+  favouritesListParams,
+} from '../../src/net/libraryProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
 import { findVideo, videoRecord } from '../catalogue.ts';
 import { type CentralAction, fail, ok } from './central.ts';

@@ -6,14 +6,6 @@ import { chooseThemeMode } from '../core/themeMode';
 import { appRouter } from '../navigation/appRouter';
 import { overlayRouteCount } from '../navigation/overlayRoutes';
 import { routeNames, routeParamKeys, routeTable } from '../navigation/routes';
-import { getPageVisibility } from '../platform/pageVisibility';
-import {
-  copyPagePlayerState,
-  onPageLifecycle,
-  pagePlayerHolder,
-  playerPairOf,
-  type VideoPageKind,
-} from '../player/pagePlayers';
 import { showAppSheet } from '../ui/appSheet';
 import { showCenterDialog } from '../ui/centerDialog';
 import { showNotice } from '../ui/NoticeDialog';
@@ -37,28 +29,6 @@ export function installShellHooks(): void {
     showUpdatePrompt: (...args: Parameters<typeof showUpdatePrompt> extends [unknown, ...infer R] ? R : never) =>
       showUpdatePrompt(appPromptQueue(), ...args),
     chooseThemeMode,
-    attachVideoPage,
-    videoPageState: (kind: VideoPageKind, videoId: number) => {
-      const holder = pagePlayerHolder(kind, videoId);
-      return {
-        paused: getAppStore().get(holder.state).flags.paused,
-        element: playerPairOf(holder).output.element?.paused,
-      };
-    },
   };
   (globalThis as unknown as { __vodShell?: typeof hooks }).__vodShell = hooks;
-}
-
-/** Plays a clip in the top page as a video page of the given kind would, following the app's life cycle. */
-async function attachVideoPage(kind: VideoPageKind, videoId: number, uri: string): Promise<void> {
-  const store = getAppStore();
-  const holder = pagePlayerHolder(kind, videoId);
-  const pair = playerPairOf(holder);
-  const host = document.querySelectorAll('section[data-state="shown"]');
-  const top = host[host.length - 1] as HTMLElement | undefined;
-  pair.output.element?.setAttribute('data-page-video', `${kind}:${videoId}`);
-  if (top) pair.output.attach(top);
-  await pair.player.open({ uri }, true);
-  store.set(holder.state, copyPagePlayerState(store.get(holder.state), { status: 'ready' }));
-  getPageVisibility().onChange((state) => void onPageLifecycle({ kind, videoId }, state, store));
 }

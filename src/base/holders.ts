@@ -20,10 +20,11 @@ export function setAppStore(store: Store): void {
   appStore = store;
 }
 
+/** A keyed factory of holders: `family(key)` is the holder of a key. */
+export type HolderFamily<K, A> = ((key: K) => A) & { has(key: K): boolean; remove(key: K): void };
+
 /** A keyed factory of holders: one atom per key, created on first read and kept for the run. */
-export function holderFamily<K, A>(
-  create: (key: K) => A,
-): ((key: K) => A) & { has(key: K): boolean; remove(key: K): void } {
+export function holderFamily<K, A>(create: (key: K) => A): HolderFamily<K, A> {
   const holders = new Map<K, A>();
   const family = (key: K) => {
     let holder = holders.get(key);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { idMapKeys } from '../net/protocol';
 import {
   applyLiveIdSets,
   applyRemoteIdMaps,
-  idMapKeys,
   installIdSetStorage,
   isLiveType,
   isLiveVideo,

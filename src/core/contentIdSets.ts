@@ -1,18 +1,11 @@
 // Which videos are short or live: four sets of identifiers that the remote configuration sends and that the
 // settings store keeps between runs, each pair read from its stored copy once per run on its first use.
 
-import { s } from '../base/text';
+import { idMapKeys } from '../net/protocol';
 import { readTextSetting, writeTextSetting } from './settings';
 import { settingsKeys } from './settingsKeys';
 
 export type IdMap = Record<string, unknown>;
-
-/** Keys of an id map's two entries, and the separator of identifiers joined in one text. */
-export const idMapKeys = {
-  typeIds: s`type_ids`,
-  videoIds: s`vod_ids`,
-  separator: s`,`,
-} as const;
 
 /** Where the stored copies live and how they are read and written (the settings store at run time). */
 export interface IdSetStorage {

@@ -5,12 +5,12 @@ import type { PlaySource } from './playSources';
 const source: PlaySource = {
   name: '线路',
   key: 'line',
-  resolveFlag: false,
-  resolveTextA: 'http://p1/?u=',
-  resolveTextB: 'http://p2/?u=',
+  preParse: false,
+  parseService: 'http://p1/?u=',
+  moreParseServices: 'http://p2/?u=',
   headerText: '',
-  extraTextA: '',
-  extraTextB: '.mp4',
+  forceRules: '',
+  skipRules: '.mp4',
   optionLines: [],
   episodes: [],
 };
@@ -80,7 +80,7 @@ describe('resolvePlayAddress', () => {
       { 'http://p1/': '{"code":1,"url":"http://ok"}' },
       { requestServerAddress: rewrite },
     );
-    await resolvePlayAddress(ctx, { ...source, resolveFlag: true }, 'vid');
+    await resolvePlayAddress(ctx, { ...source, preParse: true }, 'vid');
     expect(rewrite).toHaveBeenCalledWith('line', 'vid');
     expect(fetched).toEqual(['http://p1/?u=rewritten']);
   });
@@ -88,7 +88,7 @@ describe('resolvePlayAddress', () => {
   it('never requests anything for a source without a parse service, even with the rewrite flag', async () => {
     const rewrite = vi.fn(async () => ({}));
     const { ctx, fetched } = context({}, { requestServerAddress: rewrite });
-    await resolvePlayAddress(ctx, { ...source, resolveTextA: '', resolveFlag: true }, 'vid');
+    await resolvePlayAddress(ctx, { ...source, parseService: '', preParse: true }, 'vid');
     expect(rewrite).not.toHaveBeenCalled();
     expect(fetched).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe('resolvePlayAddress', () => {
   it('tries a bounded number of services however many a source lists', async () => {
     const many = Array.from({ length: 20 }, (_, i) => `http://q${i}/?u=`).join(',');
     const { ctx, fetched } = context({}, {});
-    await resolvePlayAddress(ctx, { ...source, resolveTextB: many }, 'vid');
+    await resolvePlayAddress(ctx, { ...source, moreParseServices: many }, 'vid');
     expect(fetched).toHaveLength(MAX_PARSE_TRIES);
   });
 
@@ -117,7 +117,7 @@ describe('resolvePlayAddress', () => {
 
   it('refuses a service address that is not http(s)', async () => {
     const { ctx, fetched } = context({});
-    await resolvePlayAddress(ctx, { ...source, resolveTextA: 'javascript:alert(1)//', resolveTextB: '' }, 'vid');
+    await resolvePlayAddress(ctx, { ...source, parseService: 'javascript:alert(1)//', moreParseServices: '' }, 'vid');
     expect(fetched).toEqual([]);
   });
 });

@@ -92,7 +92,7 @@ export async function resolvePlayAddress(
   if (episodeAddress === '') return { address: emptyEpisodeAddress, headers: {} };
   if (!needsResolver(source, episodeAddress)) return { address: episodeAddress, headers: {} };
   let address = episodeAddress;
-  if (source.resolveFlag) {
+  if (source.preParse) {
     const answer = await context.requestServerAddress(source.key, address);
     if (!context.isActive()) throw new ResolutionCancelled();
     const data = (answer[detailKeys.data] ?? answer) as JsonMap;

@@ -1,5 +1,5 @@
 // A play source for tests: plain (no resolver, no headers, no options), with episodes named as given or "第n集".
-import type { PlaySource } from '../player/playlist';
+import type { PlaySource } from './playSources';
 
 export function testPlaySource(
   key: string,
@@ -11,12 +11,12 @@ export function testPlaySource(
   return {
     name: key,
     key,
-    resolveFlag: false,
-    resolveTextA: '',
-    resolveTextB: '',
+    preParse: false,
+    parseService: '',
+    moreParseServices: '',
     headerText: '',
-    extraTextA: '',
-    extraTextB: '',
+    forceRules: '',
+    skipRules: '',
     optionLines: [],
     episodes: names.map((name, index) => ({ index, name, address: address(index) })),
     ...overrides,

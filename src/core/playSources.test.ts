@@ -4,12 +4,12 @@ import { buildPlaySources, needsResolver, type PlaySource, parseEpisodes, parseS
 const base: PlaySource = {
   name: 'A',
   key: 'a',
-  resolveFlag: false,
-  resolveTextA: '',
-  resolveTextB: '',
+  preParse: false,
+  parseService: '',
+  moreParseServices: '',
   headerText: '',
-  extraTextA: '',
-  extraTextB: '',
+  forceRules: '',
+  skipRules: '',
   optionLines: [],
   episodes: [],
 };
@@ -54,7 +54,7 @@ describe('buildPlaySources', () => {
       ],
     });
     expect(sources.map((s) => s.key)).toEqual(['one', 'two']);
-    expect(sources[1]).toMatchObject({ name: '备用', resolveFlag: true, optionLines: ['a=1'] });
+    expect(sources[1]).toMatchObject({ name: '备用', preParse: true, optionLines: ['a=1'] });
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
@@ -66,23 +66,23 @@ describe('buildPlaySources', () => {
 
 describe('needsResolver', () => {
   it.each([
-    ['no service never resolves', { extraTextA: 'x' }, 'http://x/a', false],
-    ['a service without rules resolves everything', { resolveTextA: 'http://p/?u=' }, 'http://x/a', true],
-    ['a no-parse pattern plays unchanged', { resolveTextA: 'p', extraTextB: '.mp4,.m3u8' }, 'http://x/a.mp4', false],
-    ['no pattern matching resolves', { resolveTextA: 'p', extraTextB: '.mp4' }, 'http://x/a.flv', true],
-    ['force wins over skip', { resolveTextA: 'p', extraTextA: 'x/', extraTextB: '.mp4' }, 'http://x/a.mp4', true],
+    ['no service never resolves', { forceRules: 'x' }, 'http://x/a', false],
+    ['a service without rules resolves everything', { parseService: 'http://p/?u=' }, 'http://x/a', true],
+    ['a no-parse pattern plays unchanged', { parseService: 'p', skipRules: '.mp4,.m3u8' }, 'http://x/a.mp4', false],
+    ['no pattern matching resolves', { parseService: 'p', skipRules: '.mp4' }, 'http://x/a.flv', true],
+    ['force wins over skip', { parseService: 'p', forceRules: 'x/', skipRules: '.mp4' }, 'http://x/a.mp4', true],
     [
       'force rules of separators only fall to the skip rules',
-      { resolveTextA: 'p', extraTextA: ',,', extraTextB: '.mp4' },
+      { parseService: 'p', forceRules: ',,', skipRules: '.mp4' },
       'a.mp4',
       false,
     ],
-    ['matching is case-sensitive', { resolveTextA: 'p', extraTextB: '.MP4' }, 'a.mp4', true],
+    ['matching is case-sensitive', { parseService: 'p', skipRules: '.MP4' }, 'a.mp4', true],
   ])('%s', (_name, fields, address, expected) => {
     expect(needsResolver({ ...base, ...fields }, address)).toBe(expected);
   });
 
   it('lists the first service, then the further ones', () => {
-    expect(parseServices({ ...base, resolveTextA: 's1', resolveTextB: 's2,,s3' })).toEqual(['s1', 's2', 's3']);
+    expect(parseServices({ ...base, parseService: 's1', moreParseServices: 's2,,s3' })).toEqual(['s1', 's2', 's3']);
   });
 });

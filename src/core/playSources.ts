@@ -2,9 +2,34 @@
 // whether an episode address must go through the source's parse services.
 
 import { sourceKeys } from '../net/detailProtocol';
-import type { Episode, PlaySource } from '../player/playlist';
 
-export type { Episode as EpisodeEntry, PlaySource } from '../player/playlist';
+/** One episode of a play source; `index` is its position in the source's list, from 0. */
+export interface Episode {
+  readonly index: number;
+  readonly name: string;
+  readonly address: string;
+}
+
+/** One source line of a video. */
+export interface PlaySource {
+  readonly name: string;
+  readonly key: string;
+  /** The episode address must be resolved through the content service before it is opened. */
+  readonly preParse: boolean;
+  /** The address of the source's parse service ('' when the source needs none). */
+  readonly parseService: string;
+  /** Further parse-service addresses, tried in turn after the first. */
+  readonly moreParseServices: string;
+  /** Lines that become request headers of the stream. */
+  readonly headerText: string;
+  /** Patterns of addresses that always go through the parse services. */
+  readonly forceRules: string;
+  /** Patterns of addresses that need no parsing. */
+  readonly skipRules: string;
+  /** Player option lines applied before each open. */
+  readonly optionLines: readonly unknown[];
+  readonly episodes: readonly Episode[];
+}
 
 /** A source map that cannot become a play source, with the reason. */
 export class PlaySourceError extends Error {
@@ -40,7 +65,7 @@ export function parseEpisodes(text: string): Episode[] {
 export function parsePlaySource(map: SourceMap): PlaySource {
   const key = map[sourceKeys.key];
   if (typeof key !== 'string') throw new PlaySourceError('the source key is not a text');
-  const flag = map[sourceKeys.resolveFlag];
+  const flag = map[sourceKeys.preParse];
   if (flag !== undefined && flag !== null && typeof flag !== 'boolean') {
     throw new PlaySourceError('the parse flag is not a truth value');
   }
@@ -51,12 +76,12 @@ export function parsePlaySource(map: SourceMap): PlaySource {
   return {
     name: optionalText(map, sourceKeys.name, optionalText(map, sourceKeys.nameAlt)),
     key,
-    resolveFlag: flag === true,
-    resolveTextA: optionalText(map, sourceKeys.resolveTextA),
-    resolveTextB: optionalText(map, sourceKeys.resolveTextB),
+    preParse: flag === true,
+    parseService: optionalText(map, sourceKeys.parseService),
+    moreParseServices: optionalText(map, sourceKeys.moreParseServices),
     headerText: optionalText(map, sourceKeys.headerText),
-    extraTextA: optionalText(map, sourceKeys.extraTextA),
-    extraTextB: optionalText(map, sourceKeys.extraTextB),
+    forceRules: optionalText(map, sourceKeys.forceRules),
+    skipRules: optionalText(map, sourceKeys.skipRules),
     optionLines: (options ?? []).filter((line): line is string => typeof line === 'string'),
     episodes: parseEpisodes(optionalText(map, sourceKeys.episodes)),
   };
@@ -90,17 +115,17 @@ function pieces(text: string, separator: string): string[] {
  * an always-parse pattern occurs in it; otherwise unless a no-parse pattern occurs in it. Plain substring tests.
  */
 export function needsResolver(source: PlaySource, address: string): boolean {
-  if (source.resolveTextA === '') return false;
-  if (source.extraTextA !== '') {
-    if (pieces(source.extraTextA, sourceKeys.ruleSeparator).some((p) => address.includes(p))) return true;
+  if (source.parseService === '') return false;
+  if (source.forceRules !== '') {
+    if (pieces(source.forceRules, sourceKeys.ruleSeparator).some((p) => address.includes(p))) return true;
   }
-  if (source.extraTextB === '') return true;
-  return !pieces(source.extraTextB, sourceKeys.ruleSeparator).some((p) => address.includes(p));
+  if (source.skipRules === '') return true;
+  return !pieces(source.skipRules, sourceKeys.ruleSeparator).some((p) => address.includes(p));
 }
 
 /** The parse services of a source in the order they are tried. */
 export function parseServices(source: PlaySource): string[] {
-  const services = [source.resolveTextA];
-  if (source.resolveTextB !== '') services.push(...pieces(source.resolveTextB, sourceKeys.serviceSeparator));
+  const services = [source.parseService];
+  if (source.moreParseServices !== '') services.push(...pieces(source.moreParseServices, sourceKeys.serviceSeparator));
   return services;
 }

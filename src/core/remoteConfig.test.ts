@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { configKeys as k } from '../net/protocol';
-import { idMapKeys, installIdSetStorage, isLiveType, isShortType } from './contentIdSets';
+import { idMapKeys, configKeys as k } from '../net/protocol';
+import { installIdSetStorage, isLiveType, isShortType } from './contentIdSets';
 import { applyRemoteConfig, ConfigTypeError, remoteConfig, resetRemoteConfig, videoRecordText } from './remoteConfig';
 
 const written = new Map<string, string>();

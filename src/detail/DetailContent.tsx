@@ -1,12 +1,14 @@
 // The content below the player: the video's title, the favourite toggle, its introduction and its source lines
 // with their episodes. The full episode strip, comments and side panels come with their own features.
+
 import { useAtomValue } from '../base/holders';
 import { s } from '../base/text';
 import { apiRequest } from '../core/apiRequest';
+import { videoKeys } from '../net/browseProtocol';
 import { detailKeys } from '../net/detailProtocol';
-import { playlistFamily, selectEpisode, selectSource } from '../player/playlist';
+import { playlistFamily, selectEpisode, selectSource } from '../player';
 import { showLoading, showToast } from '../ui/overlayLayer';
-import { textField, videoKeys } from '../ui/videoRecord';
+import { textField } from '../ui/videoRecord';
 import styles from './DetailContent.module.css';
 import { toggleFavourite } from './favourite';
 import type { PlayPageScope } from './playPageScope';

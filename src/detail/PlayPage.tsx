@@ -1,15 +1,24 @@
 // The play page of one video, in the variant its content kind picks: the detail's loading and error views, then the
 // player area (video surface under the inline or the full-screen player) above the detail content.
+
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { atom, getAppStore, useAtomValue } from '../base/holders';
 import { getSettingsStore } from '../core/settings';
 import { overlayRouteCount } from '../navigation/overlayRoutes';
 import { PageEntry, rootNavigatorKey } from '../navigation/rootNavigator';
 import type { RouteScreenProps } from '../navigation/routes';
+import { getPageVisibility } from '../platform/pageVisibility';
 import { systemChrome } from '../platform/systemChrome';
-import { followOrientation, leaveFullScreen, pageUiFamilies } from '../player/pageHolders';
-import { DEFAULT_AD_CONFIG, PREROLL_RECORD_KEY, unavailableAdBridge } from '../player/playbackGates';
-import type { PlayerVariant } from '../player/playerController';
+import {
+  DEFAULT_AD_CONFIG,
+  followAppLifecycle,
+  followOrientation,
+  leaveFullScreen,
+  type PlayerVariant,
+  PREROLL_RECORD_KEY,
+  pageUiFamilies,
+  unavailableAdBridge,
+} from '../player';
 import { hideLoading, showLoading } from '../ui/overlayLayer';
 import { FullScreenStatusLayer, InlineStatusLayer } from './area/PlayerStatusLayer';
 import areaStyles from './area/playerArea.module.css';
@@ -52,7 +61,7 @@ function PlayerArea({
   return (
     <div className={areaStyles.area} style={{ height }} data-testid="player-area">
       <VideoSurface controller={scope.controller} />
-      {(scope.variant === 'B' || scope.variant === 'C') && (
+      {(scope.variant === 'short' || scope.variant === 'video') && (
         <div className={areaStyles.layer} data-slot="bullet-comments" />
       )}
       {!fullScreen && !inPictureInPicture && <InlineStatusLayer scope={scope} onPrerollTap={onPrerollTap} />}
@@ -76,10 +85,11 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
   const retry = () => void scope.retryDetail();
   useBackInFullScreen(scope);
   useOrientation(scope);
+  useAppLifecycle(scope);
 
-  if (value.kind === 'loading') return variant === 'B' ? <PlayerWaitFrame /> : <VideoPageLoadingView />;
+  if (value.kind === 'loading') return variant === 'short' ? <PlayerWaitFrame /> : <VideoPageLoadingView />;
   if (value.kind === 'error') {
-    return variant === 'B' ? (
+    return variant === 'short' ? (
       <PlayerMessageFrame onAction={retry} />
     ) : (
       <VideoPageErrorView
@@ -103,7 +113,7 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
 }
 
 /**
- * Back in full screen leaves full screen instead of the page (variant B only once its detail is there); while
+ * Back in full screen leaves full screen instead of the page (the short variant only once its detail is there); while
  * locked, leaving does nothing, so back does nothing at all.
  */
 function useBackInFullScreen(scope: PlayPageScope): void {
@@ -114,7 +124,7 @@ function useBackInFullScreen(scope: PlayPageScope): void {
     const { store, variant, videoId } = scope;
     navigator.setBackGuard(entry.key, () => {
       const ui = store.get(pageUiFamilies[variant](videoId));
-      const refuse = ui.fullScreen && (variant !== 'B' || scope.fullScreenDeps.hasDetail());
+      const refuse = ui.fullScreen && (variant !== 'short' || scope.fullScreenDeps.hasDetail());
       if (refuse) void leaveFullScreen(store, variant, videoId, scope.fullScreenDeps);
       return refuse;
     });
@@ -122,7 +132,7 @@ function useBackInFullScreen(scope: PlayPageScope): void {
   }, [entry, scope]);
 }
 
-/** Variants A and C turn with the device while they are the top page with nothing over them. */
+/** The live and video variants turn with the device while they are the top page with nothing over them. */
 function useOrientation(scope: PlayPageScope): void {
   const entry = useContext(PageEntry);
   useEffect(
@@ -132,6 +142,24 @@ function useOrientation(scope: PlayPageScope): void {
         isOnTop: () => entry !== undefined && rootNavigatorKey.current?.currentPage()?.key === entry.key,
         overlaysOpen: () => scope.store.get(overlayRouteCount) > 0,
       }),
+    [entry, scope],
+  );
+}
+
+/** On the app's return from the background, playback resumes when nothing holds it back. */
+function useAppLifecycle(scope: PlayPageScope): void {
+  const entry = useContext(PageEntry);
+  useEffect(
+    () =>
+      followAppLifecycle(
+        scope.store,
+        {
+          ...scope,
+          isOnTop: () => entry !== undefined && rootNavigatorKey.current?.currentPage()?.key === entry.key,
+        },
+        getPageVisibility(),
+        () => rootNavigatorKey.current?.currentRouteName(),
+      ),
     [entry, scope],
   );
 }
@@ -163,7 +191,7 @@ export function PlayPage({
   }, [variant, videoId]);
   return (
     <div className={styles.page} data-variant={variant}>
-      {scope ? <PageBody scope={scope} /> : variant === 'B' ? <PlayerWaitFrame /> : <VideoPageLoadingView />}
+      {scope ? <PageBody scope={scope} /> : variant === 'short' ? <PlayerWaitFrame /> : <VideoPageLoadingView />}
     </div>
   );
 }
@@ -175,13 +203,13 @@ function videoIdOf(props: RouteScreenProps): number {
 
 /** Route screens of the three variants: live (A), short video (B), ordinary video (C). */
 export function LivePlayPage(props: RouteScreenProps) {
-  return <PlayPage variant="A" videoId={videoIdOf(props)} query={props.route.query} />;
+  return <PlayPage variant="live" videoId={videoIdOf(props)} query={props.route.query} />;
 }
 
 export function ShortPlayPage(props: RouteScreenProps) {
-  return <PlayPage variant="B" videoId={videoIdOf(props)} query={props.route.query} />;
+  return <PlayPage variant="short" videoId={videoIdOf(props)} query={props.route.query} />;
 }
 
 export function VideoPlayPage(props: RouteScreenProps) {
-  return <PlayPage variant="C" videoId={videoIdOf(props)} query={props.route.query} />;
+  return <PlayPage variant="video" videoId={videoIdOf(props)} query={props.route.query} />;
 }

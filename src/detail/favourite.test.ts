@@ -7,7 +7,7 @@ import { heldDetail, videoDetailFamilies } from './videoDetailHolder';
 function setup(flag: boolean, loggedIn: boolean, fails = false) {
   const store = createStore();
   if (loggedIn) store.set(sessionHolder, new Session('t'));
-  store.set(videoDetailFamilies.C(5), {
+  store.set(videoDetailFamilies.video(5), {
     kind: 'ready',
     detail: { videoId: 5, info: {}, playRecord: {}, count: 0, flag },
   });
@@ -39,21 +39,21 @@ describe('toggleFavourite', () => {
     [true, ['loading', 'favourite/remove'], false],
   ])('from flag %s', async (flag, steps, after) => {
     const { store, deps, order } = setup(flag, true);
-    await toggleFavourite(store, 'C', 5, deps);
+    await toggleFavourite(store, 'video', 5, deps);
     expect(order).toEqual(steps);
-    expect(heldDetail(store, 'C', 5)?.flag).toBe(after);
+    expect(heldDetail(store, 'video', 5)?.flag).toBe(after);
   });
 
   it('leaves the flag and shows no toast when the request fails', async () => {
     const { store, deps, order } = setup(false, true, true);
-    await expect(toggleFavourite(store, 'C', 5, deps)).rejects.toEqual({ code: 3 });
+    await expect(toggleFavourite(store, 'video', 5, deps)).rejects.toEqual({ code: 3 });
     expect(order).toEqual(['loading', 'favourite/add']);
-    expect(heldDetail(store, 'C', 5)?.flag).toBe(false);
+    expect(heldDetail(store, 'video', 5)?.flag).toBe(false);
   });
 
   it('asks a guest to sign in with playback paused, without the loading overlay', async () => {
     const { store, deps, order } = setup(false, false);
-    await toggleFavourite(store, 'C', 5, deps);
+    await toggleFavourite(store, 'video', 5, deps);
     expect(order).toEqual(['pause', 'login', 'resume']);
     expect(deps.request).not.toHaveBeenCalled();
   });

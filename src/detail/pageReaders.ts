@@ -1,8 +1,9 @@
 // What the play pages hand to the pieces that come with later features (the bullet-comment control, the sheets):
 // readers of a page's current record, of its Player controller and of its playback duration, each by variant and
 // video identifier, so that a piece never reaches another page's holders.
+
 import type { Store } from '../base/holders';
-import type { PlayerController, PlayerVariant } from '../player/playerController';
+import type { PlayerController, PlayerVariant } from '../player';
 import { playPageScopeOf } from './playPageScope';
 import type { VideoDetail } from './videoDetail';
 import { heldDetail } from './videoDetailHolder';

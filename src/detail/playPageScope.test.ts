@@ -51,7 +51,7 @@ function page(options: {
     services: (_s, _v, _id, _a, report) =>
       playerStandIns({ obtainPlayerPair: () => createFakePlayerPair(player), reportProgress: report }),
   };
-  const scope = acquirePlayPageScope(store, 'C', 7, options.query ?? {}, deps);
+  const scope = acquirePlayPageScope(store, 'video', 7, options.query ?? {}, deps);
   open.push(scope);
   return { store, scope, player, requests, saved, deps };
 }
@@ -117,7 +117,7 @@ describe('the detail holder of a page', () => {
       },
     });
     await flush();
-    const holder = videoDetailFamilies.C(7);
+    const holder = videoDetailFamilies.video(7);
     expect(store.get(holder).kind).toBe('error');
     fail = false;
     const retry = scope.retryDetail();
@@ -144,7 +144,7 @@ describe('the detail holder of a page', () => {
         durationMs: 6000,
       }),
     ]);
-    const second = acquirePlayPageScope(store, 'C', 7, {}, deps);
+    const second = acquirePlayPageScope(store, 'video', 7, {}, deps);
     expect(second).toBe(scope);
     releasePlayPageScope(second);
     expect(player.disposed).toBe(false);
@@ -161,11 +161,11 @@ describe('the readers of a page', () => {
     await flush();
     await flush();
     player.emit('duration', 6);
-    const readers = pageReaders('C');
+    const readers = pageReaders('video');
     expect(readers.record(store, 7)?.videoId).toBe(7);
     expect(readers.duration(store, 7)).toBe(6);
     expect(readers.duration(store, 8)).toBe(0);
-    expect(pageReaders('B').record(store, 7)).toBeUndefined();
-    expect(pageReaders('B').player(store, 7)).toBeUndefined();
+    expect(pageReaders('short').record(store, 7)).toBeUndefined();
+    expect(pageReaders('short').player(store, 7)).toBeUndefined();
   });
 });

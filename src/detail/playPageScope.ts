@@ -1,5 +1,6 @@
 // Everything one open play page holds: its Player controller, its Video detail holder and the page-keyed holders.
 // Pages of the same variant and video share one scope; the last one to close ends it.
+
 import type { Store } from '../base/holders';
 import { apiRequest } from '../core/apiRequest';
 import { ensureContentService } from '../core/contentService';
@@ -15,11 +16,18 @@ import {
 import { readPlayQuery } from '../navigation/playQuery';
 import { apiClientHolder } from '../net/apiClient';
 import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
-import { type FullScreenDeps, removePageHolders, toggleFullScreen } from '../player/pageHolders';
-import { createPageServices } from '../player/pageServices';
-import { PlayerController, type PlayerVariant } from '../player/playerController';
-import type { PlayerServices } from '../player/playerServices';
-import { chosenEpisode, loadPlaylist, playlistFamily } from '../player/playlist';
+import {
+  chosenEpisode,
+  createPageServices,
+  type FullScreenDeps,
+  loadPlaylist,
+  PlayerController,
+  type PlayerServices,
+  type PlayerVariant,
+  playlistFamily,
+  removePageHolders,
+  toggleFullScreen,
+} from '../player';
 import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
 import type { JsonMap, VideoDetail } from './videoDetail';
 import {

@@ -52,11 +52,11 @@ describe('the holder of an open page', () => {
     const store = createStore();
     let flagAnswer: () => Promise<Record<string, unknown>> = async () => ({ code: 1, data: { flag: 2 } });
     const request = vi.fn(async (action: string) => (action === 'video/flag' ? flagAnswer() : answer));
-    const end = startVideoDetailHolder(store, 'A', 4, deps({ request }));
+    const end = startVideoDetailHolder(store, 'live', 4, deps({ request }));
     await flush();
     store.set(sessionHolder, new Session('t'));
     await flush();
-    expect(heldDetail(store, 'A', 4)?.flag).toBe(true);
+    expect(heldDetail(store, 'live', 4)?.flag).toBe(true);
     store.set(sessionHolder, new Session('t2'));
     await flush();
     expect(request.mock.calls.filter(([a]) => a === 'video/flag')).toHaveLength(1);
@@ -64,7 +64,7 @@ describe('the holder of an open page', () => {
     flagAnswer = async () => Promise.reject({ code: -1 });
     store.set(sessionHolder, new Session('t3'));
     await flush();
-    expect(heldDetail(store, 'A', 4)?.flag).toBe(true);
+    expect(heldDetail(store, 'live', 4)?.flag).toBe(true);
     end();
   });
 
@@ -72,11 +72,11 @@ describe('the holder of an open page', () => {
     const store = createStore();
     const request = vi.fn(() => new Promise<Record<string, unknown>>(() => {}));
     const d = deps({ request });
-    const end = startVideoDetailHolder(store, 'B', 4, d);
+    const end = startVideoDetailHolder(store, 'short', 4, d);
     store.set(sessionHolder, new Session('t'));
     await flush();
     expect(request).toHaveBeenCalledTimes(1);
-    expect(store.get(videoDetailFamilies.B(4)).kind).toBe('loading');
+    expect(store.get(videoDetailFamilies.short(4)).kind).toBe('loading');
     end();
     expect(d.uploadHistory).toHaveBeenCalledTimes(1);
   });

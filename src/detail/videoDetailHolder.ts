@@ -1,10 +1,11 @@
 // The Video detail holder of a play page: loading, a Video detail or an error; its load, the reload behind the
 // retry, the flag refresh after sign-in and, when the page closes, the upload of the watch history.
-import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
+
+import type { Store } from '../base/holders';
 import { apiRequest } from '../core/apiRequest';
 import { sessionHolder } from '../core/session';
 import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
-import type { PlayerVariant } from '../player/playerController';
+import { familyPerVariant, type PlayerVariant } from '../player';
 import { isJsonMap, type JsonMap, type VideoDetail, videoDetailFromAnswer, withFlag } from './videoDetail';
 
 export type DetailValue =
@@ -14,16 +15,8 @@ export type DetailValue =
 
 export const LOADING: DetailValue = { kind: 'loading' };
 
-type DetailFamily = ReturnType<typeof holderFamily<number, PrimitiveAtom<DetailValue>>>;
-const detailFamily = (): DetailFamily =>
-  holderFamily<number, PrimitiveAtom<DetailValue>>(() => atom<DetailValue>(LOADING));
-
 /** One Video detail family per play-page variant: pages of different variants share nothing. */
-export const videoDetailFamilies: Readonly<Record<PlayerVariant, DetailFamily>> = {
-  A: detailFamily(),
-  B: detailFamily(),
-  C: detailFamily(),
-};
+export const videoDetailFamilies = familyPerVariant<DetailValue>(() => LOADING);
 
 /** The app facts sent with the detail request. */
 export interface AppFacts {

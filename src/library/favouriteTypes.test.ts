@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from '../base/holders';
 import { typeRecordKeys as k } from '../net/browseProtocol';
+import { favouriteActions, favouriteParams } from '../net/libraryProtocol';
 import {
   type ClearDeps,
   clearFavouritesOfTab,
   clearMessage,
   collectionTypeText,
   type FavouriteTypesState,
-  favouriteActions,
-  favouriteParams,
   favouriteTypesState,
   loadFavouriteTypes,
   refreshFavouriteTypes,

@@ -3,6 +3,7 @@
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import { s } from '../base/text';
 import { typeRecordKeys } from '../net/browseProtocol';
+import { favouriteActions, favouriteParams } from '../net/libraryProtocol';
 
 export interface CollectionTypeModel {
   /** 0 for all favourites, else a video type identifier. */
@@ -14,9 +15,6 @@ export const ALL_FAVOURITES_ID = 0;
 export const allFavouritesTitle = s`全部`;
 /** The label of the all-favourites tab in the clear confirmation. */
 const allFavouritesLabel = s`全部`;
-
-export const favouriteActions = { clear: s`favorite/clear` } as const;
-export const favouriteParams = { typeId: s`type_id` } as const;
 
 /** A raw type record that cannot be a tab. */
 export class FavouriteTypeError extends Error {

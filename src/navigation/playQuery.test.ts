@@ -1,12 +1,13 @@
 // The play routes' query as both sides see it: what the lists and history rows write through openContent, carried
 // through the route's address, is what the play page reads when it picks its source and episode.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyLiveIdSets, applyShortIdSets, idMapKeys, installIdSetStorage } from '../core/contentIdSets';
+import { applyLiveIdSets, applyShortIdSets, installIdSetStorage } from '../core/contentIdSets';
 import { testPlaySource } from '../core/playSources.fixture';
 import { routeChoiceOf } from '../detail/playPageScope';
 import { chooseStart } from '../detail/resumePoint';
+import { videoKeys } from '../net/browseProtocol';
+import { idMapKeys } from '../net/protocol';
 import { type ContentKind, installContentRouteOpener, openContent } from '../ui/openContent';
-import { videoKeys } from '../ui/videoRecord';
 import { buildPlayQuery, readPlayQuery } from './playQuery';
 import { buildPath, buildQuery, splitUrl } from './routeParams';
 import { routeNames, routeParamKeys, routeTable } from './routes';

@@ -74,3 +74,19 @@ export const recommendKeys = {
   sectionTabId: s`tab_id`,
   sectionId: s`section_id`,
 } as const;
+
+/** Keys of a video record (the service's catalogue writes the same keys). */
+export const videoKeys = {
+  id: s`id`,
+  idAlt: s`video_id`,
+  typeId: s`type_id`,
+  typeIdAlt: s`category_id`,
+  title: s`title`,
+  cover: s`cover`,
+  badge: s`badge`,
+  year: s`year`,
+  region: s`region`,
+  actors: s`actors`,
+  tags: s`tags`,
+  intro: s`intro`,
+} as const;

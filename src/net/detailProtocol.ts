@@ -53,16 +53,16 @@ export const sourceKeys = {
   name: s`name`,
   nameAlt: s`show`,
   key: s`code`,
-  resolveFlag: s`pre_parse`,
+  preParse: s`pre_parse`,
   /** The source's parse-service address. */
-  resolveTextA: s`parse`,
+  parseService: s`parse`,
   /** Further parse-service addresses, separated by `serviceSeparator`. */
-  resolveTextB: s`parse_more`,
+  moreParseServices: s`parse_more`,
   headerText: s`header`,
   /** Patterns of addresses that always need parsing, separated by `ruleSeparator`. */
-  extraTextA: s`force_rules`,
+  forceRules: s`force_rules`,
   /** Patterns of addresses that need no parsing, separated by `ruleSeparator`. */
-  extraTextB: s`skip_rules`,
+  skipRules: s`skip_rules`,
   optionLines: s`options`,
   episodes: s`episodes`,
   episodeSeparator: s`#`,

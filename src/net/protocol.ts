@@ -164,3 +164,10 @@ export const configKeys = {
   detailNotice: { key: s`detail`, notice: s`notice` },
   webFilter: { key: s`web_filter`, hosts: s`hosts` },
 };
+
+/** Keys of an id map's two entries, and the separator of identifiers joined in one text. */
+export const idMapKeys = {
+  typeIds: s`type_ids`,
+  videoIds: s`vod_ids`,
+  separator: s`,`,
+} as const;

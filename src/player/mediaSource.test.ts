@@ -11,7 +11,7 @@ describe('media source', () => {
       { uri: '/m.mp4', headers: { A: '1' } },
     ],
     ['a start of 95 s opens at 95 s', networkSource('/m.mp4', {}, 95), { uri: '/m.mp4', start: 95, headers: {} }],
-    ['variant A always starts at 0', networkSource('/m.mp4', {}, 95, false), { uri: '/m.mp4', headers: {} }],
+    ['the live variant always starts at 0', networkSource('/m.mp4', {}, 95, false), { uri: '/m.mp4', headers: {} }],
     ['a local copy carries no headers', localSource('/files/m.mp4', 12), { uri: '/files/m.mp4', start: 12 }],
   ])('%s', (_name, source, media) => {
     expect(toPlayerMedia(source)).toEqual(media);

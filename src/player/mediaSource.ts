@@ -10,7 +10,7 @@ export interface MediaSource {
   readonly start: number;
 }
 
-/** A network source; `keepsStart` false (variant A) always starts at 0. */
+/** A network source; `keepsStart` false (the live variant) always starts at 0. */
 export function networkSource(
   address: string,
   headers: Readonly<Record<string, string>>,

@@ -15,7 +15,7 @@ import {
 import type { PlayerVariant } from './playerController';
 
 afterEach(() => {
-  for (const v of ['A', 'B', 'C'] as const) removePageHolders(v, 1);
+  for (const v of ['live', 'short', 'video'] as const) removePageHolders(v, 1);
   vi.useRealTimers();
 });
 
@@ -25,9 +25,9 @@ function deps(hasDetail = true): FullScreenDeps & { fits: string[] } {
 }
 
 describe('the page UI flags', () => {
-  it('start in full screen for variant B only', () => {
+  it('start in full screen for the short variant only', () => {
     const store = createStore();
-    expect(['A', 'B', 'C'].map((v) => store.get(pageUiFamilies[v as PlayerVariant](1)).fullScreen)).toEqual([
+    expect(['live', 'short', 'video'].map((v) => store.get(pageUiFamilies[v as PlayerVariant](1)).fullScreen)).toEqual([
       false,
       true,
       false,
@@ -35,8 +35,8 @@ describe('the page UI flags', () => {
   });
 
   it.each([
-    ['A toggles in and out', 'A', [true, false], []],
-    ['B leaves with contain and enters with cover', 'B', [false, true], ['contain', 'cover']],
+    ['A toggles in and out', 'live', [true, false], []],
+    ['B leaves with contain and enters with cover', 'short', [false, true], ['contain', 'cover']],
   ] as const)('%s', async (_name, variant, states, fits) => {
     const store = createStore();
     const d = deps();
@@ -51,33 +51,33 @@ describe('the page UI flags', () => {
 
   it('refuses full screen while locked or without a detail', async () => {
     const store = createStore();
-    await enterFullScreen(store, 'C', 1, deps(false));
-    expect(store.get(pageUiFamilies.C(1)).fullScreen).toBe(false);
-    toggleLock(store, 'C', 1);
-    await enterFullScreen(store, 'C', 1, deps());
-    expect(store.get(pageUiFamilies.C(1))).toEqual({ fullScreen: false, locked: true, inPictureInPicture: false });
+    await enterFullScreen(store, 'video', 1, deps(false));
+    expect(store.get(pageUiFamilies.video(1)).fullScreen).toBe(false);
+    toggleLock(store, 'video', 1);
+    await enterFullScreen(store, 'video', 1, deps());
+    expect(store.get(pageUiFamilies.video(1))).toEqual({ fullScreen: false, locked: true, inPictureInPicture: false });
   });
 
   it('releases the lock 500 ms after picture-in-picture ends', () => {
     vi.useFakeTimers();
     const store = createStore();
-    store.set(pageUiFamilies.A(1), { fullScreen: true, locked: true, inPictureInPicture: true });
-    leavePictureInPicture(store, 'A', 1);
-    expect(store.get(pageUiFamilies.A(1))).toEqual({ fullScreen: true, locked: true, inPictureInPicture: false });
+    store.set(pageUiFamilies.live(1), { fullScreen: true, locked: true, inPictureInPicture: true });
+    leavePictureInPicture(store, 'live', 1);
+    expect(store.get(pageUiFamilies.live(1))).toEqual({ fullScreen: true, locked: true, inPictureInPicture: false });
     vi.advanceTimersByTime(499);
-    expect(store.get(pageUiFamilies.A(1)).locked).toBe(true);
+    expect(store.get(pageUiFamilies.live(1)).locked).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(store.get(pageUiFamilies.A(1)).locked).toBe(false);
+    expect(store.get(pageUiFamilies.live(1)).locked).toBe(false);
   });
 
   it('brings back no holder of a page that closed before the lock is released', () => {
     vi.useFakeTimers();
     const store = createStore();
-    store.set(pageUiFamilies.C(1), { fullScreen: false, locked: true, inPictureInPicture: true });
-    leavePictureInPicture(store, 'C', 1);
-    removePageHolders('C', 1);
+    store.set(pageUiFamilies.video(1), { fullScreen: false, locked: true, inPictureInPicture: true });
+    leavePictureInPicture(store, 'video', 1);
+    removePageHolders('video', 1);
     vi.advanceTimersByTime(500);
-    expect(pageUiFamilies.C.has(1)).toBe(false);
+    expect(pageUiFamilies.video.has(1)).toBe(false);
   });
 });
 
@@ -98,8 +98,8 @@ describe('turns of the device', () => {
     return { orientation, fullScreen, stop };
   }
 
-  it('switch full screen on variants A and C, in and out', async () => {
-    const { orientation, fullScreen, stop } = follow('C');
+  it('switch full screen on the live and video variants, in and out', async () => {
+    const { orientation, fullScreen, stop } = follow('video');
     orientation.turn('landscapeRight');
     await Promise.resolve();
     await Promise.resolve();
@@ -117,7 +117,7 @@ describe('turns of the device', () => {
     ['an overlay open', { overlays: true }],
     ['the pre-roll prompt showing', { gate: true }],
   ])('change nothing with %s', async (_name, conditions) => {
-    const { orientation, fullScreen, stop } = follow('A', conditions);
+    const { orientation, fullScreen, stop } = follow('live', conditions);
     orientation.turn('landscapeLeft');
     await Promise.resolve();
     expect(fullScreen()).toBe(false);

@@ -1,10 +1,12 @@
 // The smaller holders of a play page: its UI flags (full screen, locked, picture-in-picture), the pre-roll gate
 // flag, the skip settings and the cast state. Each is a family keyed by the page key (the video identifier).
+
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
 import { getOrientation } from '../platform/orientation';
 import { systemChrome } from '../platform/systemChrome';
 import type { PlayerVariant } from './playerController';
 import type { SkipSettings } from './playerServices';
+import { familyPerVariant } from './playerVariants';
 
 export interface PageUiState {
   readonly fullScreen: boolean;
@@ -17,20 +19,12 @@ export interface CastState {
   readonly device: string;
 }
 
-type Family<T> = ReturnType<typeof holderFamily<number, PrimitiveAtom<T>>>;
-
-function uiFamily(fullScreen: boolean): Family<PageUiState> {
-  return holderFamily<number, PrimitiveAtom<PageUiState>>(() =>
-    atom<PageUiState>({ fullScreen, locked: false, inPictureInPicture: false }),
-  );
-}
-
-/** Page UI flags per variant; variant B starts in full screen. */
-export const pageUiFamilies: Readonly<Record<PlayerVariant, Family<PageUiState>>> = {
-  A: uiFamily(false),
-  B: uiFamily(true),
-  C: uiFamily(false),
-};
+/** Page UI flags per variant; the short variant starts in full screen. */
+export const pageUiFamilies = familyPerVariant<PageUiState>((variant) => ({
+  fullScreen: variant === 'short',
+  locked: false,
+  inPictureInPicture: false,
+}));
 
 /** The pre-roll gate flag: pending while the pre-roll prompt covers the player. */
 export const gateFlagFamily = holderFamily<number, PrimitiveAtom<boolean>>(() => atom(false));
@@ -40,12 +34,8 @@ export const skipSettingsFamily = holderFamily<number, PrimitiveAtom<SkipSetting
   atom<SkipSettings>({ enabled: false, introSeconds: 0, outroSeconds: 0 }),
 );
 
-/** Cast state per variant (casting itself comes later: never casting until then). */
-export const castStateFamilies: Readonly<Record<PlayerVariant, Family<CastState>>> = {
-  A: holderFamily<number, PrimitiveAtom<CastState>>(() => atom<CastState>({ casting: false, device: '' })),
-  B: holderFamily<number, PrimitiveAtom<CastState>>(() => atom<CastState>({ casting: false, device: '' })),
-  C: holderFamily<number, PrimitiveAtom<CastState>>(() => atom<CastState>({ casting: false, device: '' })),
-};
+/** Cast state per variant: never casting while no television is chosen. */
+export const castStateFamilies = familyPerVariant<CastState>(() => ({ casting: false, device: '' }));
 
 /** Forgets the page-keyed holders of a closed page, so that a new page of the same video starts fresh. */
 export function removePageHolders(variant: PlayerVariant, videoId: number): void {
@@ -69,7 +59,7 @@ export function toggleLock(store: Store, variant: PlayerVariant, videoId: number
 export interface FullScreenDeps {
   /** The page holds a Video detail. */
   hasDetail(): boolean;
-  /** Variant B's switch sets the fit mode. */
+  /** The short variant's switch sets the fit mode. */
   setFitMode(mode: 'contain' | 'cover'): void;
 }
 
@@ -82,7 +72,7 @@ export async function enterFullScreen(
 ): Promise<void> {
   const ui = store.get(pageUiFamilies[variant](videoId));
   if (ui.locked || ui.fullScreen || !deps.hasDetail()) return;
-  if (variant === 'B') deps.setFitMode('cover');
+  if (variant === 'short') deps.setFitMode('cover');
   else {
     await getOrientation().enterLandscapeFullScreen();
     await systemChrome.setEnabledSystemUIMode('immersiveSticky');
@@ -99,7 +89,7 @@ export async function leaveFullScreen(
 ): Promise<void> {
   const ui = store.get(pageUiFamilies[variant](videoId));
   if (ui.locked || !ui.fullScreen) return;
-  if (variant === 'B') deps.setFitMode('contain');
+  if (variant === 'short') deps.setFitMode('contain');
   else {
     await getOrientation().leaveFullScreen();
     await systemChrome.setEnabledSystemUIMode('edgeToEdge');
@@ -141,7 +131,7 @@ export interface OrientationDeps extends FullScreenDeps {
 }
 
 /**
- * Variants A and C follow the device: landscape enters full screen, portrait leaves it. A turn changes nothing
+ * The live and video variants follow the device: landscape enters full screen, portrait leaves it. A turn changes nothing
  * while the pre-roll prompt shows, while casting, or while another page or an overlay covers this one.
  */
 export function followOrientation(
@@ -150,7 +140,7 @@ export function followOrientation(
   videoId: number,
   deps: OrientationDeps,
 ): () => void {
-  if (variant === 'B') return () => {};
+  if (variant === 'short') return () => {};
   return getOrientation().onTurn((text) => {
     if (store.get(gateFlagFamily(videoId)) || store.get(castStateFamilies[variant](videoId)).casting) return;
     if (!deps.isOnTop() || deps.overlaysOpen()) return;

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, type Store } from '../base/holders';
+import type { PlaySource } from '../core/playSources';
 import { testPlaySource } from '../core/playSources.fixture';
 import { createFakePlayerHolder, type FakePlayerHolder } from '../platform/mediaPlayer';
 import { createFakePlayerPair } from '../platform/playerPair';
 import { ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS, PlayerController, type PlayerVariant } from './playerController';
 import { type PlayerServices, playerStandIns, type SkipSettings } from './playerServices';
-import { loadPlaylist, type PlaySource, playlistFamily, selectEpisode, selectSource } from './playlist';
+import { loadPlaylist, playlistFamily, selectEpisode, selectSource } from './playlist';
 
 let nextVideoId = 1000;
 
@@ -68,7 +69,7 @@ afterEach(() => {
 
 describe('error watchdog', () => {
   it('sets error only after 3 s without a report, with position 0', async () => {
-    const t = setup('C');
+    const t = setup('video');
     await playing(t);
     t.player.emit('error', 'networkError: manifestLoadError (HTTP 404)');
     await vi.advanceTimersByTimeAsync(ERROR_WATCHDOG_MS - 1);
@@ -79,7 +80,7 @@ describe('error watchdog', () => {
   });
 
   it('is cancelled by a playing report within 3 s', async () => {
-    const t = setup('C');
+    const t = setup('video');
     await playing(t);
     t.player.emit('error', 'decode error (3)');
     await vi.advanceTimersByTimeAsync(2000);
@@ -89,7 +90,7 @@ describe('error watchdog', () => {
   });
 
   it('derives the status instead when media is loaded and the position moved', async () => {
-    const t = setup('B');
+    const t = setup('short');
     await playing(t);
     t.player.emit('position', 12);
     t.player.emit('error', 'networkError: fragLoadError');
@@ -102,7 +103,7 @@ describe('error watchdog', () => {
     ['two phrases together', 'The play() request was interrupted by a new load request', []],
     ['a phrase of the ignore list', 'Custom Vendor Glitch 7', ['vendor glitch']],
   ])('ignores %s', async (_name, text, ignored) => {
-    const t = setup('C', { ignoredErrors: () => ignored });
+    const t = setup('video', { ignoredErrors: () => ignored });
     await playing(t);
     t.player.emit('error', text);
     await vi.advanceTimersByTimeAsync(ERROR_WATCHDOG_MS * 2);
@@ -110,7 +111,7 @@ describe('error watchdog', () => {
   });
 
   it('leaves no timer behind after disposal', async () => {
-    const t = setup('C');
+    const t = setup('video');
     await playing(t);
     t.player.emit('error', 'boom');
     t.controller.dispose();
@@ -124,7 +125,7 @@ describe('completion', () => {
     ['under 16 s left plays the next episode', 100, 85, { episode: 1, start: undefined }],
     ['16 s or more left reopens the same episode at the position', 100, 84, { episode: 0, start: 84 }],
   ])('%s', async (_name, duration, position, expected) => {
-    const t = setup('C');
+    const t = setup('video');
     await playing(t, duration);
     t.player.state = { ...t.player.state, position, duration };
     t.player.emit('completed', true);
@@ -136,15 +137,15 @@ describe('completion', () => {
     expect(t.player.opened).toHaveLength(2);
   });
 
-  it('is ignored before any duration, and by variant A', async () => {
-    const b = setup('B');
+  it('is ignored before any duration, and by the live variant', async () => {
+    const b = setup('short');
     void b.controller.openEpisode(source('a', 3), source('a', 3).episodes[0]);
     await settle();
     b.player.emit('completed', true);
     await settle();
     expect(b.player.opened).toHaveLength(1);
 
-    const a = setup('A');
+    const a = setup('live');
     await playing(a);
     a.player.emit('completed', true);
     await settle();
@@ -153,7 +154,7 @@ describe('completion', () => {
   });
 
   it('leaves the end to the sleep timer when it waits for the episode to finish', async () => {
-    const t = setup('C', { takeOverAtEpisodeEnd: () => true });
+    const t = setup('video', { takeOverAtEpisodeEnd: () => true });
     await playing(t);
     t.player.state = { ...t.player.state, position: 99 };
     t.player.emit('completed', true);
@@ -162,7 +163,7 @@ describe('completion', () => {
   });
 
   it('gives up with error after a bounded number of early ends at the same place', async () => {
-    const t = setup('C');
+    const t = setup('video');
     await playing(t);
     for (let i = 0; i <= MAX_EARLY_END_REOPENS; i++) {
       t.player.state = { ...t.player.state, position: 40, duration: 100 };
@@ -179,7 +180,7 @@ describe('completion', () => {
 describe('opening', () => {
   it('two quick selections leave only the second one playing', async () => {
     const waits: { address: string; resolve: (v: { address: string; headers: Record<string, string> }) => void }[] = [];
-    const t = setup('C', {
+    const t = setup('video', {
       resolvePlayAddress: (_src, address) => new Promise((resolve) => waits.push({ address, resolve })),
     });
     selectEpisode(t.store, t.videoId, 1);
@@ -199,7 +200,7 @@ describe('opening', () => {
   it('asks for the bullet-comment timeline once the media is opened, and only for the latest of two opens', async () => {
     const waits: { address: string; resolve: (v: { address: string; headers: Record<string, string> }) => void }[] = [];
     const loads: string[] = [];
-    const t = setup('C', {
+    const t = setup('video', {
       resolvePlayAddress: (_src, address) => new Promise((resolve) => waits.push({ address, resolve })),
       bulletComments: {
         ...playerStandIns().bulletComments,
@@ -222,7 +223,7 @@ describe('opening', () => {
   });
 
   it('an empty address sets error; a failing resolver too, unless a newer open started', async () => {
-    const t = setup('C', { resolvePlayAddress: async () => ({ address: '', headers: {} }) });
+    const t = setup('video', { resolvePlayAddress: async () => ({ address: '', headers: {} }) });
     selectEpisode(t.store, t.videoId, 1);
     await settle();
     expect(t.controller.state.status).toBe('error');
@@ -231,7 +232,7 @@ describe('opening', () => {
 
   it('sends the resolver headers with the source header lines over them, and applies only valid option lines', async () => {
     const t = setup(
-      'C',
+      'video',
       { resolvePlayAddress: async (_s, address) => ({ address, headers: { Referer: 'a', 'X-Token': 't' } }) },
       [source('h', 2, { headerText: 'Referer: b\nbad line', optionLines: ['maxBufferLength=30', ' =x', 'lonely='] })],
     );
@@ -241,18 +242,18 @@ describe('opening', () => {
     expect(t.player.properties.map(([name]) => name)).toEqual(['maxBufferHole', 'maxBufferLength']);
   });
 
-  it('starts at the intro end with skip enabled; variant A always starts at 0', async () => {
+  it('starts at the intro end with skip enabled; the live variant always starts at 0', async () => {
     const skip: SkipSettings = { enabled: true, introSeconds: 30, outroSeconds: 0 };
-    const c = setup('C', { skipSettings: () => skip });
+    const c = setup('video', { skipSettings: () => skip });
     await c.controller.openEpisode(source('a', 1), source('a', 1).episodes[0], 10);
     expect(c.player.opened[0].media.start).toBe(30);
-    const a = setup('A', { skipSettings: () => skip });
+    const a = setup('live', { skipSettings: () => skip });
     await a.controller.openEpisode(source('a', 1), source('a', 1).episodes[0], 95);
     expect(a.player.opened[0].media.start).toBeUndefined();
   });
 
   it('opens a downloaded copy through loading, without headers, and clears an earlier error', async () => {
-    const t = setup('B', {
+    const t = setup('short', {
       findDownloadedCopy: async () => '/files/a-0.mp4',
       resolvePlayAddress: async () => ({ address: '', headers: {} }),
     });
@@ -266,7 +267,7 @@ describe('opening', () => {
 
   it('a downloaded copy found for an open that was overtaken is not opened', async () => {
     let found: (path: string) => void = () => {};
-    const t = setup('C', {
+    const t = setup('video', {
       findDownloadedCopy: (address) =>
         address.endsWith('-1.mp4') ? new Promise((resolve) => (found = resolve)) : Promise.resolve(''),
     });
@@ -281,7 +282,7 @@ describe('opening', () => {
 
   it('while casting, never autoplays locally and forwards the address', async () => {
     const sent: string[] = [];
-    const t = setup('C', { cast: { isCasting: () => true, send: (address) => sent.push(address) } });
+    const t = setup('video', { cast: { isCasting: () => true, send: (address) => sent.push(address) } });
     selectEpisode(t.store, t.videoId, 1);
     await settle();
     expect(t.player.opened[0].autoplay).toBe(false);
@@ -289,9 +290,9 @@ describe('opening', () => {
   });
 
   it.each([
-    ['B', false, true, false],
-    ['C', false, true, false],
-    ['C', true, false, true],
+    ['short', false, true, false],
+    ['video', false, true, false],
+    ['video', true, false, true],
   ] as const)(
     'the pre-roll gate in variant %s (full screen %s) raises the flag %s',
     async (variant, full, raised, autoplay) => {
@@ -311,7 +312,7 @@ describe('opening', () => {
 describe('auto-skip at the outro', () => {
   it('plays the next episode once when the position reaches duration minus the outro', async () => {
     const skip: SkipSettings = { enabled: true, introSeconds: 0, outroSeconds: 90 };
-    const t = setup('C', { skipSettings: () => skip });
+    const t = setup('video', { skipSettings: () => skip });
     await playing(t, 1200);
     expect(t.controller.state.playback.outroStart).toBe(1110);
     t.player.emit('position', 1109.9);
@@ -324,13 +325,13 @@ describe('auto-skip at the outro', () => {
   });
 
   it('an outro as long as the episode sets no outroStart', async () => {
-    const t = setup('C', { skipSettings: () => ({ enabled: true, introSeconds: 0, outroSeconds: 100 }) });
+    const t = setup('video', { skipSettings: () => ({ enabled: true, introSeconds: 0, outroSeconds: 100 }) });
     await playing(t, 100);
     expect(t.controller.state.playback.outroStart).toBe(0);
   });
 
   it('an episode too short for the outro keeps no outroStart of the episode before it', async () => {
-    const t = setup('C', { skipSettings: () => ({ enabled: true, introSeconds: 0, outroSeconds: 90 }) });
+    const t = setup('video', { skipSettings: () => ({ enabled: true, introSeconds: 0, outroSeconds: 90 }) });
     await playing(t, 100);
     expect(t.controller.state.playback.outroStart).toBe(10);
     selectEpisode(t.store, t.videoId, 1);
@@ -346,7 +347,7 @@ describe('auto-skip at the outro', () => {
 
 describe('progress', () => {
   it('is reported at most once per 2 s of position, and not for the previous episode during an open', async () => {
-    const t = setup('C');
+    const t = setup('video');
     await playing(t, 100);
     for (const p of [0, 0.5, 1.9, 2.0, 3.5, 4.1]) t.player.emit('position', p);
     expect(t.progress).toEqual([
@@ -365,7 +366,7 @@ describe('progress', () => {
 
 describe('pause, resume and rate', () => {
   it('pausing twice pauses once; resume in error does nothing', async () => {
-    const t = setup('C');
+    const t = setup('video');
     await playing(t);
     await t.controller.pause();
     await t.controller.pause();
@@ -382,7 +383,7 @@ describe('pause, resume and rate', () => {
     [0.05, 0.1],
     [1.5, 1.5],
   ])('a rate of %d sets the player to it and the bullet comments to %d', async (rate, speed) => {
-    const t = setup('B');
+    const t = setup('short');
     await t.controller.setRate(rate, true);
     expect(t.player.snapshot().rate).toBe(rate);
     expect(t.bullets.speeds.at(-1)).toBe(speed);
@@ -390,10 +391,10 @@ describe('pause, resume and rate', () => {
   });
 
   it.each([
-    ['forward15', 'C', 90, 100, 'seek:100'],
-    ['forward15', 'C', 10, 100, 'seek:25'],
-    ['rewind15', 'B', 5, 100, 'seek:0'],
-    ['forward15', 'A', 10, 100, undefined],
+    ['forward15', 'video', 90, 100, 'seek:100'],
+    ['forward15', 'video', 10, 100, 'seek:25'],
+    ['rewind15', 'short', 5, 100, 'seek:0'],
+    ['forward15', 'live', 10, 100, undefined],
   ] as const)(
     'remote %s in variant %s at %d s seeks to the right place',
     async (action, variant, position, duration, seek) => {
@@ -418,13 +419,13 @@ describe('page hooks', () => {
     const { setPlayerPairFactory } = await import('../platform/playerPair');
     setPlayerPairFactory(undefined);
     expect(
-      () => new PlayerController({ store: createStore(), variant: 'C', videoId: 1, services: playerStandIns() }),
+      () => new PlayerController({ store: createStore(), variant: 'video', videoId: 1, services: playerStandIns() }),
     ).toThrow(expect.objectContaining({ name: 'StateError' }));
   });
 
   it('a pause offers the pause advertisement; a resume takes it away', async () => {
     let setVisible: (visible: boolean) => void = () => {};
-    const t = setup('C', {
+    const t = setup('video', {
       offerPauseAd: (set) => {
         setVisible = set;
         set(true);
@@ -443,7 +444,7 @@ describe('page hooks', () => {
   it('the closing of the picture-in-picture window leaves picture-in-picture; its opening does nothing', () => {
     let report: (active: boolean) => void = () => {};
     const left: string[] = [];
-    setup('B', {
+    setup('short', {
       onPictureInPicture: (listener) => {
         report = listener;
         return () => {};
@@ -458,7 +459,7 @@ describe('page hooks', () => {
 
 describe('playlist', () => {
   it('load opens nothing; selecting the current episode reopens nothing', async () => {
-    const t = setup('C');
+    const t = setup('video');
     loadPlaylist(t.store, t.videoId, [source('a', 2), source('b', 5)], 1, 3);
     selectEpisode(t.store, t.videoId, 3);
     await settle();
@@ -466,7 +467,7 @@ describe('playlist', () => {
   });
 
   it('a source with fewer episodes resets the episode to 0', async () => {
-    const t = setup('C', {}, [source('a', 5), source('b', 2)]);
+    const t = setup('video', {}, [source('a', 5), source('b', 2)]);
     selectEpisode(t.store, t.videoId, 4);
     selectSource(t.store, t.videoId, 1);
     expect(t.store.get(playlistFamily(t.videoId))).toMatchObject({ sourceIndex: 1, episodeIndex: 0, reason: 'user' });
@@ -475,7 +476,7 @@ describe('playlist', () => {
   });
 
   it('next on the last episode starts it again from the beginning', async () => {
-    const t = setup('C', {}, [source('a', 2)]);
+    const t = setup('video', {}, [source('a', 2)]);
     selectEpisode(t.store, t.videoId, 1);
     await settle();
     t.controller.playNext();
@@ -490,7 +491,7 @@ describe('playlist', () => {
     [-1, 1],
     [7, 3],
   ])('selectEpisode(%d) outside the list changes nothing', (index) => {
-    const t = setup('C');
+    const t = setup('video');
     const before = t.store.get(playlistFamily(t.videoId));
     selectEpisode(t.store, t.videoId, index);
     expect(t.store.get(playlistFamily(t.videoId))).toBe(before);

@@ -1,6 +1,7 @@
 // The Player controller of one play page: it owns the page's player, opens episodes into it and turns what the
-// player reports into one Player state. Variants A, B and C differ only in their hooks (playerVariants.ts).
+// player reports into one Player state. The live, short and video variants differ only in their hooks (playerVariants.ts).
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
+import type { Episode, PlaySource } from '../core/playSources';
 import type { PlayerHolder } from '../platform/mediaPlayer';
 import type { PlayerPair } from '../platform/playerPair';
 import { localSource, networkSource, toPlayerMedia } from './mediaSource';
@@ -27,15 +28,7 @@ import {
   VARIANT_HOOKS,
   type VariantHooks,
 } from './playerVariants';
-import {
-  chosenEpisode,
-  clampIndex,
-  type Episode,
-  type PlaylistState,
-  type PlaySource,
-  playlistFamily,
-  selectEpisode,
-} from './playlist';
+import { chosenEpisode, clampIndex, type PlaylistState, playlistFamily, selectEpisode } from './playlist';
 
 export type { PlayerVariant } from './playerVariants';
 export { bulletSpeedFor, ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS, NEAR_END_SECONDS } from './playerVariants';
@@ -57,6 +50,8 @@ export class PlayerController {
   private readonly hooks: VariantHooks;
   private readonly player: PlayerHolder;
   private disposed = false;
+  /** The latest pause was the background's (see pauseForBackground). */
+  private pausedForBackground = false;
   private progressBucket = -1;
   private openGeneration = 0;
   /** The open whose media the player holds: positions of an older one must not trigger anything. */
@@ -249,6 +244,32 @@ export class PlayerController {
 
   /** Pauses for the user; nothing when already paused by the user or in error. */
   async pause(): Promise<void> {
+    this.pausedForBackground = false;
+    await this.pausePlayback();
+  }
+
+  /**
+   * Pauses because the app went to the background. A pause of the user stays the user's, so that the return from
+   * the background can tell the two apart.
+   */
+  async pauseForBackground(): Promise<void> {
+    if (this.state.playback.pausedByUser || this.state.status === 'error') return;
+    this.pausedForBackground = true;
+    await this.pausePlayback();
+  }
+
+  /** True while playback is paused by the background, with no pause or resume of the user since. */
+  get waitsForReturn(): boolean {
+    return this.pausedForBackground && this.state.playback.pausedByUser;
+  }
+
+  /** Resumes what the background paused; a pause of the user is left alone. */
+  async resumeAfterBackground(): Promise<void> {
+    if (!this.waitsForReturn) return;
+    await this.resume();
+  }
+
+  private async pausePlayback(): Promise<void> {
     if (this.state.playback.pausedByUser || this.state.status === 'error') return;
     if (this.hooks.bulletComments) this.services.bulletComments.pause();
     if (!this.alive) return;
@@ -256,8 +277,9 @@ export class PlayerController {
     await this.player.pause();
   }
 
-  /** Resumes after a pause of the user; nothing otherwise or in error. */
+  /** Resumes after a pause; nothing otherwise or in error. */
   async resume(): Promise<void> {
+    this.pausedForBackground = false;
     if (!this.state.playback.pausedByUser || this.state.status === 'error') return;
     if (this.hooks.bulletComments) this.services.bulletComments.resume();
     if (!this.alive) return;
@@ -282,6 +304,7 @@ export class PlayerController {
   /** Sets the user's pause flag before an open (autoplay or not). */
   setPlaying(playing: boolean): void {
     if (!this.alive) return;
+    this.pausedForBackground = false;
     if (this.hooks.bulletComments) {
       if (playing) this.services.bulletComments.resume();
       else this.services.bulletComments.pause();
@@ -390,7 +413,7 @@ export class PlayerController {
     }
     if (askPreroll) {
       if (!this.alive) return;
-      if (this.variant === 'B' || !this.services.preroll.isFullScreen()) {
+      if (this.variant === 'short' || !this.services.preroll.isFullScreen()) {
         this.services.preroll.setPending();
         autoplay = false;
       }

@@ -2,9 +2,9 @@
 // address service, the pre-roll gate, downloads, casting, the pause advertisement, remote media actions and the
 // progress report. `playerStandIns()` gives each a neutral version until its own module provides it.
 import type { PipAction } from '../core/nativeBridges';
+import type { PlaySource } from '../core/playSources';
 import type { PlayerPair } from '../platform/playerPair';
 import { obtainPlayerPair } from '../platform/playerPair';
-import type { PlaySource } from './playlist';
 
 /** The bullet-comment overlay as the controller drives it. */
 export interface BulletCommentControl {
@@ -89,7 +89,7 @@ export function playerStandIns(overrides: Partial<PlayerServices> = {}): PlayerS
     reportProgress: noop,
     // A source that needs the address service gets no address until that service is wired in.
     resolvePlayAddress: async (source, episodeAddress) => ({
-      address: source.resolveFlag ? '' : episodeAddress,
+      address: source.preParse ? '' : episodeAddress,
       headers: {},
     }),
     parseHeaderLines,

@@ -1,7 +1,23 @@
 // What sets the three play-page variants apart, and the player layer's timing constants.
+import { atom, type HolderFamily, holderFamily, type PrimitiveAtom } from '../base/holders';
 import type { FitMode } from './playerState';
 
-export type PlayerVariant = 'A' | 'B' | 'C';
+/** The three play pages: live content, short videos and ordinary videos. */
+export type PlayerVariant = 'live' | 'short' | 'video';
+
+export const PLAYER_VARIANTS: readonly PlayerVariant[] = ['live', 'short', 'video'];
+
+/** A family of page-keyed holders (keyed by video identifier). */
+export type PageFamily<T> = HolderFamily<number, PrimitiveAtom<T>>;
+
+/** One page-keyed family per variant, so that pages of different variants share nothing. */
+export function familyPerVariant<T>(
+  initial: (variant: PlayerVariant) => T,
+): Readonly<Record<PlayerVariant, PageFamily<T>>> {
+  const family = (variant: PlayerVariant): PageFamily<T> =>
+    holderFamily<number, PrimitiveAtom<T>>(() => atom<T>(initial(variant)));
+  return { live: family('live'), short: family('short'), video: family('video') };
+}
 
 export interface VariantHooks {
   fitMode: FitMode;
@@ -19,7 +35,7 @@ export interface VariantHooks {
 }
 
 export const VARIANT_HOOKS: Record<PlayerVariant, VariantHooks> = {
-  A: {
+  live: {
     fitMode: 'contain',
     bulletComments: false,
     skip: false,
@@ -28,7 +44,7 @@ export const VARIANT_HOOKS: Record<PlayerVariant, VariantHooks> = {
     remoteSeek: false,
     loadComments: 'none',
   },
-  B: {
+  short: {
     fitMode: 'cover',
     bulletComments: true,
     skip: true,
@@ -37,7 +53,7 @@ export const VARIANT_HOOKS: Record<PlayerVariant, VariantHooks> = {
     remoteSeek: true,
     loadComments: 'load',
   },
-  C: {
+  video: {
     fitMode: 'contain',
     bulletComments: true,
     skip: true,

@@ -1,29 +1,6 @@
 // The Playlist state of a play page: the video's play sources with their episodes, and the chosen pair.
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
-
-/** One episode of a play source; `index` is its position in the source's list, from 0. */
-export interface Episode {
-  readonly index: number;
-  readonly name: string;
-  readonly address: string;
-}
-
-/** One source line of a video. */
-export interface PlaySource {
-  readonly name: string;
-  readonly key: string;
-  /** The episode address must be resolved through the content service before it is opened. */
-  readonly resolveFlag: boolean;
-  readonly resolveTextA: string;
-  readonly resolveTextB: string;
-  /** Lines that become request headers of the stream. */
-  readonly headerText: string;
-  readonly extraTextA: string;
-  readonly extraTextB: string;
-  /** Player option lines applied before each open. */
-  readonly optionLines: readonly unknown[];
-  readonly episodes: readonly Episode[];
-}
+import type { Episode, PlaySource } from '../core/playSources';
 
 export type MediaPlaylistChangeReason = 'init' | 'user';
 

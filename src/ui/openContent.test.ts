@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyLiveIdSets, applyShortIdSets, idMapKeys, installIdSetStorage } from '../core/contentIdSets';
+import { applyLiveIdSets, applyShortIdSets, installIdSetStorage } from '../core/contentIdSets';
+import { videoKeys } from '../net/browseProtocol';
+import { idMapKeys } from '../net/protocol';
 import {
   type ContentKind,
   contentLinkPrefix,
@@ -9,7 +11,6 @@ import {
   openContentById,
   openContentByLink,
 } from './openContent';
-import { videoKeys } from './videoRecord';
 
 let opened: [ContentKind, string, Record<string, string>][] = [];
 

@@ -1,23 +1,7 @@
 // A video travels as the JSON map the content service sent; screens read the values they need by these keys.
-import { s } from '../base/text';
+import { videoKeys } from '../net/browseProtocol';
 
 export type VideoRecord = Readonly<Record<string, unknown>>;
-
-/** Keys of a video record (the service's catalogue writes the same keys). */
-export const videoKeys = {
-  id: s`id`,
-  idAlt: s`video_id`,
-  typeId: s`type_id`,
-  typeIdAlt: s`category_id`,
-  title: s`title`,
-  cover: s`cover`,
-  badge: s`badge`,
-  year: s`year`,
-  region: s`region`,
-  actors: s`actors`,
-  tags: s`tags`,
-  intro: s`intro`,
-} as const;
 
 /** Whether a list element is a video record: a JSON map, not null, a list or a plain value. */
 export function isVideoRecord(value: unknown): value is VideoRecord {

@@ -1,10 +1,10 @@
 // What the player area shows over the video for each player kind: loading, the error page with its recovery
 // actions, or (once the player is ready) the control overlay, whose controls come with their own feature.
+
 import { useMemo } from 'react';
 import { atom, useAtomValue } from '../../base/holders';
 import { goBack } from '../../navigation/appRouter';
-import { castStateFamilies } from '../../player/pageHolders';
-import { playlistFamily, selectEpisode, selectSource } from '../../player/playlist';
+import { castStateFamilies, playlistFamily, selectEpisode, selectSource } from '../../player';
 import { CastingPage, FullScreenErrorPage, InlineErrorPage } from '../controls/PlayerMessagePages';
 import { PrerollPrompt } from '../controls/PrerollPrompt';
 import type { PlayPageScope } from '../playPageScope';
@@ -65,12 +65,12 @@ export function InlineStatusLayer({ scope, onPrerollTap }: StatusLayerProps) {
   );
 }
 
-/** The full-screen kind: loading page, error page or the overlay; variant B adds its pre-roll prompt on top. */
+/** The full-screen kind: loading page, error page or the overlay; the short variant adds its pre-roll prompt on top. */
 export function FullScreenStatusLayer({ scope, onPrerollTap }: StatusLayerProps) {
   const view = useStatusView(scope);
   const panels = panelStandIns(scope);
   const back = () => void scope.toggleFullScreen();
-  const LoadingFrame = scope.variant === 'B' ? PlayerPromptFrame : PlayerLoadingFrame;
+  const LoadingFrame = scope.variant === 'short' ? PlayerPromptFrame : PlayerLoadingFrame;
   return (
     <div className={styles.layer} data-status-view={view}>
       {view === 'loading' && (
@@ -84,7 +84,7 @@ export function FullScreenStatusLayer({ scope, onPrerollTap }: StatusLayerProps)
         />
       )}
       {view === 'ready' && <div className={styles.layer} data-slot="control-overlay" />}
-      {scope.variant === 'B' && <PrerollPrompt videoId={scope.videoId} onTap={onPrerollTap} />}
+      {scope.variant === 'short' && <PrerollPrompt videoId={scope.videoId} onTap={onPrerollTap} />}
     </div>
   );
 }

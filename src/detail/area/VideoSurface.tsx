@@ -1,10 +1,11 @@
 // The page's video: the Player holder's output in the page's fit mode, on black, keeping the screen awake, and
-// pausing when the app goes to the background (it does not resume by itself when the app comes back).
+// pausing when the app goes to the background (the page's life cycle decides whether it resumes on return).
+
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { atom, useAtomValue } from '../../base/holders';
 import { getPageVisibility } from '../../platform/pageVisibility';
 import { getWakeLock } from '../../platform/wakeLock';
-import type { PlayerController } from '../../player/playerController';
+import type { PlayerController } from '../../player';
 import styles from './VideoSurface.module.css';
 
 export function VideoSurface({ controller }: { controller: PlayerController }) {
@@ -25,7 +26,7 @@ export function VideoSurface({ controller }: { controller: PlayerController }) {
   useEffect(() => {
     const hold = getWakeLock().acquire();
     const stopWatching = getPageVisibility().onChange((state) => {
-      if (state !== 'resumed') void controller.pause();
+      if (state !== 'resumed') void controller.pauseForBackground();
     });
     return () => {
       stopWatching();

@@ -1,5 +1,5 @@
 // What the player status layer tells apart of the Player state's status.
-import type { MediaPlaybackLifecycle } from '../../player/playerState';
+import type { MediaPlaybackLifecycle } from '../../player';
 
 /** Every status but idle, loading and error counts as ready. */
 export type StatusView = 'loading' | 'error' | 'ready';

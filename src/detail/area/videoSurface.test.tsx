@@ -26,7 +26,7 @@ function setup() {
   };
   const controller = new PlayerController({
     store,
-    variant: 'C',
+    variant: 'video',
     videoId: 1,
     services: playerStandIns({ obtainPlayerPair: () => pair }),
   });

@@ -1,10 +1,10 @@
 // The picture-fit panel: the three fit modes in a fixed order, the one in force selected; a tap on another one sets
 // it on the page's Player controller and the panel stays open.
+
 import { useMemo } from 'react';
 import { atom, useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
-import type { PlayerController } from '../../player/playerController';
-import type { FitMode } from '../../player/playerState';
+import type { FitMode, PlayerController } from '../../player';
 import styles from './FitModePanel.module.css';
 
 export const FIT_CHOICES: readonly FitMode[] = ['contain', 'fill', 'cover'];

@@ -1,17 +1,18 @@
 // The pre-roll prompt: while the page's gate flag is pending it covers the player with a message and one button
 // that plays the pre-roll advertisement. When no pre-roll can show, the button clears the flag and playback starts.
+
 import type { Store } from '../../base/holders';
 import { useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
-import { gateFlagFamily } from '../../player/pageHolders';
 import {
   type AdBridge,
   type AdConfig,
   type DisplayListener,
+  gateFlagFamily,
+  type PlayerController,
   prerollRecordText,
   recordPrerollShown,
-} from '../../player/playbackGates';
-import type { PlayerController } from '../../player/playerController';
+} from '../../player';
 import { du } from '../../ui/units';
 import { DarkPillButton } from '../area/playerFrames';
 import styles from '../area/playerFrames.module.css';

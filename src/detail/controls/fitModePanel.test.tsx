@@ -13,7 +13,7 @@ function setup() {
   const store = createStore();
   const controller = new PlayerController({
     store,
-    variant: 'A',
+    variant: 'live',
     videoId: 1,
     services: playerStandIns({ obtainPlayerPair: () => createFakePlayerPair() }),
   });

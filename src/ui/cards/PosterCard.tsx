@@ -1,5 +1,6 @@
+import { videoKeys } from '../../net/browseProtocol';
 import { NetworkImage } from '../networkImage';
-import { textField, type VideoRecord, videoKeys } from '../videoRecord';
+import { textField, type VideoRecord } from '../videoRecord';
 import styles from './cards.module.css';
 
 /** The vertical card of the grids: the cover with its optional badge, and a one-line title. */

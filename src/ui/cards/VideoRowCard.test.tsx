@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { replaceTypeNames } from '../../core/typeNames';
+import { videoKeys as k } from '../../net/browseProtocol';
 import { du } from '../units';
-import { videoKeys as k } from '../videoRecord';
 import { PosterCard } from './PosterCard';
 import { VideoRowCard } from './VideoRowCard';
 

@@ -1,8 +1,9 @@
 import { s } from '../../base/text';
 import { typeNameOf } from '../../core/typeNames';
+import { videoKeys } from '../../net/browseProtocol';
 import { NetworkImage } from '../networkImage';
 import { du } from '../units';
-import { textField, type VideoRecord, videoKeys } from '../videoRecord';
+import { textField, type VideoRecord } from '../videoRecord';
 import styles from './cards.module.css';
 import { TagRow } from './TagRow';
 import { splitTags } from './tagRow';
