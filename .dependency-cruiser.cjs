@@ -34,9 +34,9 @@ module.exports = {
     ...layerRules,
     {
       name: 'main-is-the-entry',
-      comment: 'Nothing imports the entry point.',
+      comment: 'Nothing imports the entry point but the test page that boots the whole app.',
       severity: 'error',
-      from: {},
+      from: { pathNot: '^e2e/pages/' },
       to: { path: '^src/main\\.tsx$' },
     },
     {
@@ -86,6 +86,11 @@ module.exports = {
     exclude: { path: '^(node_modules|dist|\\.reports|service/data)/' },
     tsConfig: { fileName: 'tsconfig.node.json' },
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types'],
+    },
   },
 };

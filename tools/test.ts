@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, end-to-end tests; ends with one line "N passed, N failed, N skipped".
+// `npm test`: type check, lint, import rules, unit tests, end-to-end tests; ends with one line "N passed, N failed, N skipped".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -78,6 +78,11 @@ function main(): number {
     ['type check (app)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
     ['type check (node)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
     ['lint', bin('biome'), ['check', '.']],
+    [
+      'import rules',
+      bin('depcruise'),
+      ['src', 'service', 'tools', 'e2e', 'bench', '--config', '.dependency-cruiser.cjs'],
+    ],
   ];
   for (const [label, command, args] of checks) {
     if (run(label, command, args) !== 0) add({ passed: 0, failed: 1, skipped: 0 });

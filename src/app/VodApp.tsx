@@ -20,11 +20,11 @@ import { Navigator } from '../ui/navigator/Navigator';
 import { OverlayLayer } from '../ui/OverlayLayer';
 import { type AppPalette, cssColor, paletteCssVars } from '../ui/palette';
 import { type AppTheme, darkTheme, lightTheme, paletteOf, ThemeContext } from '../ui/theme';
+import { animatePalette } from '../ui/themeTransition';
 import { scaleFactorFor } from '../ui/units';
 import { localeTag, resolveLocale } from './locales';
 import { screenOfRoute } from './router/routeScreens';
 import { recordView, tabletHolder } from './screenScaling';
-import { animatePalette } from './themeTransition';
 import styles from './VodApp.module.css';
 
 const APP_TITLE = s`影视`;

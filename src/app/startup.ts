@@ -4,7 +4,7 @@
 import { s } from '../base/text';
 import { openLibraryDatabase, openTaskDatabase } from '../core/databases';
 import { levelChannelName, levelMethods, startupChannelName, startupMethods } from '../core/nativeBridges';
-import { prepareDownloadDirectory, resetDownloadListener } from '../downloads/downloadSetup';
+import { prepareDownloadDirectory, resetDownloadListener } from '../downloads';
 import { nativeRegistry } from '../platform/channels';
 import { installLevelsNativeSide } from '../platform/levelsNative';
 import { installStartupNativeSide } from '../platform/startupNative';

@@ -18,3 +18,6 @@ export function isNullOrEmpty(value: unknown): boolean {
   }
   return false;
 }
+
+/** A JSON map as the content service sends it: read by key, never changed in place. */
+export type JsonMap = Readonly<Record<string, unknown>>;

@@ -2,12 +2,12 @@
 // are also reached by swiping and stay alive once shown.
 import { useEffect, useMemo, useState } from 'react';
 import { getAppStore, useAtomValue } from '../base/holders';
+import { videoTypeCatalogue } from '../core/videoTypeCatalogue';
 import { getViewport } from '../platform/viewport';
 import { SwipeTabs } from '../ui/SwipeTabs';
 import { RetryErrorView } from '../ui/stateViews';
 import { du } from '../ui/units';
 import styles from './browse.module.css';
-import { videoTypeCatalogue } from './browseServices';
 import { CatalogueTabPage } from './CatalogueTabPage';
 import { type HomeTypeTab, RECOMMEND_TAB_ID } from './contentRecords';
 import { HomeTopBar } from './HomeTopBar';

@@ -1,7 +1,7 @@
 // The home screen's first tab: the banner carousel and the sections of recommended videos, pulled down to refresh.
 import { useEffect, useRef } from 'react';
 import { getAppStore, useAtomValue } from '../base/holders';
-import { startCountdown } from '../library/continueWatching';
+import { startCountdown } from '../library';
 import { getViewport } from '../platform/viewport';
 import { PosterCard } from '../ui/cards/PosterCard';
 import { openContent } from '../ui/openContent';

@@ -1,9 +1,7 @@
-// The app-wide services of the browse screens: the request function, the type catalogue and where taps lead.
+// The app-wide services of the browse screens: the request function and where taps lead.
 import { getAppStore } from '../base/holders';
 import { s } from '../base/text';
 import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
-import { readTextSetting, writeTextSetting } from '../core/settings';
-import { createVideoTypeCatalogue, type VideoTypeCatalogue } from '../core/videoTypeCatalogue';
 import { appRouter } from '../navigation/appRouter';
 import { routeNames, routeParamKeys } from '../navigation/routes';
 import { openOutsideAddress } from '../platform/outside';
@@ -12,14 +10,6 @@ import type { FeedNavigation } from './recommendFeed';
 
 /** The content service's central request, through the app's store. */
 export const browseRequest: ApiRequest = (action, params) => sendApiRequest(action, params ?? {}, getAppStore());
-
-let catalogue: VideoTypeCatalogue | undefined;
-
-/** The run's video type catalogue. */
-export function videoTypeCatalogue(): VideoTypeCatalogue {
-  catalogue ??= createVideoTypeCatalogue(browseRequest, { readText: readTextSetting, writeText: writeTextSetting });
-  return catalogue;
-}
 
 /** Query keys of the web route and of the identifier route. */
 export const browseQueryKeys = {

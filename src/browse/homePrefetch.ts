@@ -1,7 +1,8 @@
 // Starts the home screen's first requests while the app is still on its way there, so that the data does not wait
 // for the home screen's code to arrive and show.
 import { getAppStore } from '../base/holders';
-import { browseRequest, videoTypeCatalogue } from './browseServices';
+import { videoTypeCatalogue } from '../core/videoTypeCatalogue';
+import { browseRequest } from './browseServices';
 import { ensureHomeTabs } from './homeTabs';
 import { ensureRecommendFeed } from './recommendFeed';
 

@@ -1,7 +1,7 @@
 // Turns an episode address into a playable one: unchanged when the source needs no parsing, else through the
 // content service's rewrite (when the source asks for it) and then the source's parse services, one after another.
 import { detailKeys, emptyEpisodeAddress, parseAnswerKeys } from '../net/detailProtocol';
-import { parseHeaderLines } from '../player/playerServices';
+import { parseHeaderLines } from '../net/httpClient';
 import { needsResolver, type PlaySource, parseServices } from './playSources';
 
 type JsonMap = Readonly<Record<string, unknown>>;

@@ -9,9 +9,10 @@ import { isAnswerMap } from '../net/apiRequest';
 import { getRequest } from '../net/httpClient';
 import { actions, discoveryMarks, protocolKeys as key, servicePaths } from '../net/protocol';
 import { rsaPublicDecrypt } from '../net/rsa';
-import type { AppFiles } from '../platform/appFiles';
+import { type AppFiles, getAppFiles } from '../platform/appFiles';
 import { type PackageInfo, readPackageInfo, VERSION_SEPARATOR } from '../platform/packageInfo';
 import { sendApiRequest } from './apiRequest';
+import { callStartupChannel } from './nativeBridges';
 import { applyRemoteConfig, remoteConfig } from './remoteConfig';
 import { restoreSession, sessionHolder, setSessionUser, storeSetText } from './session';
 import { settingsKeys } from './settingsKeys';
@@ -34,6 +35,15 @@ export interface StartupServices {
   baseUri?: string;
   /** The configuration client (tests may give their own). */
   configHttp?: AxiosInstance;
+}
+
+/** The start-up services as the app runs them: the app's files and the native start-up channel. */
+export function startupServicesBundle(store: Store = getAppStore()): StartupServices {
+  return {
+    store,
+    files: getAppFiles(),
+    startNativeServices: (texts) => callStartupChannel(texts.first ?? '', texts.second ?? ''),
+  };
 }
 
 /** The two start-up texts for the native services; the call is skipped while the first is empty. */

@@ -3,7 +3,8 @@
 
 import { s } from '../base/text';
 import { browseActions, typeRecordKeys } from '../net/browseProtocol';
-import type { ApiRequest } from './apiRequest';
+import { type ApiRequest, apiRequest } from './apiRequest';
+import { readTextSetting, writeTextSetting } from './settings';
 import { replaceTypeNames } from './typeNames';
 
 /** Sends one request of the content service; resolves with the answer map only when its result code is 1. */
@@ -82,4 +83,12 @@ export function createVideoTypeCatalogue(request: ApiRequest, storage: Catalogue
       return entries;
     },
   };
+}
+
+let catalogue: VideoTypeCatalogue | undefined;
+
+/** The run's video type catalogue, over the app's central request and settings store. */
+export function videoTypeCatalogue(): VideoTypeCatalogue {
+  catalogue ??= createVideoTypeCatalogue(apiRequest, { readText: readTextSetting, writeText: writeTextSetting });
+  return catalogue;
 }

@@ -2,7 +2,7 @@
 // user resumes from it, and leaving a page uploads the rows written or rewritten since the last upload.
 
 import { s } from '../base/text';
-import type { JsonMap } from '../detail/videoDetail';
+import type { JsonMap } from '../base/values';
 import { detailKeys } from '../net/detailProtocol';
 import type { Database, SqlRow } from '../platform/sqlite';
 import { getLibraryDatabase, logDatabaseError, openLibraryDatabase } from './databases';

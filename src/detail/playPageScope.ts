@@ -2,6 +2,7 @@
 // Pages of the same variant and video share one scope; the last one to close ends it.
 
 import type { Store } from '../base/holders';
+import type { JsonMap } from '../base/values';
 import { apiRequest } from '../core/apiRequest';
 import { ensureContentService } from '../core/contentService';
 import { buildPlaySources } from '../core/playSources';
@@ -29,7 +30,7 @@ import {
   toggleFullScreen,
 } from '../player';
 import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
-import type { JsonMap, VideoDetail } from './videoDetail';
+import type { VideoDetail } from './videoDetail';
 import {
   type DetailHolderDeps,
   heldDetail,

@@ -2,11 +2,12 @@
 // retry, the flag refresh after sign-in and, when the page closes, the upload of the watch history.
 
 import type { Store } from '../base/holders';
+import type { JsonMap } from '../base/values';
 import { apiRequest } from '../core/apiRequest';
 import { sessionHolder } from '../core/session';
 import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
 import { familyPerVariant, type PlayerVariant } from '../player';
-import { isJsonMap, type JsonMap, type VideoDetail, videoDetailFromAnswer, withFlag } from './videoDetail';
+import { isJsonMap, type VideoDetail, videoDetailFromAnswer, withFlag } from './videoDetail';
 
 export type DetailValue =
   | { readonly kind: 'loading' }

@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { getAppStore, type Store, useAtomValue } from '../base/holders';
 import { s } from '../base/text';
-import { videoTypeCatalogue } from '../browse/browseServices';
 import { ensureContentService } from '../core/contentService';
+import { videoTypeCatalogue } from '../core/videoTypeCatalogue';
 import type { RouteScreenProps } from '../navigation/routes';
 import { AppTopBar } from '../ui/AppTopBar';
 import { showConfirmDialog } from '../ui/confirmDialog';

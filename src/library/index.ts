@@ -2,3 +2,4 @@
 
 /** The favourites page's module, fetched as a chunk of its own. */
 export const loadFavouritesPage = () => import('./FavouritesPage');
+export { startCountdown } from './continueWatching';

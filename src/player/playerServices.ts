@@ -3,6 +3,7 @@
 // progress report. `playerStandIns()` gives each a neutral version until its own module provides it.
 import type { PipAction } from '../core/nativeBridges';
 import type { PlaySource } from '../core/playSources';
+import { parseHeaderLines } from '../net/httpClient';
 import type { PlayerPair } from '../platform/playerPair';
 import { obtainPlayerPair } from '../platform/playerPair';
 
@@ -61,20 +62,6 @@ export interface PlayerServices {
   leavePictureInPicture(): void;
   /** The configurable list of further harmless error texts. */
   ignoredErrors(): readonly string[];
-}
-
-/** Header lines "Name: value", one a line; a line without a name is skipped. */
-export function parseHeaderLines(text: string | undefined): Record<string, string> {
-  const headers: Record<string, string> = {};
-  if (!text) return headers;
-  for (const raw of text.split('\n')) {
-    const line = raw.trim();
-    const j = line.indexOf(':');
-    if (j <= 0) continue;
-    const name = line.slice(0, j).trim();
-    if (name) headers[name] = line.slice(j + 1).trim();
-  }
-  return headers;
 }
 
 const noop = () => {};

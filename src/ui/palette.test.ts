@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { animatePalette } from '../app/themeTransition';
 import { createFakeFrames } from '../platform/frames';
 import {
   type AppPalette,
@@ -12,6 +11,7 @@ import {
   paletteRoles,
 } from './palette';
 import { darkTheme, lightTheme, paletteOf, systemBarStyleFor } from './theme';
+import { animatePalette } from './themeTransition';
 
 const channels = (argb: number) => [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
 const between = (v: number, a: number, b: number) => Math.min(a, b) <= v && v <= Math.max(a, b);

@@ -1,15 +1,15 @@
 // What the launch sequence and the start-up retry page run with in the browser.
 
 import { getAppStore } from '../../base/holders';
+import { loadHomePrefetch } from '../../browse';
 import { openLibraryDatabase } from '../../core/databases';
-import { callStartupChannel } from '../../core/nativeBridges';
 import { readBoolSetting, writeBoolSetting } from '../../core/settings';
 import {
   initAppInfo,
   offlineAtStartHolder,
   posterFilePath,
   runStartupServices,
-  type StartupServices,
+  startupServicesBundle,
 } from '../../core/startupServices';
 import { appRouter } from '../../navigation/appRouter';
 import { routeNames } from '../../navigation/routes';
@@ -17,22 +17,9 @@ import { loadPackagedAsset } from '../../platform/appAssets';
 import { getAppFiles } from '../../platform/appFiles';
 import { getBrowserConnectivity } from '../../platform/connectivity';
 import { mainTabsModule } from '../mainTabs/mainTabsScreen';
-import { checkNetwork, type RetryDeps } from '../startupNetwork';
-import type { LaunchAdvertConfig, LaunchDeps } from './launchController';
-
-/** The start-up services bundle of the browser. */
-export function startupServicesBundle(): StartupServices {
-  return {
-    store: getAppStore(),
-    files: getAppFiles(),
-    startNativeServices: (texts) => callStartupChannel(texts.first ?? '', texts.second ?? ''),
-  };
-}
-
-/** Stand-in until the advertising bridge exists: no configuration, so the launch goes home. */
-async function loadAdvertConfig(): Promise<LaunchAdvertConfig | undefined> {
-  return undefined;
-}
+import { checkNetwork } from '../startupNetwork';
+import { loadAdvertConfig } from '../startupWiring';
+import type { LaunchDeps } from './launchController';
 
 /** Stand-in until the downloader exists: its start completes at once. */
 async function startDownloader(): Promise<void> {}
@@ -45,16 +32,11 @@ function loadAsset(name: string): Promise<Uint8Array | null> {
   return loadPackagedAsset(import.meta.env.BASE_URL, name);
 }
 
-/** The start-up retry page's dependencies. */
-export function retryDeps(): RetryDeps {
-  return { services: startupServicesBundle(), connectivity: getBrowserConnectivity(), loadAdvertConfig };
-}
-
 /** The launch sequence's dependencies. */
 export function launchDeps(): LaunchDeps {
   // The screens that come next load while the launch runs (each is its own chunk).
   mainTabsModule.preload().catch(() => {});
-  const home = import('../../browse/homePrefetch');
+  const home = loadHomePrefetch();
   const store = getAppStore();
   const services = startupServicesBundle();
   const goHome = () => appRouter().goNamed(routeNames.main);

@@ -1,12 +1,12 @@
 // The main page's first tab: the home tabs view, or the start-up retry page while start-up ran without network.
 import { useEffect, useMemo } from 'react';
 import { useAtomValue } from '../../base/holders';
-import { HomeScreen } from '../../browse/HomeScreen';
+import { HomeScreen } from '../../browse';
 import { offlineAtStartHolder } from '../../core/startupServices';
 import { systemChrome } from '../../platform/systemChrome';
 import { useTheme } from '../../ui/theme';
-import { retryDeps } from '../launch/startupDeps';
 import { RetryStartupPage } from '../startupNetwork';
+import { retryDeps } from '../startupWiring';
 
 /** Stand-in for the home page's floating view (the continue-watching prompt), which comes later. */
 function HomeFloatingView() {

@@ -1,6 +1,6 @@
 // The 200 ms switch between the light and the dark palette: every frame draws the palette between the two.
 import type { Frames } from '../platform/frames';
-import { type AppPalette, lerpPalette } from '../ui/palette';
+import { type AppPalette, lerpPalette } from './palette';
 
 export const THEME_CHANGE_MS = 200;
 

@@ -3,14 +3,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyLiveIdSets, applyShortIdSets, installIdSetStorage } from '../core/contentIdSets';
 import { testPlaySource } from '../core/playSources.fixture';
-import { routeChoiceOf } from '../detail/playPageScope';
-import { chooseStart } from '../detail/resumePoint';
+import { buildPlayQuery, readPlayQuery } from '../navigation/playQuery';
+import { buildPath, buildQuery, splitUrl } from '../navigation/routeParams';
+import { routeNames, routeParamKeys, routeTable } from '../navigation/routes';
 import { videoKeys } from '../net/browseProtocol';
 import { idMapKeys } from '../net/protocol';
 import { type ContentKind, installContentRouteOpener, openContent } from '../ui/openContent';
-import { buildPlayQuery, readPlayQuery } from './playQuery';
-import { buildPath, buildQuery, splitUrl } from './routeParams';
-import { routeNames, routeParamKeys, routeTable } from './routes';
+import { routeChoiceOf } from './playPageScope';
+import { chooseStart } from './resumePoint';
 
 const source = (key: string, count: number) => testPlaySource(key, count);
 
