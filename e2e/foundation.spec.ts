@@ -131,11 +131,11 @@ test('a background call reaches the download port that another context registere
 
 test('the first level dims the page and reads back', async ({ page }) => {
   await openFoundationPage(page);
-  expect(await call(page, 'setLevelA', 0.25)).toBe(0.25);
+  expect(await call(page, 'setBrightness', 0.25)).toBe(0.25);
   const dimming = page.getByTestId('dimming-layer');
   await expect(dimming).toHaveCSS('pointer-events', 'none');
   expect(Number(await dimming.evaluate((el) => getComputedStyle(el).opacity))).toBeGreaterThan(0.5);
-  expect(await call(page, 'setLevelA', 1)).toBe(1);
+  expect(await call(page, 'setBrightness', 1)).toBe(1);
   await expect(dimming).toHaveCSS('opacity', '0');
 });
 

@@ -3,10 +3,10 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { md5Hex } from '../src/base/md5.ts';
 import {
-  bulletComments,
-  bulletKeyOf,
   CatalogueQueryError,
   cataloguePage,
+  danmaku,
+  danmakuKeyOf,
   findVideo,
   findVideos,
   parseAnswer,
@@ -302,27 +302,27 @@ describe('bullet comments', () => {
       [sampleVideoIds.plain, 7],
       [sampleVideoIds.long, 0],
     ]) {
-      expect(bulletKeyOf(id, episode)).toBe(md5Hex(`${id}:${episode}`).slice(12, 32));
+      expect(danmakuKeyOf(id, episode)).toBe(md5Hex(`${id}:${episode}`).slice(12, 32));
     }
   });
 
   it('come two a second in time order within the clip, the same on every call', () => {
     const video = findVideo(sampleVideoIds.plain)!;
     for (let episode = 0; episode < video.clips.length; episode++) {
-      const comments = bulletComments(bulletKeyOf(video.id, episode));
+      const comments = danmaku(danmakuKeyOf(video.id, episode));
       const seconds = clipSeconds[video.clips[episode]];
       expect(comments).toHaveLength(seconds * 2);
       const times = comments.map((c) => Number(c.time));
       expect([...times].sort((a, b) => a - b)).toEqual(times);
       expect(times.every((t) => t >= 0 && t < seconds)).toBe(true);
       expect(comments.every((c) => /^\d+\.\d{3}$/.test(String(c.time)) && String(c.text) !== '')).toBe(true);
-      expect(bulletComments(bulletKeyOf(video.id, episode))).toEqual(comments);
+      expect(danmaku(danmakuKeyOf(video.id, episode))).toEqual(comments);
     }
   });
 
   it('are empty for an episode without comments and for an unknown key', () => {
     const withoutComments = generateVideos().find((v) => v.typeId === typeIds.movie)!;
-    expect(bulletComments(bulletKeyOf(withoutComments.id, 0))).toEqual([]);
-    expect(bulletComments('not a key')).toEqual([]);
+    expect(danmaku(danmakuKeyOf(withoutComments.id, 0))).toEqual([]);
+    expect(danmaku('not a key')).toEqual([]);
   });
 });

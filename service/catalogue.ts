@@ -7,12 +7,12 @@ import { CATALOGUE_SEED, generateVideos, seededRandom, VIDEO_TYPES, type Video }
 import {
   allValue,
   BULLET_KEY_SLICE,
-  bulletKeys,
   CATALOGUE_PAGE_SIZE,
   type CataloguePage,
   type CatalogueQuery,
   catalogueParams,
   clipSeconds,
+  danmakuKeys,
   detailKeys,
   earlierYearsValue,
   type JsonMap,
@@ -34,7 +34,7 @@ interface Catalogue {
   byId: ReadonlyMap<number, Video>;
   feed: RecommendFeed;
   /** Bullet-comment request key → video and episode, for the episodes that have comments. */
-  bulletIndex: ReadonlyMap<string, { video: Video; episode: number }>;
+  danmakuIndex: ReadonlyMap<string, { video: Video; episode: number }>;
 }
 
 let loaded: Catalogue | undefined;
@@ -44,14 +44,14 @@ function catalogue(): Catalogue {
   if (loaded) return loaded;
   const videos = generateVideos(CATALOGUE_SEED);
   const byId = new Map(videos.map((v) => [v.id, v]));
-  const bulletIndex = new Map<string, { video: Video; episode: number }>();
+  const danmakuIndex = new Map<string, { video: Video; episode: number }>();
   for (const video of videos) {
-    if (!video.withBulletComments) continue;
+    if (!video.withDanmaku) continue;
     for (let episode = 0; episode < video.clips.length; episode++) {
-      bulletIndex.set(bulletKeyOf(video.id, episode), { video, episode });
+      danmakuIndex.set(danmakuKeyOf(video.id, episode), { video, episode });
     }
   }
-  loaded = { videos, byId, feed: buildRecommendFeed(videos), bulletIndex };
+  loaded = { videos, byId, feed: buildRecommendFeed(videos), danmakuIndex };
   return loaded;
 }
 
@@ -323,7 +323,7 @@ export function videoDetail(id: number, origin: string, viewer: ViewerState = {}
 }
 
 /** The bullet-comment request key of an episode: characters 12–31 of md5("<videoId>:<episode>"). */
-export function bulletKeyOf(videoId: number, episode: number): string {
+export function danmakuKeyOf(videoId: number, episode: number): string {
   const [from, to] = BULLET_KEY_SLICE;
   return createHash('md5').update(`${videoId}:${episode}`, 'utf8').digest('hex').slice(from, to);
 }
@@ -347,8 +347,8 @@ const BULLET_TEXTS = [
 const BULLET_COLOURS = ['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 214, 10)', 'rgb(0, 200, 255)'];
 
 /** The bullet comments of an episode in time order; two a second over the clip. Empty when it has none. */
-export function bulletComments(key: string): JsonMap[] {
-  const hit = catalogue().bulletIndex.get(key);
+export function danmaku(key: string): JsonMap[] {
+  const hit = catalogue().danmakuIndex.get(key);
   if (!hit) return [];
   const { video, episode } = hit;
   const random = seededRandom(video.id * 1000 + episode);
@@ -358,18 +358,18 @@ export function bulletComments(key: string): JsonMap[] {
     return { ms, text: random.pick(BULLET_TEXTS), colour: random.pick(BULLET_COLOURS), user: random.int(1000, 9999) };
   }).sort((a, b) => a.ms - b.ms);
   return comments.map((c, i) => ({
-    [bulletKeys.id]: video.id * 10000 + episode * 100 + i,
-    [bulletKeys.time]: (c.ms / 1000).toFixed(3),
-    [bulletKeys.text]: c.text,
-    [bulletKeys.colour]: c.colour,
-    [bulletKeys.userId]: c.user,
-    [bulletKeys.mine]: 0,
+    [danmakuKeys.id]: video.id * 10000 + episode * 100 + i,
+    [danmakuKeys.time]: (c.ms / 1000).toFixed(3),
+    [danmakuKeys.text]: c.text,
+    [danmakuKeys.colour]: c.colour,
+    [danmakuKeys.userId]: c.user,
+    [danmakuKeys.mine]: 0,
   }));
 }
 
 /** The bullet-comment answer's data map for a request key (an empty list when the episode has none). */
-export function bulletAnswer(key: string): JsonMap {
-  return { [bulletKeys.list]: bulletComments(key) };
+export function danmakuAnswer(key: string): JsonMap {
+  return { [danmakuKeys.list]: danmaku(key) };
 }
 
 /** The media path (relative) that a parse token stands for, or undefined when it names no episode. */

@@ -46,7 +46,7 @@ export interface Video {
   earlyEndFirst?: boolean;
   /** The parse source starts with a service that fails. */
   parseFallback?: boolean;
-  withBulletComments: boolean;
+  withDanmaku: boolean;
 }
 
 export const CATALOGUE_SEED = 20260601;
@@ -288,7 +288,7 @@ function makeVideo(type: VideoType, n: number, random: Random, used: Set<string>
     clips: Array.from({ length: episodes }, (_, i) => CLIP_CYCLE[i % CLIP_CYCLE.length]),
     episodeNames: Array.from({ length: episodes }, (_, i) => type.episodeName(i)),
     comments: random.int(0, 240),
-    withBulletComments: type.id === typeIds.series && n % 2 === 1,
+    withDanmaku: type.id === typeIds.series && n % 2 === 1,
   };
 }
 
@@ -300,7 +300,7 @@ function shapeSamples(byId: Map<number, Video>): void {
     video.clips = Array.from({ length: episodes }, (_, i) => CLIP_CYCLE[i % CLIP_CYCLE.length]);
     video.episodeNames = Array.from({ length: episodes }, (_, i) => `第${i + 1}集`);
     video.badge = `全${episodes}集`;
-    video.withBulletComments = true;
+    video.withDanmaku = true;
     change(video);
   };
   shape(sampleVideoIds.plain, 8, () => {});

@@ -225,7 +225,7 @@ export const parseAnswerKeys = {
 } as const;
 
 /** Keys of the bullet-comment answer (its data member holds `list`) and of one comment. */
-export const bulletKeys = {
+export const danmakuKeys = {
   data: 'data',
   list: 'list',
   id: 'id',

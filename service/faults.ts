@@ -1,4 +1,4 @@
-// Fault switches of the local service: tests make one path (or, later, one action) misbehave on purpose.
+// Fault switches of the local service: tests make one path or one action misbehave on purpose.
 
 /** The ways a central answer can be broken on purpose. */
 export type BrokenAnswer =

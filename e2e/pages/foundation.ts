@@ -12,8 +12,8 @@ import {
 import {
   type DlnaPlayResult,
   dlnaPlayResultText,
-  readLevelA,
-  setLevelA,
+  readBrightness,
+  setBrightness,
   type TaskEntity,
   taskEntityText,
 } from '../../src/core/nativeBridges';
@@ -58,9 +58,9 @@ const foundationTest = {
     forwardBackgroundCall({ method, arguments: args });
   },
   received: () => received.slice(),
-  setLevelA: async (level: number) => {
-    setLevelA(level);
-    return readLevelA();
+  setBrightness: async (level: number) => {
+    setBrightness(level);
+    return readBrightness();
   },
   taskEntityText: (task: TaskEntity) => taskEntityText(task),
   dlnaPlayResultText: (result: DlnaPlayResult) => dlnaPlayResultText(result),

@@ -2,11 +2,11 @@
 // start-up services, dialogs and retry page against the local service and shows what they left behind.
 import { lazy, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { signInWithPassword } from '../../src/account/signIn';
+import { signInWithPassword } from '../../src/account';
 import { screenResultPresenter } from '../../src/app/resultPresenter';
 import { checkNetwork, RetryStartupPage } from '../../src/app/startupNetwork';
 import { getAppStore, Provider, useAtomValue } from '../../src/base/holders';
-import { remoteConfig } from '../../src/core/remoteConfig';
+import { remoteConfigHolder } from '../../src/core/remoteConfig';
 import { installResultPresenter } from '../../src/core/resultCodePolicy';
 import { sessionHolder } from '../../src/core/session';
 import { openSettingsStore } from '../../src/core/settings';
@@ -50,12 +50,13 @@ async function startUp(setPhase: (phase: string) => void): Promise<void> {
 function Harness() {
   const session = useAtomValue(sessionHolder);
   const offline = useAtomValue(offlineAtStartHolder);
+  const remoteConfig = useAtomValue(remoteConfigHolder);
   const [phase, setPhase] = useState('idle');
   const [, setTick] = useState(0);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   useEffect(() => {
-    // baseAddress and the configuration values are plain fields, not holders: redraw them often.
+    // baseAddress is a plain field, not a holder: redraw it often.
     const timer = setInterval(() => setTick((n) => n + 1), 100);
     if (!new URLSearchParams(location.search).has('manual')) void startUp(setPhase);
     return () => clearInterval(timer);

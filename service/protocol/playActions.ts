@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { detailActions, detailKeys, detailParams } from '../../src/net/detailProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
-import { bulletAnswer, findVideo, parseAnswer, videoDetail } from '../catalogue.ts';
+import { danmakuAnswer, findVideo, parseAnswer, videoDetail } from '../catalogue.ts';
 import type { RequestContext, Route } from '../server.ts';
 import { type CentralAction, fail, ok } from './central.ts';
 import { rsaPrivateEncrypt } from './serviceCipher.ts';
@@ -129,10 +129,10 @@ export function playActions(viewers: ViewerStore = new ViewerStore()): CentralAc
       },
     },
     {
-      name: detailActions.bulletComments,
+      name: detailActions.danmaku,
       handle: ({ params }) => {
-        const key = params[detailParams.bulletKey];
-        return ok(bulletAnswer(typeof key === 'string' ? key : ''));
+        const key = params[detailParams.danmakuKey];
+        return ok(danmakuAnswer(typeof key === 'string' ? key : ''));
       },
     },
     {

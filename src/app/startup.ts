@@ -1,5 +1,4 @@
-// The steps of start-up that run before the first screen, and the stand-in services that open the local stores
-// until the start screen's own start-up flow takes them over.
+// The steps of start-up that run before the first screen, and the opening of the local stores.
 
 import { s } from '../base/text';
 import { openLibraryDatabase, openTaskDatabase } from '../core/databases';

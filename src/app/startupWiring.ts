@@ -4,7 +4,7 @@ import { getBrowserConnectivity } from '../platform/connectivity';
 import type { LaunchAdvertConfig } from './launch/launchController';
 import type { RetryDeps } from './startupNetwork';
 
-/** Stand-in until the advertising bridge exists: no configuration, so the launch goes home. */
+/** The launch's advertising configuration: no provider is configured, so the launch goes home. */
 export async function loadAdvertConfig(): Promise<LaunchAdvertConfig | undefined> {
   return undefined;
 }

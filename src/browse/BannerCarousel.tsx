@@ -3,6 +3,7 @@
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState } from 'react';
 import { du } from '../ui/units';
+import { useElementWidth } from '../ui/useElementWidth';
 import styles from './browse.module.css';
 import { BannerCard } from './homePieces';
 import type { BannerRecord } from './recommendFeed';
@@ -29,18 +30,10 @@ export function BannerCarousel({ banners, height, onTap }: BannerCarouselProps) 
   const [page, setPage] = useState(START_PAGE);
   const [drag, setDrag] = useState(0);
   const [sliding, setSliding] = useState(false);
-  const [width, setWidth] = useState(0);
   // The timer is started with the carousel, and only when it starts with two banners or more.
   const [turns] = useState(n >= 2);
 
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(box);
 
   useEffect(() => {
     if (!turns) return;

@@ -10,7 +10,7 @@ import { PullRefreshScroll } from '../ui/pullRefresh/PullRefreshScroll';
 import { LoadingSpinner } from '../ui/spinners';
 import { RetryErrorView } from '../ui/stateViews';
 import { du, isTabletSize } from '../ui/units';
-import { useWidth } from '../ui/useElementWidth';
+import { useElementWidth } from '../ui/useElementWidth';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './browse.module.css';
 import { browseRequest, feedNavigation } from './browseServices';
@@ -55,7 +55,7 @@ function Section({
 
 function Feed({ feed, switchToTab }: { feed: RecommendFeed; switchToTab: (id: number) => void }) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useWidth(box);
+  const width = useElementWidth(box);
   const countdownStarted = useRef(false);
   return (
     <PullRefreshScroll

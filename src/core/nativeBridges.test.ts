@@ -11,10 +11,10 @@ import {
   pipActionFromEvent,
   pipActionText,
   pipEventName,
-  readLevelA,
-  readLevelB,
-  setLevelA,
-  setLevelB,
+  readBrightness,
+  readVolume,
+  setBrightness,
+  setVolume,
   startupChannelName,
   startupMethods,
   taskEntityText,
@@ -88,14 +88,14 @@ describe('level channel', () => {
     const targets = { setDimming: vi.fn(), setVolume: vi.fn() };
     installLevelsNativeSide(registry, { channel: levelChannelName, ...levelMethods }, targets);
     useBridgeRegistry(registry);
-    setLevelA(1.4);
-    setLevelB(-0.5);
+    setBrightness(1.4);
+    setVolume(-0.5);
     await flush();
-    expect(await readLevelA()).toBe(1);
-    expect(await readLevelB()).toBe(0);
+    expect(await readBrightness()).toBe(1);
+    expect(await readVolume()).toBe(0);
     expect(targets.setDimming).toHaveBeenLastCalledWith(0);
     expect(targets.setVolume).toHaveBeenLastCalledWith(0);
-    setLevelA(0);
+    setBrightness(0);
     await flush();
     expect(targets.setDimming.mock.lastCall![0]).toBeGreaterThan(0.5);
   });
@@ -103,8 +103,8 @@ describe('level channel', () => {
   it('fails reads with a platform error, and setters quietly, when no native side is there', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     useBridgeRegistry(createNativeRegistry());
-    await expect(readLevelA()).rejects.toMatchObject({ code: MISSING_PLUGIN });
-    setLevelB(0.5);
+    await expect(readBrightness()).rejects.toMatchObject({ code: MISSING_PLUGIN });
+    setVolume(0.5);
     await flush();
     expect(warn).toHaveBeenCalledTimes(1);
   });

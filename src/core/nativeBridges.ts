@@ -10,13 +10,13 @@ export const startupChannelName = s`vod/startup`;
 
 /** Method names and argument keys of the level channel. */
 export const levelMethods = {
-  setLevelA: s`setBrightness`,
-  setLevelB: s`setVolume`,
-  readLevelA: s`getBrightness`,
-  readLevelB: s`getVolume`,
+  setBrightness: s`setBrightness`,
+  setVolume: s`setVolume`,
+  readBrightness: s`getBrightness`,
+  readVolume: s`getVolume`,
   close: s`resetLevels`,
-  levelAKey: s`brightness`,
-  levelBKey: s`volume`,
+  brightnessKey: s`brightness`,
+  volumeKey: s`volume`,
 };
 
 /** The start-up call and its two keys. */
@@ -41,14 +41,14 @@ function sendLevel(method: string, key: string, level: number): void {
   });
 }
 
-/** Sets the first level (the screen's brightness), clamped to 0..1; not awaited. */
-export function setLevelA(level: number): void {
-  sendLevel(levelMethods.setLevelA, levelMethods.levelAKey, level);
+/** Sets the screen's brightness, clamped to 0..1; not awaited. */
+export function setBrightness(level: number): void {
+  sendLevel(levelMethods.setBrightness, levelMethods.brightnessKey, level);
 }
 
-/** Sets the second level (the media volume), clamped to 0..1; not awaited. */
-export function setLevelB(level: number): void {
-  sendLevel(levelMethods.setLevelB, levelMethods.levelBKey, level);
+/** Sets the media volume, clamped to 0..1; not awaited. */
+export function setVolume(level: number): void {
+  sendLevel(levelMethods.setVolume, levelMethods.volumeKey, level);
 }
 
 async function readLevel(method: string): Promise<number> {
@@ -57,14 +57,14 @@ async function readLevel(method: string): Promise<number> {
   return value;
 }
 
-/** Reads the first level. Fails with a platform error when the native side is missing. */
-export function readLevelA(): Promise<number> {
-  return readLevel(levelMethods.readLevelA);
+/** Reads the brightness. Fails with a platform error when the native side is missing. */
+export function readBrightness(): Promise<number> {
+  return readLevel(levelMethods.readBrightness);
 }
 
-/** Reads the second level. */
-export function readLevelB(): Promise<number> {
-  return readLevel(levelMethods.readLevelB);
+/** Reads the media volume. */
+export function readVolume(): Promise<number> {
+  return readLevel(levelMethods.readVolume);
 }
 
 /** Tells the native side that the player closed. */

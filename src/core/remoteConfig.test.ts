@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore, type Store } from '../base/holders';
 import { idMapKeys, configKeys as k } from '../net/protocol';
 import { installIdSetStorage, isLiveType, isShortType } from './contentIdSets';
-import { applyRemoteConfig, ConfigTypeError, remoteConfig, resetRemoteConfig, videoRecordText } from './remoteConfig';
+import { applyRemoteConfig, ConfigTypeError, readRemoteConfig, videoRecordText } from './remoteConfig';
 
 const written = new Map<string, string>();
+let store: Store;
+const config = () => readRemoteConfig(store);
 
 beforeEach(() => {
-  resetRemoteConfig();
+  store = createStore();
   written.clear();
   installIdSetStorage({
     readText: (key) => written.get(key) ?? '',
@@ -36,16 +39,16 @@ const full = () => ({
 
 describe('applyRemoteConfig', () => {
   it('leaves every value at its default without a data member', () => {
-    const before = { ...remoteConfig };
-    applyRemoteConfig(undefined);
-    expect(remoteConfig).toEqual(before);
-    expect(remoteConfig).toMatchObject({ findTabSwitch: '0', showNoticeCard: false, findTabLabel: '发现' });
-    expect(remoteConfig.detailNotice).toBeUndefined();
+    const before = { ...config() };
+    applyRemoteConfig(undefined, store);
+    expect(config()).toEqual(before);
+    expect(config()).toMatchObject({ findTabSwitch: '0', showNoticeCard: false, findTabLabel: '发现' });
+    expect(config().detailNotice).toBeUndefined();
   });
 
   it('spreads a full document into the values and keeps the id sections for the next run', () => {
-    applyRemoteConfig(full());
-    expect(remoteConfig).toMatchObject({
+    applyRemoteConfig(full(), store);
+    expect(config()).toMatchObject({
       storedFileAddress: '/poster.jpg',
       findTabSwitch: '1',
       findTabLabel: 'L',
@@ -87,33 +90,33 @@ describe('applyRemoteConfig', () => {
     ],
     ['an empty section changes nothing', { [k.detailNotice.key]: {} }, { detailNotice: undefined }],
   ])('%s', (_case, data, expected) => {
-    applyRemoteConfig(data);
-    expect(remoteConfig).toMatchObject(expected);
+    applyRemoteConfig(data, store);
+    expect(config()).toMatchObject(expected);
   });
 
-  it('a short section that is a number fails there: sections 1 to 6 applied, 7 to 13 not', () => {
+  it('a short section that is a number fails there: the sections before it applied, those after it not', () => {
     const data = { ...full(), [k.short.key]: 5 };
-    expect(() => applyRemoteConfig(data)).toThrow(ConfigTypeError);
-    expect(remoteConfig).toMatchObject({
+    expect(() => applyRemoteConfig(data, store)).toThrow(ConfigTypeError);
+    expect(config()).toMatchObject({
       storedFileAddress: '/poster.jpg',
       showNoticeCard: true,
       shortIdsLoaded: false,
     });
-    expect(remoteConfig.danmakuNoticeText).toBeUndefined();
-    expect(remoteConfig.webPageFilterList).toEqual([]);
+    expect(config().danmakuNoticeText).toBeUndefined();
+    expect(config().webPageFilterList).toEqual([]);
   });
 
   it.each([
     ['a data member that is a list', [1]],
     ['a text field that is a number', { [k.file.key]: { [k.file.address]: 3 } }],
   ])('fails with a type error on %s', (_case, data) => {
-    expect(() => applyRemoteConfig(data)).toThrow(ConfigTypeError);
+    expect(() => applyRemoteConfig(data, store)).toThrow(ConfigTypeError);
   });
 
   it('keeps values of an earlier load that a later load lacks', () => {
-    applyRemoteConfig(full());
-    applyRemoteConfig({ [k.danmaku.key]: { [k.danmaku.notice]: 'new' } });
-    expect(remoteConfig).toMatchObject({ danmakuNoticeText: 'new', detailNotice: 'dt' });
+    applyRemoteConfig(full(), store);
+    applyRemoteConfig({ [k.danmaku.key]: { [k.danmaku.notice]: 'new' } }, store);
+    expect(config()).toMatchObject({ danmakuNoticeText: 'new', detailNotice: 'dt' });
   });
 
   it('a stored id section that is not JSON gives empty sets and no error', () => {

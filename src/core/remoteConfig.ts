@@ -1,6 +1,7 @@
-// The remote app configuration: some twenty-five app-wide values that one configuration answer spreads out at
-// start-up. Screens read `remoteConfig` directly on their next build; nothing is pushed to them.
+// The remote app configuration: the app-wide values that one configuration answer spreads out at start-up, in a
+// holder that screens subscribe to and screen actions read through the store.
 
+import { atom, getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
 import { configKeys as k } from '../net/protocol';
 import { applyLiveIdSets, applyShortIdSets, storeLiveIdSets, storeShortIdSets } from './contentIdSets';
@@ -66,14 +67,12 @@ function initialValues(): RemoteConfigValues {
   };
 }
 
-const values: RemoteConfigValues = initialValues();
-
 /** The configuration's values as the latest load left them. */
-export const remoteConfig: Readonly<RemoteConfigValues> = values;
+export const remoteConfigHolder = atom<Readonly<RemoteConfigValues>>(Object.freeze(initialValues()));
 
-/** Back to the values before any load (tests). */
-export function resetRemoteConfig(): void {
-  Object.assign(values, initialValues());
+/** The configuration's values now, for screen actions. */
+export function readRemoteConfig(store: Store = getAppStore()): Readonly<RemoteConfigValues> {
+  return store.get(remoteConfigHolder);
 }
 
 type ConfigMap = Readonly<Record<string, unknown>>;
@@ -113,14 +112,15 @@ function textOf(section: ConfigMap, key: string, fallback = ''): string {
   return value;
 }
 
-type SectionReader = (m: ConfigMap | undefined) => void;
+/** Reads one section of a configuration into the values being built. */
+type SectionReader = (m: ConfigMap | undefined, values: RemoteConfigValues) => void;
 
-const readFileSection: SectionReader = (m) => {
+const readFileSection: SectionReader = (m, values) => {
   const sec = sectionOf(m, k.file.key);
   if (sec) values.storedFileAddress = textOf(sec, k.file.address);
 };
 
-const readSwitchSection: SectionReader = (m) => {
+const readSwitchSection: SectionReader = (m, values) => {
   const sec = sectionOf(m, k.switches.key);
   if (!sec) return;
   const switchOf = (key: string) => (isNullOrEmpty(sec[key]) ? SWITCH_DEFAULT : textOf(sec, key));
@@ -128,7 +128,7 @@ const readSwitchSection: SectionReader = (m) => {
   values.centreRowSwitch = switchOf(k.switches.centreRow);
 };
 
-const readWebPageSection: SectionReader = (m) => {
+const readWebPageSection: SectionReader = (m, values) => {
   const sec = sectionOf(m, k.webPage.key);
   if (!sec) return;
   values.configuredPageTitle = textOf(sec, k.webPage.title);
@@ -137,14 +137,14 @@ const readWebPageSection: SectionReader = (m) => {
   values.findTabLabel = textOf(sec, k.webPage.findLabel, FIND_LABEL_DEFAULT);
 };
 
-const readShareSection: SectionReader = (m) => {
+const readShareSection: SectionReader = (m, values) => {
   const sec = sectionOf(m, k.share.key);
   if (!sec) return;
   values.shareValue = textOf(sec, k.share.value);
   values.shareTemplate = textOf(sec, k.share.template);
 };
 
-const readContactSection: SectionReader = (m) => {
+const readContactSection: SectionReader = (m, values) => {
   const sec = sectionOf(m, k.contact.key);
   if (!sec) return;
   values.contactValue = textOf(sec, k.contact.value);
@@ -152,7 +152,7 @@ const readContactSection: SectionReader = (m) => {
   values.contactLabel = textOf(sec, k.contact.label);
 };
 
-const readNoticeCardSection: SectionReader = (m) => {
+const readNoticeCardSection: SectionReader = (m, values) => {
   const sec = sectionOf(m, k.noticeCard.key);
   if (!sec) return;
   values.noticeCardPicture = textOf(sec, k.noticeCard.picture);
@@ -171,22 +171,26 @@ function idSection(key: string, apply: (map: ConfigMap) => void, keep: (map: Con
   };
 }
 
-const readShortSection: SectionReader = (m) => {
+const readShortSection: SectionReader = (m, values) => {
   if (idSection(k.short.key, applyShortIdSets, storeShortIdSets)(m)) values.shortIdsLoaded = true;
 };
 
-const readLiveSection: SectionReader = (m) => {
+const readLiveSection: SectionReader = (m, values) => {
   if (idSection(k.live.key, applyLiveIdSets, storeLiveIdSets)(m)) values.liveIdsLoaded = true;
 };
 
-function singleText(key: string, field: string, set: (text: string) => void): SectionReader {
-  return (m) => {
+function singleText(
+  key: string,
+  field: string,
+  set: (values: RemoteConfigValues, text: string) => void,
+): SectionReader {
+  return (m, values) => {
     const sec = sectionOf(m, key);
-    if (sec) set(textOf(sec, field));
+    if (sec) set(values, textOf(sec, field));
   };
 }
 
-const readWebFilterSection: SectionReader = (m) => {
+const readWebFilterSection: SectionReader = (m, values) => {
   const sec = sectionOf(m, k.webFilter.key);
   if (!sec) return;
   const list = sec[k.webFilter.hosts];
@@ -197,7 +201,7 @@ const readWebFilterSection: SectionReader = (m) => {
     : [];
 };
 
-/** The thirteen section readers, in the order of the load. */
+/** The section readers, in the order of the load. */
 export const sectionReaders: readonly SectionReader[] = [
   readFileSection,
   readSwitchSection,
@@ -207,16 +211,16 @@ export const sectionReaders: readonly SectionReader[] = [
   readNoticeCardSection,
   readShortSection,
   readLiveSection,
-  singleText(k.danmaku.key, k.danmaku.notice, (t) => {
+  singleText(k.danmaku.key, k.danmaku.notice, (values, t) => {
     values.danmakuNoticeText = t;
   }),
-  singleText(k.localLists.key, k.localLists.local, (t) => {
+  singleText(k.localLists.key, k.localLists.local, (values, t) => {
     values.localListsSwitch = t;
   }),
-  singleText(k.commentNotice.key, k.commentNotice.notice, (t) => {
+  singleText(k.commentNotice.key, k.commentNotice.notice, (values, t) => {
     values.commentNoticeText = t;
   }),
-  singleText(k.detailNotice.key, k.detailNotice.notice, (t) => {
+  singleText(k.detailNotice.key, k.detailNotice.notice, (values, t) => {
     values.detailNotice = t;
   }),
   readWebFilterSection,
@@ -226,15 +230,20 @@ export const sectionReaders: readonly SectionReader[] = [
  * Applies a configuration answer's data member. Absent: nothing changes. Not a map: fails before any section. A
  * section of the wrong kind fails there, with the sections before it applied.
  */
-export function applyRemoteConfig(data: unknown): void {
+export function applyRemoteConfig(data: unknown, store: Store = getAppStore()): void {
   if (data === undefined || data === null) return;
   if (!isMap(data)) throw new ConfigTypeError('the data member', 'a map', data);
-  for (const read of sectionReaders) read(data);
+  const values = { ...store.get(remoteConfigHolder) };
+  try {
+    for (const read of sectionReaders) read(data, values);
+  } finally {
+    store.set(remoteConfigHolder, Object.freeze(values));
+  }
 }
 
 /** Whether a signed-in user's lists stay on the device. */
-export function isLocalListsOnly(): boolean {
-  return remoteConfig.localListsSwitch === LOCAL_LISTS_ON;
+export function isLocalListsOnly(store: Store = getAppStore()): boolean {
+  return store.get(remoteConfigHolder).localListsSwitch === LOCAL_LISTS_ON;
 }
 
 /** A text entry of a video page record: '' while loading or when absent; another kind fails. */

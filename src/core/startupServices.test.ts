@@ -8,11 +8,11 @@ import { serviceRoutes } from '../../service/routes';
 import { type ContentService, startContentService } from '../../service/server';
 import { createStore, type Store } from '../base/holders';
 import { apiClientHolder, appInfoHolder } from '../net/apiClient';
-import { actions, protocolKeys, servicePaths } from '../net/protocol';
+import { actions, configKeys, protocolKeys, servicePaths } from '../net/protocol';
 import { createFakeAppFiles } from '../platform/appFiles';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
-import { remoteConfig, resetRemoteConfig } from './remoteConfig';
+import { applyRemoteConfig, readRemoteConfig } from './remoteConfig';
 import { clearSession, NO_USER_TEXT, Session, sessionHolder } from './session';
 import { installSettingsStore } from './settings';
 import { settingsKeys } from './settingsKeys';
@@ -44,7 +44,6 @@ beforeEach(() => {
   store = createStore();
   settings = createFakeSettingsStore();
   installSettingsStore(settings);
-  resetRemoteConfig();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -113,7 +112,7 @@ describe('runStartupServices', () => {
     await settings.setText(settingsKeys.sessionUser, '{"nickname":"old"}');
     await runStartupServices({ store, configHttp: relative, packageInfo: () => createFakePackageInfo() });
     expect(store.get(apiClientHolder).baseAddress).toBe(service.url);
-    expect(remoteConfig.findTabSwitch).toBe('1');
+    expect(readRemoteConfig(store).findTabSwitch).toBe('1');
     expect(store.get(appInfoHolder)).toMatchObject({ appVersion: '1.0.0', appBuild: '100' });
     // The stale token is rejected by the user request: code 99 signs the user out.
     await vi.waitFor(() => expect(store.get(sessionHolder).loggedIn).toBe(false));
@@ -143,8 +142,7 @@ describe('refreshPosterFile', () => {
     const client = store.get(apiClientHolder);
     const get = vi.spyOn(client.http, 'request');
     get.mockResolvedValueOnce({ status: 200, data: new Uint8Array([1, 2, 3]).buffer });
-    resetRemoteConfig();
-    (remoteConfig as { storedFileAddress?: string }).storedFileAddress = '/p.jpg';
+    applyRemoteConfig({ [configKeys.file.key]: { [configKeys.file.address]: '/p.jpg' } }, store);
     await refreshPosterFile({ store, files, baseUri: 'http://app.local/' });
     expect(Array.from((await files.readFile(poster)) ?? [])).toEqual([1, 2, 3]);
     expect(get.mock.calls[0][0]).toMatchObject({ url: 'http://app.local/p.jpg' });
@@ -153,7 +151,7 @@ describe('refreshPosterFile', () => {
     await refreshPosterFile({ store, files, baseUri: 'http://app.local/' });
     expect(await files.fileExists(poster)).toBe(true);
 
-    (remoteConfig as { storedFileAddress?: string }).storedFileAddress = '';
+    applyRemoteConfig({ [configKeys.file.key]: { [configKeys.file.address]: '' } }, store);
     await refreshPosterFile({ store, files });
     expect(await files.fileExists(poster)).toBe(false);
   });

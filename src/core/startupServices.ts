@@ -13,7 +13,7 @@ import { type AppFiles, getAppFiles } from '../platform/appFiles';
 import { type PackageInfo, readPackageInfo, VERSION_SEPARATOR } from '../platform/packageInfo';
 import { sendApiRequest } from './apiRequest';
 import { callStartupChannel } from './nativeBridges';
-import { applyRemoteConfig, remoteConfig } from './remoteConfig';
+import { applyRemoteConfig, readRemoteConfig } from './remoteConfig';
 import { restoreSession, sessionHolder, setSessionUser, storeSetText } from './session';
 import { settingsKeys } from './settingsKeys';
 
@@ -153,7 +153,7 @@ export async function refreshUserInfo(store: Store = getAppStore()): Promise<voi
 /** Sends the configuration request and applies its data member. Fails with the request's failure. */
 export async function loadRemoteConfig(store: Store = getAppStore()): Promise<void> {
   const answer = await sendApiRequest(actions.config, undefined, store);
-  applyRemoteConfig(answer[key.data]);
+  applyRemoteConfig(answer[key.data], store);
 }
 
 /** Downloads the configured poster into the app's files, or removes the old one when none is configured. */
@@ -161,7 +161,7 @@ export async function refreshPosterFile(services: StartupServices): Promise<void
   const { files } = services;
   if (!files) return;
   const path = await posterFilePath(files);
-  const address = remoteConfig.storedFileAddress ?? '';
+  const address = readRemoteConfig(services.store).storedFileAddress ?? '';
   if (address === '') {
     if (await files.fileExists(path)) await files.remove(path);
     return;

@@ -1,5 +1,5 @@
 // The content below the player: the video's title, the favourite toggle, its introduction and its source lines
-// with their episodes. The full episode strip, comments and side panels come with their own features.
+// with their episodes.
 
 import { useAtomValue } from '../base/holders';
 import { s } from '../base/text';
@@ -29,7 +29,7 @@ function FavouriteButton({ scope, detail }: { scope: PlayPageScope; detail: Vide
       request: apiRequest,
       showLoading: () => showLoading(store),
       showToast: (text) => showToast(text, undefined, store),
-      // The sign-in dialog comes with the account screens; until then a guest is told to sign in.
+      // A guest is told to sign in.
       showLoginDialog: async () => showToast(texts.signInFirst, undefined, store),
       pausePlayer: () => scope.controller.pause(),
       resumePlayer: () => scope.controller.resume(),

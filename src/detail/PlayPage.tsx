@@ -35,7 +35,7 @@ import { videoDetailFamilies } from './videoDetailHolder';
 function prerollTap(scope: PlayPageScope): () => void {
   return () =>
     void runPrerollAction(scope.store, scope.videoId, scope.controller, {
-      // The advertising configuration and plugin come with the advertising feature: no pre-roll until then.
+      // No advertising provider is configured: the pre-roll gate stays open.
       adConfig: () => DEFAULT_AD_CONFIG,
       adsEnabled: () => false,
       bridge: unavailableAdBridge,
@@ -62,7 +62,7 @@ function PlayerArea({
     <div className={areaStyles.area} style={{ height }} data-testid="player-area">
       <VideoSurface controller={scope.controller} />
       {(scope.variant === 'short' || scope.variant === 'video') && (
-        <div className={areaStyles.layer} data-slot="bullet-comments" />
+        <div className={areaStyles.layer} data-slot="danmaku" />
       )}
       {!fullScreen && !inPictureInPicture && <InlineStatusLayer scope={scope} onPrerollTap={onPrerollTap} />}
       {fullScreen && !inPictureInPicture && <FullScreenStatusLayer scope={scope} onPrerollTap={onPrerollTap} />}

@@ -1,4 +1,4 @@
-// What the play pages hand to the pieces that come with later features (the bullet-comment control, the sheets):
+// What the play pages hand to the pieces drawn over and beside them (the bullet-comment control, the sheets):
 // readers of a page's current record, of its Player controller and of its playback duration, each by variant and
 // video identifier, so that a piece never reaches another page's holders.
 

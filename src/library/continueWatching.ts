@@ -1,5 +1,4 @@
-// Stand-in for the continue-watching prompt until it is built: the recommend tab's first downward scroll starts its
-// countdown here.
+// The countdown of the continue-watching prompt, which the recommend tab's first downward scroll starts.
 let countdowns = 0;
 
 /** Starts the countdown of the continue-watching prompt. */

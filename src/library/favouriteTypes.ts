@@ -1,5 +1,5 @@
 // The favourites page's tabs and its clear action, over the video type catalogue: an all-favourites tab first, then
-// one tab per video type. The page itself comes with the favourites list of one type.
+// one tab per video type.
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import { s } from '../base/text';
 import { typeRecordKeys } from '../net/browseProtocol';

@@ -10,7 +10,7 @@ export const detailActions = {
   favouriteAdd: s`favourite/add`,
   favouriteRemove: s`favourite/remove`,
   historyUpload: s`history/upload`,
-  bulletComments: s`danmaku/list`,
+  danmaku: s`danmaku/list`,
   serverAddress: s`video/address`,
 } as const;
 
@@ -23,7 +23,7 @@ export const detailParams = {
   /** The list of history rows of the upload. */
   historyList: s`list`,
   /** The key of a bullet-comment load. */
-  bulletKey: s`key`,
+  danmakuKey: s`key`,
   /** The two entries of the content service's address step. */
   address: s`url`,
   sourceKey: s`code`,
@@ -88,7 +88,7 @@ export const parseAnswerKeys = {
 } as const;
 
 /** Keys of the bullet-comment answer and of one comment. */
-export const bulletKeys = {
+export const danmakuKeys = {
   data: s`data`,
   list: s`list`,
   time: s`time`,

@@ -99,7 +99,7 @@ export const resultCodes = {
   busy: 999,
 } as const;
 
-/** Action names of the central endpoint. Later features add theirs here. */
+/** Action names of the central endpoint. */
 export const actions = {
   config: s`app/config`,
   login: s`user/login`,

@@ -1,4 +1,5 @@
 // The platform's brightness: the `prefers-color-scheme` media query, followed live.
+import { installableSlot } from '../base/slot';
 
 export interface ColorScheme {
   /** True while the platform asks for a dark appearance. */
@@ -42,15 +43,12 @@ export function createFakeColorScheme(dark = false): FakeColorScheme {
   };
 }
 
-let installed: ColorScheme | undefined;
+const slot = installableSlot<ColorScheme>(() =>
+  typeof window === 'undefined' ? createFakeColorScheme() : createBrowserColorScheme(),
+);
 
 /** The platform brightness the app reads. */
-export function getColorScheme(): ColorScheme {
-  installed ??= typeof window === 'undefined' ? createFakeColorScheme() : createBrowserColorScheme();
-  return installed;
-}
+export const getColorScheme = slot.get;
 
 /** Installs the brightness source that `getColorScheme` returns (tests); undefined goes back to the default. */
-export function installColorScheme(scheme: ColorScheme | undefined): void {
-  installed = scheme;
-}
+export const installColorScheme = slot.install;

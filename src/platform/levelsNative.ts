@@ -1,18 +1,18 @@
-// The browser's native side of the level channel: the first level is the brightness, shown as a dimming layer over
-// the page (the browser cannot change the screen's brightness); the second is the volume of the page's media.
+// The browser's native side of the level channel: the brightness is shown as a dimming layer over
+// the page (the browser cannot change the screen's brightness), and the volume is that of the page's media.
 import type { NativeRegistry } from './channels';
 import { missingPluginError } from './channels';
 
 /** The channel's method and key names, as the app's bridge uses them. */
 export interface LevelNames {
   channel: string;
-  setLevelA: string;
-  setLevelB: string;
-  readLevelA: string;
-  readLevelB: string;
+  setBrightness: string;
+  setVolume: string;
+  readBrightness: string;
+  readVolume: string;
   close: string;
-  levelAKey: string;
-  levelBKey: string;
+  brightnessKey: string;
+  volumeKey: string;
 }
 
 /** What the native side changes; the browser's targets are the dimming layer and the media elements. */
@@ -38,23 +38,23 @@ export function installLevelsNativeSide(
   registry.setMethodHandler(names.channel, (call) => {
     const args = (call.arguments ?? {}) as Record<string, unknown>;
     switch (call.method) {
-      case names.setLevelA: {
-        const next = level(args[names.levelAKey]);
-        if (next === null) throw new TypeError(`${names.levelAKey} must be a number from 0 to 1`);
+      case names.setBrightness: {
+        const next = level(args[names.brightnessKey]);
+        if (next === null) throw new TypeError(`${names.brightnessKey} must be a number from 0 to 1`);
         brightness = next;
         targets.setDimming((1 - brightness) * MAX_DIMMING);
         return null;
       }
-      case names.setLevelB: {
-        const next = level(args[names.levelBKey]);
-        if (next === null) throw new TypeError(`${names.levelBKey} must be a number from 0 to 1`);
+      case names.setVolume: {
+        const next = level(args[names.volumeKey]);
+        if (next === null) throw new TypeError(`${names.volumeKey} must be a number from 0 to 1`);
         volume = next;
         targets.setVolume(volume);
         return null;
       }
-      case names.readLevelA:
+      case names.readBrightness:
         return brightness;
-      case names.readLevelB:
+      case names.readVolume:
         return volume;
       case names.close:
         // The page's own brightness comes back when the player closes; the volume stays as the user left it.

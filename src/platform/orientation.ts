@@ -1,5 +1,6 @@
 // The device's orientation as the play pages use it: turns of the device reported as texts, and the document's
 // full screen with the orientation locked to landscape, both as best effort (a desktop browser has neither).
+import { installableSlot } from '../base/slot';
 
 export type OrientationText = 'portraitUp' | 'landscapeLeft' | 'landscapeRight' | 'portraitDown';
 
@@ -94,15 +95,12 @@ export function createFakeOrientation(): FakeOrientation {
   };
 }
 
-let installed: Orientation | undefined;
+const slot = installableSlot<Orientation>(() =>
+  typeof document === 'undefined' ? createFakeOrientation() : createBrowserOrientation(),
+);
 
 /** The orientation the app uses. */
-export function getOrientation(): Orientation {
-  installed ??= typeof document === 'undefined' ? createFakeOrientation() : createBrowserOrientation();
-  return installed;
-}
+export const getOrientation = slot.get;
 
 /** Replaces it (tests); undefined goes back to the default. */
-export function installOrientation(next: Orientation | undefined): void {
-  installed = next;
-}
+export const installOrientation = slot.install;

@@ -1,5 +1,6 @@
 // The app's life cycle as a browser gives it: `visibilitychange` stands for going to and coming back from the
 // background.
+import { installableSlot } from '../base/slot';
 
 export type LifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
 
@@ -45,15 +46,12 @@ export function createFakePageVisibility(initial: LifecycleState = 'resumed'): F
   };
 }
 
-let installed: PageVisibility | undefined;
+const slot = installableSlot<PageVisibility>(() =>
+  typeof document === 'undefined' ? createFakePageVisibility() : createBrowserPageVisibility(),
+);
 
 /** The life-cycle source the app reads. */
-export function getPageVisibility(): PageVisibility {
-  installed ??= typeof document === 'undefined' ? createFakePageVisibility() : createBrowserPageVisibility();
-  return installed;
-}
+export const getPageVisibility = slot.get;
 
 /** Installs the source that `getPageVisibility` returns (tests); undefined goes back to the default. */
-export function installPageVisibility(visibility: PageVisibility | undefined): void {
-  installed = visibility;
-}
+export const installPageVisibility = slot.install;

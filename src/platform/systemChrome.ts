@@ -1,5 +1,5 @@
 // System bars. The browser has none: the layer records what the app asked for, so the app's own layout can follow
-// it and tests can see it. Full screen comes with the player.
+// it and tests can see it.
 
 /** How the system bars show. */
 export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge' | 'leanBack' | 'immersive' | 'manual';

@@ -1,4 +1,5 @@
 // The window's size and safe-area insets, in CSS pixels (the logical pixels of the design).
+import { installableSlot } from '../base/slot';
 
 export interface ViewSize {
   width: number;
@@ -89,15 +90,12 @@ export function createFakeViewport(size: ViewSize = { width: 402, height: 874 },
   return fake;
 }
 
-let installed: Viewport | undefined;
+const slot = installableSlot<Viewport>(() =>
+  typeof window === 'undefined' ? createFakeViewport() : createBrowserViewport(),
+);
 
 /** The viewport the app reads: the browser's, unless a test installed another. */
-export function getViewport(): Viewport {
-  installed ??= typeof window === 'undefined' ? createFakeViewport() : createBrowserViewport();
-  return installed;
-}
+export const getViewport = slot.get;
 
 /** Installs the viewport that `getViewport` returns (tests); undefined goes back to the default. */
-export function installViewport(viewport: Viewport | undefined): void {
-  installed = viewport;
-}
+export const installViewport = slot.install;

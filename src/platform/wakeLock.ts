@@ -1,5 +1,6 @@
 // Keeps the screen awake while a video surface shows. Browsers drop the lock when the page is hidden, so it is
 // asked for again when the page comes back.
+import { installableSlot } from '../base/slot';
 
 /** A hold on the screen's wake lock; `release()` gives it back. */
 export interface WakeLock {
@@ -81,15 +82,12 @@ export function createFakeWakeLock(): WakeLock & { holds(): number } {
   };
 }
 
-let installed: WakeLock | undefined;
+const slot = installableSlot<WakeLock>(() =>
+  typeof document === 'undefined' ? createFakeWakeLock() : createBrowserWakeLock(),
+);
 
 /** The wake lock the app uses. */
-export function getWakeLock(): WakeLock {
-  installed ??= typeof document === 'undefined' ? createFakeWakeLock() : createBrowserWakeLock();
-  return installed;
-}
+export const getWakeLock = slot.get;
 
 /** Replaces the wake lock (tests); undefined goes back to the default. */
-export function installWakeLock(lock: WakeLock | undefined): void {
-  installed = lock;
-}
+export const installWakeLock = slot.install;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '../base/holders';
-import { bulletTimelineHolder, commentSecond, groupBySecond, loadBulletComments } from './danmakuTimeline';
+import { commentSecond, danmakuTimelineHolder, groupBySecond, loadDanmaku } from './danmakuTimeline';
 
 describe('grouping by second', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('grouping by second', () => {
   });
 });
 
-describe('loadBulletComments', () => {
+describe('loadDanmaku', () => {
   it('lets only the newest of two quick loads reach the timeline', async () => {
     const store = createStore();
     const pending: ((answer: Record<string, unknown>) => void)[] = [];
@@ -33,13 +33,13 @@ describe('loadBulletComments', () => {
       request: () => new Promise<Record<string, unknown>>((resolve) => pending.push(resolve)),
       noticeText: () => '',
     };
-    const first = loadBulletComments(store, deps, 0, 9);
-    const second = loadBulletComments(store, deps, 1, 9);
+    const first = loadDanmaku(store, deps, 0, 9);
+    const second = loadDanmaku(store, deps, 1, 9);
     pending[1]({ data: { list: [{ time: '2.0', text: 'second' }] } });
     await second;
     pending[0]({ data: { list: [{ time: '1.0', text: 'first' }] } });
     await first;
-    const timeline = store.get(bulletTimelineHolder);
+    const timeline = store.get(danmakuTimelineHolder);
     expect(timeline.requestKey).toBe('9:1');
     expect(timeline.bySecond.get(2)?.[0].text).toBe('second');
     expect(timeline.bySecond.has(1)).toBe(false);
@@ -48,7 +48,7 @@ describe('loadBulletComments', () => {
   it('keeps the notice and no comments after a failed load, and sends the digest part of the key', async () => {
     const store = createStore();
     let sent: Record<string, unknown> = {};
-    await loadBulletComments(
+    await loadDanmaku(
       store,
       {
         request: async (_a, params) => {
@@ -60,7 +60,7 @@ describe('loadBulletComments', () => {
       2,
       5,
     );
-    const timeline = store.get(bulletTimelineHolder);
+    const timeline = store.get(danmakuTimelineHolder);
     expect(timeline.notice?.text).toBe('文明发言');
     expect(timeline.bySecond.size).toBe(0);
     expect(String(Object.values(sent)[0])).toMatch(/^[0-9a-f]{20}$/);

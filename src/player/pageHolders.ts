@@ -29,7 +29,7 @@ export const pageUiFamilies = familyPerVariant<PageUiState>((variant) => ({
 /** The pre-roll gate flag: pending while the pre-roll prompt covers the player. */
 export const gateFlagFamily = holderFamily<number, PrimitiveAtom<boolean>>(() => atom(false));
 
-/** The skip settings of a video (editor and storage come with the skip feature). */
+/** The skip settings of a video. */
 export const skipSettingsFamily = holderFamily<number, PrimitiveAtom<SkipSettings>>(() =>
   atom<SkipSettings>({ enabled: false, introSeconds: 0, outroSeconds: 0 }),
 );

@@ -1,16 +1,15 @@
 // The services a play page's Player controller runs with: the address service, the pre-roll gate and its flag,
-// the skip settings, the bullet-comment timeline, the progress report and the picture-in-picture flags. Downloads,
-// the advertising plugin, casting and the bullet-comment overlay are stand-ins until their features exist.
+// the skip settings, the bullet-comment timeline, the progress report and the picture-in-picture flags.
 import type { Store } from '../base/holders';
 import { apiRequest } from '../core/apiRequest';
 import type { AddressContext } from '../core/playAddress';
 import { resolvePlayAddress } from '../core/playAddress';
-import { remoteConfig } from '../core/remoteConfig';
+import { readRemoteConfig } from '../core/remoteConfig';
 import { detailActions, detailParams } from '../net/detailProtocol';
 import { configClient } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
 import { getDanmakuController } from './danmakuController';
-import { loadBulletComments } from './danmakuTimeline';
+import { loadDanmaku } from './danmakuTimeline';
 import { gateFlagFamily, leavePictureInPicture, pageUiFamilies, skipSettingsFamily } from './pageHolders';
 import {
   DEFAULT_AD_CONFIG,
@@ -57,7 +56,7 @@ export function createPageServices(
 ): PlayerServices {
   const addressContext = pageAddressContext(deps.isActive);
   return playerStandIns({
-    bulletComments: {
+    danmaku: {
       pause: () => getDanmakuController().pause(),
       resume: () => getDanmakuController().resume(),
       // The overlay takes its speed from the controller once it exists.
@@ -68,9 +67,9 @@ export function createPageServices(
         slots.clear?.();
       },
       load: (episodeIndex, id) =>
-        loadBulletComments(
+        loadDanmaku(
           store,
-          { request: apiRequest, noticeText: () => remoteConfig.danmakuNoticeText ?? '' },
+          { request: apiRequest, noticeText: () => readRemoteConfig(store).danmakuNoticeText ?? '' },
           episodeIndex,
           id,
         ),

@@ -57,7 +57,7 @@ function callFailed(listener: DisplayListener): void {
   }
 }
 
-/** The bridge until the advertising plugin exists: it reports itself unavailable to every call. */
+/** The bridge without an advertising provider: it reports itself unavailable to every call. */
 export const unavailableAdBridge: AdBridge = {
   async show(_adId, listener) {
     callFailed(listener);

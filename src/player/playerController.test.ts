@@ -18,7 +18,7 @@ interface Setup {
   player: FakePlayerHolder;
   controller: PlayerController;
   videoId: number;
-  bullets: { speeds: number[]; calls: string[] };
+  danmaku: { speeds: number[]; calls: string[] };
   progress: [number, number][];
 }
 
@@ -26,17 +26,17 @@ function setup(variant: PlayerVariant, overrides: Partial<PlayerServices> = {}, 
   const store = createStore();
   const player = createFakePlayerHolder();
   const videoId = nextVideoId++;
-  const bullets = { speeds: [] as number[], calls: [] as string[] };
+  const danmaku = { speeds: [] as number[], calls: [] as string[] };
   const progress: [number, number][] = [];
   const services = playerStandIns({
     obtainPlayerPair: () => createFakePlayerPair(player),
-    bulletComments: {
-      pause: () => bullets.calls.push('pause'),
-      resume: () => bullets.calls.push('resume'),
-      setSpeed: (speed) => bullets.speeds.push(speed),
-      stopAndClear: () => bullets.calls.push('clear'),
+    danmaku: {
+      pause: () => danmaku.calls.push('pause'),
+      resume: () => danmaku.calls.push('resume'),
+      setSpeed: (speed) => danmaku.speeds.push(speed),
+      stopAndClear: () => danmaku.calls.push('clear'),
       load: async (episode) => {
-        bullets.calls.push(`load:${episode}`);
+        danmaku.calls.push(`load:${episode}`);
       },
     },
     reportProgress: (p, d) => progress.push([p, d]),
@@ -44,7 +44,7 @@ function setup(variant: PlayerVariant, overrides: Partial<PlayerServices> = {}, 
   });
   const controller = new PlayerController({ store, variant, videoId, services });
   loadPlaylist(store, videoId, sources, 0, 0);
-  return { store, player, controller, videoId, bullets, progress };
+  return { store, player, controller, videoId, danmaku, progress };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -76,7 +76,7 @@ describe('error watchdog', () => {
     expect(t.controller.state.status).toBe('started');
     await vi.advanceTimersByTimeAsync(1);
     expect(t.controller.state.status).toBe('error');
-    expect(t.bullets.calls).toContain('clear');
+    expect(t.danmaku.calls).toContain('clear');
   });
 
   it('is cancelled by a playing report within 3 s', async () => {
@@ -202,8 +202,8 @@ describe('opening', () => {
     const loads: string[] = [];
     const t = setup('video', {
       resolvePlayAddress: (_src, address) => new Promise((resolve) => waits.push({ address, resolve })),
-      bulletComments: {
-        ...playerStandIns().bulletComments,
+      danmaku: {
+        ...playerStandIns().danmaku,
         load: async (episode) => {
           loads.push(`episode ${episode} after ${t.player.opened.length} open(s)`);
         },
@@ -386,7 +386,7 @@ describe('pause, resume and rate', () => {
     const t = setup('short');
     await t.controller.setRate(rate, true);
     expect(t.player.snapshot().rate).toBe(rate);
-    expect(t.bullets.speeds.at(-1)).toBe(speed);
+    expect(t.danmaku.speeds.at(-1)).toBe(speed);
     expect(t.controller.state.playback.rate).toBe(rate);
   });
 

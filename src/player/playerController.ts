@@ -19,7 +19,7 @@ import {
   type PlayerState,
 } from './playerState';
 import {
-  bulletSpeedFor,
+  danmakuSpeedFor,
   ERROR_WATCHDOG_MS,
   MAX_EARLY_END_REOPENS,
   NEAR_END_SECONDS,
@@ -31,7 +31,7 @@ import {
 import { chosenEpisode, clampIndex, type PlaylistState, playlistFamily, selectEpisode } from './playlist';
 
 export type { PlayerVariant } from './playerVariants';
-export { bulletSpeedFor, ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS, NEAR_END_SECONDS } from './playerVariants';
+export { danmakuSpeedFor, ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS, NEAR_END_SECONDS } from './playerVariants';
 
 export interface PlayerControllerOptions {
   store: Store;
@@ -238,7 +238,7 @@ export class PlayerController {
   private forceStatus(status: MediaPlaybackLifecycle): void {
     this.lastStatus = status;
     if (!this.alive) return;
-    if (this.hooks.bulletComments && status === 'error') this.services.bulletComments.stopAndClear();
+    if (this.hooks.danmaku && status === 'error') this.services.danmaku.stopAndClear();
     this.setState({ status });
   }
 
@@ -271,7 +271,7 @@ export class PlayerController {
 
   private async pausePlayback(): Promise<void> {
     if (this.state.playback.pausedByUser || this.state.status === 'error') return;
-    if (this.hooks.bulletComments) this.services.bulletComments.pause();
+    if (this.hooks.danmaku) this.services.danmaku.pause();
     if (!this.alive) return;
     this.setPlayback({ pausedByUser: true });
     await this.player.pause();
@@ -281,7 +281,7 @@ export class PlayerController {
   async resume(): Promise<void> {
     this.pausedForBackground = false;
     if (!this.state.playback.pausedByUser || this.state.status === 'error') return;
-    if (this.hooks.bulletComments) this.services.bulletComments.resume();
+    if (this.hooks.danmaku) this.services.danmaku.resume();
     if (!this.alive) return;
     this.setPlayback({ pausedByUser: false });
     await this.player.play();
@@ -305,9 +305,9 @@ export class PlayerController {
   setPlaying(playing: boolean): void {
     if (!this.alive) return;
     this.pausedForBackground = false;
-    if (this.hooks.bulletComments) {
-      if (playing) this.services.bulletComments.resume();
-      else this.services.bulletComments.pause();
+    if (this.hooks.danmaku) {
+      if (playing) this.services.danmaku.resume();
+      else this.services.danmaku.pause();
     }
     this.setPlayback({ pausedByUser: !playing });
   }
@@ -321,7 +321,7 @@ export class PlayerController {
     if (!Number.isFinite(rate) || rate <= 0) return;
     if (rate !== this.player.snapshot().rate) await this.player.setRate(rate);
     if (!this.alive) return;
-    if (this.hooks.bulletComments) this.services.bulletComments.setSpeed(bulletSpeedFor(rate));
+    if (this.hooks.danmaku) this.services.danmaku.setSpeed(danmakuSpeedFor(rate));
     if (keepInState) this.setPlayback({ rate });
   }
 
@@ -338,8 +338,8 @@ export class PlayerController {
     await this.player.setRate(this.state.playback.rate);
     if (!this.alive) return;
     await this.player.stop();
-    if (this.alive && this.hooks.bulletComments) {
-      this.services.bulletComments.setSpeed(bulletSpeedFor(this.state.playback.rate));
+    if (this.alive && this.hooks.danmaku) {
+      this.services.danmaku.setSpeed(danmakuSpeedFor(this.state.playback.rate));
     }
   }
 
@@ -380,7 +380,7 @@ export class PlayerController {
     const generation = ++this.openGeneration;
     if (!isReplay) this.earlyEnds = { key: '', count: 0, position: 0 };
     await this.prepareForOpen();
-    const comments = this.services.bulletComments;
+    const comments = this.services.danmaku;
     if (this.hooks.loadComments === 'clearThenLoad' && this.alive) comments.stopAndClear();
     try {
       await this.openMedia(source, episode, start, generation);

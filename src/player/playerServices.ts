@@ -8,7 +8,7 @@ import type { PlayerPair } from '../platform/playerPair';
 import { obtainPlayerPair } from '../platform/playerPair';
 
 /** The bullet-comment overlay as the controller drives it. */
-export interface BulletCommentControl {
+export interface DanmakuControl {
   pause(): void;
   resume(): void;
   /** Already clamped to 0.1..5.0 by the controller. */
@@ -28,7 +28,7 @@ export type RemoteMediaAction = PipAction;
 export interface PlayerServices {
   /** The player and its video output for this page (the app-wide factory; a StateError when none is installed). */
   obtainPlayerPair(videoId: number): PlayerPair;
-  bulletComments: BulletCommentControl;
+  danmaku: DanmakuControl;
   skipSettings(): SkipSettings;
   /** The sleep timer's hand-over at the end of an episode: true when it took over. */
   takeOverAtEpisodeEnd(): boolean;
@@ -70,7 +70,7 @@ const noop = () => {};
 export function playerStandIns(overrides: Partial<PlayerServices> = {}): PlayerServices {
   return {
     obtainPlayerPair: () => obtainPlayerPair(),
-    bulletComments: { pause: noop, resume: noop, setSpeed: noop, stopAndClear: noop, load: async () => {} },
+    danmaku: { pause: noop, resume: noop, setSpeed: noop, stopAndClear: noop, load: async () => {} },
     skipSettings: () => ({ enabled: false, introSeconds: 0, outroSeconds: 0 }),
     takeOverAtEpisodeEnd: () => false,
     reportProgress: noop,

@@ -22,7 +22,7 @@ export function familyPerVariant<T>(
 export interface VariantHooks {
   fitMode: FitMode;
   /** Bullet comments pause and resume with the player, follow its speed and are cleared on error. */
-  bulletComments: boolean;
+  danmaku: boolean;
   /** Start at the intro's end, auto-skip at outroStart. */
   skip: boolean;
   /** The media source keeps the start position. */
@@ -37,7 +37,7 @@ export interface VariantHooks {
 export const VARIANT_HOOKS: Record<PlayerVariant, VariantHooks> = {
   live: {
     fitMode: 'contain',
-    bulletComments: false,
+    danmaku: false,
     skip: false,
     keepsStart: false,
     completion: false,
@@ -46,7 +46,7 @@ export const VARIANT_HOOKS: Record<PlayerVariant, VariantHooks> = {
   },
   short: {
     fitMode: 'cover',
-    bulletComments: true,
+    danmaku: true,
     skip: true,
     keepsStart: true,
     completion: true,
@@ -55,7 +55,7 @@ export const VARIANT_HOOKS: Record<PlayerVariant, VariantHooks> = {
   },
   video: {
     fitMode: 'contain',
-    bulletComments: true,
+    danmaku: true,
     skip: true,
     keepsStart: true,
     completion: true,
@@ -73,6 +73,6 @@ export const MAX_EARLY_END_REOPENS = 3;
 export const REMOTE_SEEK_SECONDS = 15;
 
 /** The bullet-comment speed for a playback rate. */
-export function bulletSpeedFor(rate: number): number {
+export function danmakuSpeedFor(rate: number): number {
   return Math.min(5, Math.max(0.1, rate));
 }

@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
 
-/** The element's content width, following resizes. */
-export function useWidth(ref: RefObject<HTMLElement | null>): number {
+/** The element's content width in CSS pixels, following resizes; 0 before the element is drawn. */
+export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;

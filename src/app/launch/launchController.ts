@@ -47,7 +47,7 @@ export interface LaunchDeps {
   readMarker(key: string): boolean;
   writeMarker(key: string): Promise<void>;
   loadAsset(name: string): Promise<Uint8Array | null>;
-  /** The local services of step 3, in order (app information, native files, the downloader, the database). */
+  /** The local services, in order (app information, native files, the downloader, the database). */
   localServices: readonly (() => Promise<unknown> | unknown)[];
   checkNetwork(): Promise<boolean>;
   loadAdvertConfig(): Promise<LaunchAdvertConfig | undefined>;

@@ -21,10 +21,10 @@ import { checkNetwork } from '../startupNetwork';
 import { loadAdvertConfig } from '../startupWiring';
 import type { LaunchDeps } from './launchController';
 
-/** Stand-in until the downloader exists: its start completes at once. */
+/** The downloader's start: there is no transfer service to start in the page, so it completes at once. */
 async function startDownloader(): Promise<void> {}
 
-/** Stand-in for the native file service step: nothing to prepare in a browser. */
+/** The native file service step: nothing to prepare in a browser. */
 async function nativeFileService(): Promise<void> {}
 
 /** A packaged asset of the built app, or null when the app has none of that name. */
@@ -65,7 +65,7 @@ export function launchDeps(): LaunchDeps {
       home.then((m) => m.prefetchHome()).catch((error: unknown) => console.warn('home prefetch', error));
     },
     goHome,
-    // The splash page comes with the advertising bridge; until then a start slot goes home too.
+    // Without a splash page to show, a start slot goes home too.
     goSplash: () => goHome(),
   };
 }

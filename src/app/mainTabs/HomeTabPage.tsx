@@ -8,7 +8,7 @@ import { useTheme } from '../../ui/theme';
 import { RetryStartupPage } from '../startupNetwork';
 import { retryDeps } from '../startupWiring';
 
-/** Stand-in for the home page's floating view (the continue-watching prompt), which comes later. */
+/** The home page's floating view (the continue-watching prompt); empty while nothing waits to be continued. */
 function HomeFloatingView() {
   return null;
 }

@@ -36,7 +36,7 @@ const icons: Record<MainTabKind, [KitPicture, KitPicture]> = {
   mine: ['tabMineOn', 'tabMine'],
 };
 
-/** Stand-in for the tab pages that come with later screens. */
+/** A tab whose page is not built: it shows the tab's label. */
 function TabStandIn({ item }: { item: MainTabItem }) {
   return (
     <div className={styles.standIn} data-testid={`tab-page-${item.kind}`}>

@@ -2,7 +2,7 @@
 // one and the ones already visited, whose pages stay alive.
 import { atom, type PrimitiveAtom, type Store } from '../../base/holders';
 import { s } from '../../base/text';
-import { remoteConfig, SWITCH_ON } from '../../core/remoteConfig';
+import { readRemoteConfig, SWITCH_ON } from '../../core/remoteConfig';
 
 export type MainTabKind = 'home' | 'rank' | 'find' | 'mine';
 
@@ -31,10 +31,11 @@ export function buildMainTabs(findSwitch: string, findLabel: string): MainTabIte
 }
 
 function initialState(): MainTabState {
+  const config = readRemoteConfig();
   return {
     ready: true,
     currentIndex: 0,
-    tabs: buildMainTabs(remoteConfig.findTabSwitch, remoteConfig.findTabLabel),
+    tabs: buildMainTabs(config.findTabSwitch, config.findTabLabel),
     visited: new Set([0]),
   };
 }

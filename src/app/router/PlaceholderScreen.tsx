@@ -7,7 +7,7 @@ const PARAMS = s`参数`;
 const QUERY = s`查询参数`;
 const NONE = s`无`;
 
-/** Stands in for a route's screen until it is built: names the route's role and shows what it was given. */
+/** The screen of a route that has none of its own: names the route's role and shows what it was given. */
 export function PlaceholderScreen({ route }: RouteScreenProps) {
   const params = Object.entries(route.params);
   const query = Object.entries(route.query);

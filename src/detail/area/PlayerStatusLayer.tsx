@@ -1,5 +1,5 @@
 // What the player area shows over the video for each player kind: loading, the error page with its recovery
-// actions, or (once the player is ready) the control overlay, whose controls come with their own feature.
+// actions, or, once the player is ready, the control overlay.
 
 import { useMemo } from 'react';
 import { atom, useAtomValue } from '../../base/holders';
@@ -19,8 +19,8 @@ function useStatusView(scope: PlayPageScope): StatusView {
 }
 
 /**
- * The source and episode panels come with the episode lists; until then the source action moves to the next
- * source line and the episode action to the next episode, so that a failing line can still be left.
+ * The recovery actions of the error page: the source action moves to the next source line and the episode action
+ * to the next episode, so that a failing line can be left.
  */
 export function panelStandIns(scope: PlayPageScope) {
   const { store, videoId } = scope;

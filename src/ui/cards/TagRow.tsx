@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { measureTextWidth } from '../../platform/textMeasure';
 import { du } from '../units';
+import { useElementWidth } from '../useElementWidth';
 import styles from './cards.module.css';
 import { fittingTags } from './tagRow';
 
@@ -11,15 +12,7 @@ function measureTag(text: string, fontSize: number): number {
 /** As many whole tag chips as fit on one line (at most five). */
 export function TagRow({ tags }: { tags: readonly string[] }) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(box);
   if (tags.length === 0) return null;
   const unit = du(1);
   const shown = width > 0 ? fittingTags(tags, width, (t) => measureTag(t, 12 * unit), unit) : [];

@@ -1,0 +1,2 @@
+// What other folders may use of the account screens.
+export { signInWithPassword } from './signIn';
