@@ -6,7 +6,8 @@ export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
-  workers: Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2))),
+  // E2E_WORKERS caps the workers where several runs share one machine.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2))),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
