@@ -8,8 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
-import { serviceRoutes } from '../service/routes.ts';
-import { startContentService } from '../service/server.ts';
+import { startLocalService } from '../service/localService.ts';
 import { browseActions } from '../src/net/browseProtocol.ts';
 
 const RUNS = 7;
@@ -105,7 +104,7 @@ export async function run(): Promise<void> {
     stdio: 'inherit',
     env: { ...process.env, APP_OUT_DIR: appDir },
   });
-  const service = await startContentService({ appDir, routes: serviceRoutes() });
+  const service = await startLocalService({ appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const initial = initialScripts(appDir);

@@ -10,8 +10,7 @@ import { chromium, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
-import { serviceRoutes } from '../service/routes.ts';
-import { startContentService } from '../service/server.ts';
+import { startLocalService } from '../service/localService.ts';
 
 const RUNS = 15;
 // A first frame shows only at a display refresh, so a tap at a fixed point of the refresh cycle would put every run
@@ -103,7 +102,7 @@ export async function run(): Promise<void> {
     stdio: 'inherit',
     env: { ...process.env, APP_OUT_DIR: appDir },
   });
-  const service = await startContentService({ appDir, routes: serviceRoutes() });
+  const service = await startLocalService({ appDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const title = String(findVideo(sampleVideoIds.plain)?.title ?? '');

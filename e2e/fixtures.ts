@@ -1,18 +1,15 @@
-// Each worker runs its own local content service; fault switches and the request log are reset for every test.
+// Each worker runs its own local content service over a data folder of its own; fault switches, the request log and
+// the parameter capture are reset for every test.
 import { test as base } from '@playwright/test';
-import { serviceRoutes } from '../service/routes.ts';
-import { type ContentService, startContentService } from '../service/server.ts';
+import { type LocalService, startLocalService } from '../service/localService.ts';
 
-export const test = base.extend<
-  { service: ContentService; resetService: undefined },
-  { workerService: ContentService }
->({
+export const test = base.extend<{ service: LocalService; resetService: undefined }, { workerService: LocalService }>({
   workerService: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function names from its first parameter.
     async ({}, use) => {
       const appDir = process.env.E2E_APP_DIR;
       if (!appDir) throw new Error('E2E_APP_DIR is not set: run the suite through playwright.config.ts');
-      const service = await startContentService({ appDir, routes: serviceRoutes() });
+      const service = await startLocalService({ appDir });
       await use(service);
       await service.close();
     },
@@ -28,8 +25,10 @@ export const test = base.extend<
     async ({ workerService }, use) => {
       workerService.faults.clear();
       workerService.log.clear();
+      workerService.capture.clear();
       await use(undefined);
       workerService.faults.clear();
+      workerService.capture.clear();
     },
     { auto: true },
   ],

@@ -1,5 +1,6 @@
 // From launch to the home screen through the real start-up, against the local content service.
 import type { Page } from '@playwright/test';
+import type { LocalService } from '../service/localService.ts';
 import { browseActions, catalogueParams as p } from '../src/net/browseProtocol.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -13,8 +14,11 @@ async function openHome(page: Page) {
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 }
 
-function catalogueRequests(service: { log: { entries: { action?: string; params?: Record<string, unknown> }[] } }) {
-  return service.log.entries.filter((e) => e.action === browseActions.cataloguePage).map((e) => e.params ?? {});
+// Every test here may read the catalogue requests' parameters: the service keeps them while a test watches them.
+test.beforeEach(({ service }) => service.capture.watch(browseActions.cataloguePage));
+
+function catalogueRequests(service: LocalService) {
+  return service.capture.paramsOf(browseActions.cataloguePage);
 }
 
 async function scrollToEnd(page: Page, id: number) {

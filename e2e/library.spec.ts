@@ -56,7 +56,8 @@ test('a favourite from the play page shows in the all tab and its type tab, and 
   // Back on the first tab, the clear icon asks about all favourites; cancelling sends nothing.
   await tabs.first().click();
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
-  const clearRequests = () => service.log.entries.filter((e) => e.action === favouriteActions.clear);
+  service.capture.watch(favouriteActions.clear);
+  const clearRequests = () => service.capture.paramsOf(favouriteActions.clear);
   await screen.getByRole('button', { name: '清空' }).click();
   await expect(page.getByText('确定要清空收藏的全部影片吗？')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
@@ -68,7 +69,7 @@ test('a favourite from the play page shows in the all tab and its type tab, and 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('确定要清空收藏的全部影片吗？')).toBeHidden();
   await expect(allTab.getByTestId('empty-view')).toBeVisible();
-  expect(clearRequests().map((e) => e.params?.type_id)).toEqual([0]);
+  expect(clearRequests().map((params) => params.type_id)).toEqual([0]);
   // The type's list was dropped too: it loads again, empty.
   await typeTabButton.click();
   await expect(typeTab.getByTestId('empty-view')).toBeVisible();

@@ -43,38 +43,3 @@ export class FaultSwitches {
     return fault;
   }
 }
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  status: number;
-  /** An action name where the request went to the central endpoint. */
-  action?: string;
-  /** That action's parameters. */
-  params?: Record<string, unknown>;
-  at: number;
-}
-
-export class RequestLog {
-  readonly entries: LoggedRequest[] = [];
-  private readonly limit: number;
-
-  constructor(limit = 5000) {
-    this.limit = limit;
-  }
-
-  add(entry: LoggedRequest): void {
-    this.entries.push(entry);
-    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
-  }
-
-  clear(): void {
-    this.entries.length = 0;
-  }
-
-  /** Entries whose path starts with a prefix. */
-  byPath(prefix: string): LoggedRequest[] {
-    return this.entries.filter((e) => e.path.startsWith(prefix));
-  }
-}

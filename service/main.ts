@@ -1,18 +1,10 @@
-// `npm start`: the local content service with the built app, on one origin.
-import path from 'node:path';
-import { serviceRoutes } from './routes.ts';
-import { startContentService } from './server.ts';
+// `npm start`: the local content service with the built app, on one origin. Its settings: service/settings.ts.
+import { startLocalService } from './localService.ts';
+import { readServiceSettings } from './settings.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-const appDir = path.resolve(process.env.APP_DIR ?? path.join(import.meta.dirname, '..', 'dist'));
-
-const service = await startContentService({
-  appDir,
-  port,
-  host: process.env.HOST ?? '127.0.0.1',
-  routes: serviceRoutes(),
-});
-console.log(`The app and its local content service: ${service.url}/`);
+const settings = readServiceSettings();
+const service = await startLocalService(settings);
+console.log(`The app and its local content service: ${service.address}/ (data in ${service.dataDir})`);
 
 const stop = () => {
   service.close().then(() => process.exit(0));

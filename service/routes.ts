@@ -2,25 +2,22 @@
 // each feature adds its central actions to the list below.
 
 import { servicePaths } from '../src/net/protocol.ts';
-import { createAccountStore } from './protocol/accounts.ts';
 import { protocolActions } from './protocol/actions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
 import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
 import { favouriteActionsOver } from './protocol/favouriteActions.ts';
-import { parseRoutes, playActions, ViewerStore } from './protocol/playActions.ts';
+import { parseRoutes, playActions } from './protocol/playActions.ts';
 import type { Route } from './server.ts';
+import type { ServiceStore } from './store/serviceStore.ts';
 
-/** The central endpoint's actions. */
-function centralActions(): CentralAction[] {
-  // The favourites page lists and clears the favourites the play pages keep.
-  const viewers = new ViewerStore();
-  return [...protocolActions, ...browseCentralActions, ...playActions(viewers), ...favouriteActionsOver(viewers)];
+/** The central endpoint's actions over the service's store. */
+function centralActions(store: ServiceStore): CentralAction[] {
+  return [...protocolActions, ...browseCentralActions, ...playActions(store), ...favouriteActionsOver(store)];
 }
 
-export function serviceRoutes(): Route[] {
-  const accounts = createAccountStore();
-  const central = centralEndpoint(centralActions(), accounts);
+export function serviceRoutes(store: ServiceStore): Route[] {
+  const central = centralEndpoint(centralActions(store), store);
   const endpoint = servicePaths.apiPathPrefix + servicePaths.apiEndpoint;
   return [
     ...discoveryRoutes(),

@@ -55,3 +55,31 @@ describe('content service request targets', () => {
     expect(await statusOf(service, '/missing.txt')).toBe(404);
   });
 });
+
+describe('the app page', () => {
+  let service: ContentService;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = await mkdtemp(path.join(tmpdir(), 'vod-app-'));
+    await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    service = await startContentService({ appDir, publicDir: appDir });
+  });
+  afterAll(async () => {
+    await service.close();
+    await rm(appDir, { recursive: true, force: true });
+  });
+
+  it.each([['*/*'], ['application/json']])('is the answer to GET / with Accept %s', async (accept) => {
+    const response = await fetch(`${service.url}/`, { headers: { Accept: accept } });
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('<title>app</title>');
+  });
+
+  it.each([
+    ['/main', 'text/html', 200],
+    ['/main', '*/*', 404],
+    ['/missing.js', 'text/html', 404],
+  ])('%s with Accept %s answers %i', async (target, accept, status) => {
+    expect((await fetch(service.url + target, { headers: { Accept: accept } })).status).toBe(status);
+  });
+});

@@ -2,17 +2,21 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { FaultSwitches, RequestLog } from './faults.ts';
+import { FaultSwitches } from './faults.ts';
+import { ParamCapture, RequestLog } from './requestLog.ts';
 import { resolveUnder, sendFile } from './staticFiles.ts';
 
 export interface RequestContext {
   url: URL;
+  /** The service's own address (its setting, else the address it listens on), for absolute links in answers. */
+  origin: string;
   faults: FaultSwitches;
   log: RequestLog;
+  capture: ParamCapture;
   /** Set by a handler so that the request log names the central endpoint's action. */
   action?: string;
-  /** Set with `action`: the action's deciphered parameters, for the request log. */
-  params?: Record<string, unknown>;
+  /** Set by a handler that reads the body: its size as read. */
+  requestBytes?: number;
 }
 
 export interface Route {
@@ -29,14 +33,23 @@ export interface ServiceOptions {
   publicDir?: string;
   port?: number;
   host?: string;
+  /**
+   * The service's own address ("http://host:port") that answers put in their links, whatever Host header a request
+   * names; by default the address it listens on.
+   */
+  address?: string;
   routes?: Route[];
 }
 
 export interface ContentService {
   server: Server;
   url: string;
+  /** The address answers put in their links (ServiceOptions.address). */
+  address: string;
   faults: FaultSwitches;
   log: RequestLog;
+  /** Parameters of central actions, kept only for the actions a test watches. */
+  capture: ParamCapture;
   close(): Promise<void>;
 }
 
@@ -48,19 +61,34 @@ function matches(route: Route, method: string, pathname: string): boolean {
   return route.path.endsWith('/') ? pathname.startsWith(route.path) : pathname === route.path;
 }
 
+/** Whether a request gets the app's page: the root always, another path without a file name when it asks for HTML. */
 function isPageRequest(req: IncomingMessage, pathname: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  if (pathname === '/') return true;
   const last = pathname.split('/').pop() ?? '';
-  return (
-    (req.method === 'GET' || req.method === 'HEAD') &&
-    !last.includes('.') &&
-    (req.headers.accept ?? '').includes('text/html')
-  );
+  return !last.includes('.') && (req.headers.accept ?? '').includes('text/html');
+}
+
+/** An address as given, without a trailing slash; throws, naming the option, when it is no http(s) origin. */
+export function serviceAddress(text: string, option = 'address'): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${option} ${JSON.stringify(text)} is not an address`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`${option} ${JSON.stringify(text)} is not an http(s) address without a path`);
+  }
+  return url.origin;
 }
 
 /** Starts the service; it answers until close(). */
 export async function startContentService(options: ServiceOptions): Promise<ContentService> {
   const faults = new FaultSwitches();
   const log = new RequestLog();
+  const capture = new ParamCapture();
+  let origin = options.address === undefined ? '' : serviceAddress(options.address);
   const routes = options.routes ?? [];
   const publicDir = options.publicDir ?? DEFAULT_PUBLIC_DIR;
 
@@ -114,7 +142,8 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad path');
       return;
     }
-    const ctx: RequestContext = { url, faults, log };
+    const ctx: RequestContext = { url, origin, faults, log, capture };
+    const writtenBefore = req.socket.bytesWritten;
     handle(req, res, ctx)
       .catch((e: unknown) => {
         console.error('service error', req.method, url.pathname, e);
@@ -124,13 +153,13 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
       })
       .then((status) => {
         log.add({
+          at: Date.now(),
           method: req.method ?? 'GET',
           path: url.pathname,
-          query: Object.fromEntries(url.searchParams),
-          status,
           action: ctx.action,
-          params: ctx.params,
-          at: Date.now(),
+          status,
+          requestBytes: ctx.requestBytes ?? (Number(req.headers['content-length']) || 0),
+          responseBytes: req.socket.bytesWritten - writtenBefore,
         });
       });
   });
@@ -140,11 +169,16 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  // A service listening on every interface names the loopback one in its links unless its address is set.
+  origin ||= host === '0.0.0.0' || host === '::' ? `http://127.0.0.1:${port}` : url;
   return {
     server,
-    url: `http://${host}:${port}`,
+    url,
+    address: origin,
     faults,
     log,
+    capture,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -10,15 +10,16 @@ export const configAction: CentralAction = {
 
 export const loginAction: CentralAction = {
   name: actions.login,
-  handle: ({ params, accounts }) => {
+  handle: async ({ params, store }) => {
     const account = params[key.account];
     const digest = params[key.password];
     if (typeof account !== 'string' || account === '' || typeof digest !== 'string' || digest === '') {
       return fail(resultCodes.message, '请输入账号和密码');
     }
-    const session = accounts.signIn(account, digest);
-    if (!session) return fail(resultCodes.message, '账号或密码错误');
-    return ok({ [key.token]: session.token }, { [key.user]: session.user });
+    const user = await store.users.verify(account, digest);
+    if (!user) return fail(resultCodes.message, '账号或密码错误');
+    const token = await store.sessions.start(user.id);
+    return ok({ [key.token]: token }, { [key.user]: user });
   },
 };
 

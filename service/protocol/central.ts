@@ -4,7 +4,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { builtInKeys, cipherMarks, headerNames, protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
 import type { BrokenAnswer, Fault } from '../faults.ts';
 import type { RequestContext } from '../server.ts';
-import type { AccountStore, UserRecord } from './accounts.ts';
+import type { ServiceStore } from '../store/serviceStore.ts';
+import type { UserRecord } from '../store/users.ts';
+import { ENVELOPE_DEPTH_LIMIT, JsonDepthError, parseJsonWithin } from './boundedJson.ts';
 import { decipherRequest, encipherAnswer } from './serviceCipher.ts';
 
 export type AnswerMap = Record<string, unknown>;
@@ -15,9 +17,10 @@ export interface ActionContext {
   token: string;
   /** The signed-in user of that token, if any. */
   user: UserRecord | undefined;
-  /** The service's own address as the app reached it, for absolute links in answers. */
+  /** The service's own address (its setting), for absolute links in answers. */
   origin: string;
-  accounts: AccountStore;
+  /** What the service keeps per user. */
+  store: ServiceStore;
   request: RequestContext;
 }
 
@@ -45,16 +48,22 @@ export function fail(code: number, message: string, extra: AnswerMap = {}): Answ
 }
 
 const BODY_LIMIT = 1 << 20;
+/**
+ * How much more of a body over the limit is read and dropped before the 413 goes out. Closing a connection with
+ * unread data makes the kernel reset it, and the sender then loses the answer; a sender of still more is cut off.
+ */
+const DRAIN_LIMIT = 64 << 20;
 
-async function readBody(req: IncomingMessage): Promise<string | undefined> {
+/** The body's text, or undefined when it is over the limit; `bytes` is what was read. */
+async function readBody(req: IncomingMessage): Promise<{ text: string | undefined; bytes: number }> {
   const chunks: Buffer[] = [];
-  let size = 0;
+  let bytes = 0;
   for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > BODY_LIMIT) return undefined;
-    chunks.push(chunk as Buffer);
+    bytes += (chunk as Buffer).length;
+    if (bytes > BODY_LIMIT + DRAIN_LIMIT) break;
+    if (bytes <= BODY_LIMIT) chunks.push(chunk as Buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return { text: bytes > BODY_LIMIT ? undefined : Buffer.concat(chunks).toString('utf8'), bytes };
 }
 
 function header(req: IncomingMessage, name: string): string {
@@ -116,7 +125,7 @@ function garbleCipherBody(framed: string): string {
 }
 
 /** The central endpoint's handler over a list of actions. */
-export function centralEndpoint(actionList: readonly CentralAction[], accounts: AccountStore) {
+export function centralEndpoint(actionList: readonly CentralAction[], store: ServiceStore) {
   const byName = new Map(actionList.map((a) => [a.name, a]));
   return async (req: IncomingMessage, res: ServerResponse, ctx: RequestContext): Promise<void> => {
     const send = (status: number, text: string) => {
@@ -126,20 +135,35 @@ export function centralEndpoint(actionList: readonly CentralAction[], accounts: 
     const second = header(req, headerNames.appIdentifier);
     if (first !== builtInKeys.apiKeyText || second === '') return send(403, 'unknown application');
     const body = await readBody(req);
-    if (body === undefined) return send(413, 'request too large');
-    let envelope: unknown;
+    ctx.requestBytes = body.bytes;
+    if (body.text === undefined) {
+      res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }).end('request too large');
+      return;
+    }
+    let plain: string;
     try {
-      envelope = JSON.parse(decipherRequest(body.trim(), first, second));
+      plain = decipherRequest(body.text.trim(), first, second);
     } catch {
       return send(400, 'request does not decipher');
+    }
+    let envelope: unknown;
+    try {
+      envelope = parseJsonWithin(plain, ENVELOPE_DEPTH_LIMIT);
+    } catch (error) {
+      return send(400, error instanceof JsonDepthError ? 'request nests too deeply' : 'request is no JSON');
     }
     if (!isMap(envelope) || typeof envelope[key.action] !== 'string') return send(400, 'bad envelope');
     const name = envelope[key.action] as string;
     const params = isMap(envelope[key.params]) ? (envelope[key.params] as Record<string, unknown>) : {};
     ctx.action = name;
-    // The request log keeps the parameters for tests, without the session token.
-    ctx.params = Object.fromEntries(Object.entries(params).filter(([k]) => k !== key.token));
-    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    if (ctx.capture.wants(name)) {
+      // Kept for a test that watches the action: never the session token.
+      ctx.capture.add(
+        name,
+        JSON.stringify(Object.fromEntries(Object.entries(params).filter(([k]) => k !== key.token))),
+      );
+    }
+    const { origin } = ctx;
 
     const fault = ctx.faults.take(name);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -147,13 +171,14 @@ export function centralEndpoint(actionList: readonly CentralAction[], accounts: 
 
     const token = typeof params[key.token] === 'string' ? (params[key.token] as string) : '';
     const action = byName.get(name);
-    const user = accounts.userOf(token);
+    const userId = store.sessions.userIdOf(token);
+    const user = userId === undefined ? undefined : store.users.byId(userId);
     let answer: AnswerMap;
     const forced = fault ? faultAnswer(fault, origin) : undefined;
     if (forced) answer = forced;
     else if (!action) answer = fail(resultCodes.notFound, `未知的请求：${name}`);
     else if (action.signedIn && !user) answer = fail(resultCodes.sessionExpired, '登录已过期，请重新登录');
-    else answer = await action.handle({ params, token, user, origin, accounts, request: ctx });
+    else answer = await action.handle({ params, token, user, origin, store, request: ctx });
 
     if (fault?.brokenAnswer || fault?.brokenCipher) {
       return send(200, brokenAnswerText(fault.brokenAnswer ?? true, answer, first, second));

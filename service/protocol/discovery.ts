@@ -1,6 +1,6 @@
 // The base-address discovery's side of the service: two configuration addresses that list the candidate hosts (the
 // first as plain JSON, the second enciphered with the configuration-signing key) and the probe endpoint.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { servicePaths } from '../../src/net/protocol.ts';
 import type { Route } from '../server.ts';
 import { rsaPrivateEncrypt } from './serviceCipher.ts';
@@ -8,9 +8,8 @@ import { rsaPrivateEncrypt } from './serviceCipher.ts';
 /** A second address of this same service: the API answers under it too, as a mirror would. */
 export const MIRROR_PREFIX = '/edge';
 
-/** The candidate hosts, in the order the app tries them: this service, then its mirror. */
-export function candidateHosts(req: IncomingMessage): string[] {
-  const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+/** The candidate hosts, in the order the app tries them: this service (its own address), then its mirror. */
+export function candidateHosts(origin: string): string[] {
   return [origin, `${origin}${MIRROR_PREFIX}`];
 }
 
@@ -24,12 +23,12 @@ export function discoveryRoutes(): Route[] {
     {
       method: 'GET',
       path: servicePaths.firstConfigAddress,
-      handle: (req, res) => text(res, JSON.stringify(candidateHosts(req))),
+      handle: (_req, res, ctx) => text(res, JSON.stringify(candidateHosts(ctx.origin))),
     },
     {
       method: 'GET',
       path: servicePaths.secondConfigAddress,
-      handle: (req, res) => text(res, rsaPrivateEncrypt(JSON.stringify(candidateHosts(req)))),
+      handle: (_req, res, ctx) => text(res, rsaPrivateEncrypt(JSON.stringify(candidateHosts(ctx.origin)))),
     },
     { method: 'GET', path: servicePaths.apiPathPrefix + servicePaths.probeEndpoint, handle: (_q, res) => probe(res) },
     {

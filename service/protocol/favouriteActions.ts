@@ -10,8 +10,8 @@ import {
 } from '../../src/net/libraryProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
 import { findVideo, videoRecord } from '../catalogue.ts';
+import type { ServiceStore } from '../store/serviceStore.ts';
 import { type CentralAction, fail, ok } from './central.ts';
-import type { ViewerStore } from './playActions.ts';
 
 export const FAVOURITES_PAGE_SIZE = 10;
 
@@ -28,8 +28,8 @@ function ofType(videoId: number, typeId: number): boolean {
   return video !== undefined && (typeId === 0 || video.typeId === typeId);
 }
 
-/** The favourites actions over the viewer store the play actions use. */
-export function favouriteActionsOver(viewers: ViewerStore, pageSize = FAVOURITES_PAGE_SIZE): CentralAction[] {
+/** The favourites actions over the favourites the play actions keep. */
+export function favouriteActionsOver({ favourites }: ServiceStore, pageSize = FAVOURITES_PAGE_SIZE): CentralAction[] {
   return [
     {
       name: favouritesListAction,
@@ -38,7 +38,7 @@ export function favouriteActionsOver(viewers: ViewerStore, pageSize = FAVOURITES
         const page = wholeNumber(params[favouritesListParams.page]);
         const typeId = wholeNumber(params[favouritesListParams.typeId]);
         if (!user || page === undefined || page < 1 || typeId === undefined || typeId < 0) return badParams();
-        const found = viewers.favouritesOf(user.id).filter((id) => ofType(id, typeId));
+        const found = favourites.of(user.id).filter((id) => ofType(id, typeId));
         const start = (page - 1) * pageSize;
         return ok({
           [pageAnswerKeys.page]: page,
@@ -53,10 +53,10 @@ export function favouriteActionsOver(viewers: ViewerStore, pageSize = FAVOURITES
     {
       name: favouriteActions.clear,
       signedIn: true,
-      handle: ({ params, user }) => {
+      handle: async ({ params, user }) => {
         const typeId = wholeNumber(params[favouriteParams.typeId]);
         if (!user || typeId === undefined || typeId < 0) return badParams();
-        viewers.removeFavourites(user.id, (id) => typeId === 0 || ofType(id, typeId));
+        await favourites.remove(user.id, (id) => typeId === 0 || ofType(id, typeId));
         return ok();
       },
     },

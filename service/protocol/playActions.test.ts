@@ -6,29 +6,36 @@ import { rsaPublicDecrypt } from '../../src/net/rsa.ts';
 import { parseToken } from '../catalogue.ts';
 import { sampleVideoIds } from '../catalogueSchema.ts';
 import { type ContentService, startContentService } from '../server.ts';
+import { openServiceStore, type ServiceStore } from '../store/serviceStore.ts';
+import type { UserRecord } from '../store/users.ts';
 import type { ActionContext, CentralAction } from './central.ts';
-import { parseRoutes, playActions, ViewerStore } from './playActions.ts';
+import { parseRoutes, playActions } from './playActions.ts';
 
 let service: ContentService;
+let store: ServiceStore;
+let user: UserRecord;
 
 beforeAll(async () => {
   service = await startContentService({
     appDir: mkdtempSync(path.join(os.tmpdir(), 'play-actions-')),
     routes: parseRoutes(),
   });
+  store = await openServiceStore({ dataDir: undefined, demoPassword: 'demo' });
+  user = (await store.users.add('viewer', 'digest')) as UserRecord;
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  await service.close();
+  await store.close();
+});
 
-const user = { id: 9, account: 'a', nickname: 'n', avatar: '', vip: 0 };
-
-function run(actions: CentralAction[], name: string, params: Record<string, unknown>, signedIn = true) {
+async function run(actions: CentralAction[], name: string, params: Record<string, unknown>, signedIn = true) {
   const action = actions.find((a) => a.name === name);
   if (!action) throw new Error(`no action ${name}`);
-  return action.handle({
+  return (await action.handle({
     params,
     user: signedIn ? user : undefined,
     origin: 'http://svc',
-  } as unknown as ActionContext) as Record<string, unknown>;
+  } as unknown as ActionContext)) as Record<string, unknown>;
 }
 
 describe('the parse services', () => {
@@ -48,21 +55,39 @@ describe('the parse services', () => {
 });
 
 describe('the play actions', () => {
-  it('keep favourites and the uploaded last play per user, and show them in the detail', () => {
-    const actions = playActions(new ViewerStore());
+  it('keep favourites and the uploaded last play per user, and show them in the detail', async () => {
+    const actions = playActions(store);
     const id = sampleVideoIds.plain;
-    expect((run(actions, 'video/detail', { id }).data as Record<string, unknown>).flag).toBe(1);
-    run(actions, 'favourite/add', { id });
-    run(actions, 'history/upload', { list: [{ videoId: id, lineName: 'hls', episodeName: '第2集', position: 3000 }] });
-    const data = run(actions, 'video/detail', { id }).data as Record<string, unknown>;
+    const dataOf = async (name: string, signedIn = true) =>
+      (await run(actions, name, { id }, signedIn)).data as Record<string, unknown>;
+    expect((await dataOf('video/detail')).flag).toBe(1);
+    await run(actions, 'favourite/add', { id });
+    await run(actions, 'history/upload', {
+      list: [{ videoId: id, lineName: 'hls', episodeName: '第2集', position: 3000 }],
+    });
+    const data = await dataOf('video/detail');
     expect(data.flag).toBe(2);
     expect(data.play_record).toEqual({ source: 'hls', episode_name: '第2集', position: 3000 });
-    expect((run(actions, 'video/detail', { id }, false).data as Record<string, unknown>).flag).toBe(1);
-    run(actions, 'favourite/remove', { id });
-    expect((run(actions, 'video/flag', { id }).data as Record<string, unknown>).flag).toBe(1);
+    expect((await dataOf('video/detail', false)).flag).toBe(1);
+    await run(actions, 'favourite/remove', { id });
+    expect((await dataOf('video/flag')).flag).toBe(1);
   });
 
-  it.each([['video/detail'], ['favourite/add'], ['video/flag']])('%s answers 404 for an unknown video', (name) => {
-    expect(run(playActions(), name, { id: 1 }).code).toBe(404);
+  it.each([
+    [Number.POSITIVE_INFINITY, 0],
+    [-5, 0],
+    ['x', 0],
+    [1234.6, 1235],
+  ])('keep an uploaded position of %s as %i ms', async (position, stored) => {
+    const id = sampleVideoIds.long;
+    await run(playActions(store), 'history/upload', { list: [{ videoId: id, lineName: 'mp4', position }] });
+    expect(store.playRecords.of(user.id, id)?.positionMs).toBe(stored);
   });
+
+  it.each([['video/detail'], ['favourite/add'], ['video/flag']])(
+    '%s answers 404 for an unknown video',
+    async (name) => {
+      expect((await run(playActions(store), name, { id: 1 })).code).toBe(404);
+    },
+  );
 });

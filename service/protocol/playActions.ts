@@ -5,58 +5,9 @@ import { detailActions, detailKeys, detailParams } from '../../src/net/detailPro
 import { resultCodes } from '../../src/net/protocol.ts';
 import { danmakuAnswer, findVideo, parseAnswer, videoDetail } from '../catalogue.ts';
 import type { RequestContext, Route } from '../server.ts';
+import type { ServiceStore } from '../store/serviceStore.ts';
 import { type CentralAction, fail, ok } from './central.ts';
 import { rsaPrivateEncrypt } from './serviceCipher.ts';
-
-interface PlayRecord {
-  sourceKey: string;
-  episodeName: string;
-  positionMs: number;
-}
-
-/** What the service remembers per signed-in user: favourites and the last play of each video. */
-export class ViewerStore {
-  private readonly favourites = new Map<number, Set<number>>();
-  private readonly records = new Map<number, Map<number, PlayRecord>>();
-
-  isFavourite(userId: number, videoId: number): boolean {
-    return this.favourites.get(userId)?.has(videoId) ?? false;
-  }
-
-  setFavourite(userId: number, videoId: number, on: boolean): void {
-    let set = this.favourites.get(userId);
-    if (!set) {
-      set = new Set();
-      this.favourites.set(userId, set);
-    }
-    if (on) set.add(videoId);
-    else set.delete(videoId);
-  }
-
-  /** A user's favourites, the latest first. */
-  favouritesOf(userId: number): number[] {
-    return [...(this.favourites.get(userId) ?? [])].reverse();
-  }
-
-  /** Removes the favourites of a user that `remove` picks. */
-  removeFavourites(userId: number, remove: (videoId: number) => boolean): void {
-    const set = this.favourites.get(userId);
-    for (const videoId of [...(set ?? [])]) if (remove(videoId)) set?.delete(videoId);
-  }
-
-  record(userId: number, videoId: number): PlayRecord | undefined {
-    return this.records.get(userId)?.get(videoId);
-  }
-
-  setRecord(userId: number, videoId: number, record: PlayRecord): void {
-    let map = this.records.get(userId);
-    if (!map) {
-      map = new Map();
-      this.records.set(userId, map);
-    }
-    map.set(videoId, record);
-  }
-}
 
 function videoIdParam(params: Record<string, unknown>): number | undefined {
   const value = params[detailParams.videoId];
@@ -66,15 +17,21 @@ function videoIdParam(params: Record<string, unknown>): number | undefined {
 
 const unknownVideo = () => fail(resultCodes.notFound, '视频不存在或已下架');
 
-/** The central actions of the play pages over one viewer store. */
-export function playActions(viewers: ViewerStore = new ViewerStore()): CentralAction[] {
+/** A position as uploaded: a whole number of milliseconds, 0 for anything else. */
+function positionMs(value: unknown): number {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? Math.min(Math.round(ms), Number.MAX_SAFE_INTEGER) : 0;
+}
+
+/** The central actions of the play pages over the service's store. */
+export function playActions({ favourites, playRecords }: ServiceStore): CentralAction[] {
   const favourite = (on: boolean): CentralAction => ({
     name: on ? detailActions.favouriteAdd : detailActions.favouriteRemove,
     signedIn: true,
-    handle: ({ params, user }) => {
+    handle: async ({ params, user }) => {
       const id = videoIdParam(params);
       if (id === undefined || !findVideo(id) || !user) return unknownVideo();
-      viewers.setFavourite(user.id, id, on);
+      await favourites.set(user.id, id, on);
       return ok();
     },
   });
@@ -87,8 +44,8 @@ export function playActions(viewers: ViewerStore = new ViewerStore()): CentralAc
           id === undefined
             ? undefined
             : videoDetail(id, origin, {
-                favourite: user ? viewers.isFavourite(user.id, id) : false,
-                playRecord: user ? viewers.record(user.id, id) : undefined,
+                favourite: user ? favourites.isFavourite(user.id, id) : false,
+                playRecord: user ? playRecords.of(user.id, id) : undefined,
               });
         return data ? ok(data) : unknownVideo();
       },
@@ -98,7 +55,7 @@ export function playActions(viewers: ViewerStore = new ViewerStore()): CentralAc
       handle: ({ params, user }) => {
         const id = videoIdParam(params);
         if (id === undefined || !findVideo(id)) return unknownVideo();
-        const on = user ? viewers.isFavourite(user.id, id) : false;
+        const on = user ? favourites.isFavourite(user.id, id) : false;
         return ok({ [detailKeys.flag]: on ? detailKeys.flagOn : 1 });
       },
     },
@@ -111,20 +68,23 @@ export function playActions(viewers: ViewerStore = new ViewerStore()): CentralAc
     {
       name: detailActions.historyUpload,
       signedIn: true,
-      handle: ({ params, user }) => {
+      handle: async ({ params, user }) => {
         const rows = params[detailParams.historyList];
         if (!Array.isArray(rows) || !user) return fail(resultCodes.message, '历史记录格式错误');
+        const records = [];
         for (const row of rows) {
           if (typeof row !== 'object' || row === null) continue;
           const r = row as Record<string, unknown>;
           const videoId = Number(r.videoId);
           if (!Number.isSafeInteger(videoId)) continue;
-          viewers.setRecord(user.id, videoId, {
+          const record = {
             sourceKey: String(r.lineName ?? ''),
             episodeName: String(r.episodeName ?? ''),
-            positionMs: Number(r.position) || 0,
-          });
+            positionMs: positionMs(r.position),
+          };
+          records.push({ videoId, record });
         }
+        await playRecords.set(user.id, records);
         return ok();
       },
     },
@@ -145,17 +105,13 @@ export function playActions(viewers: ViewerStore = new ViewerStore()): CentralAc
   ];
 }
 
-function originOf(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
-}
-
 function parseRoute(path: string, encipher: boolean): Route {
   return {
     method: 'GET',
     path,
-    handle(req: IncomingMessage, res: ServerResponse, ctx: RequestContext) {
+    handle(_req: IncomingMessage, res: ServerResponse, ctx: RequestContext) {
       const address = ctx.url.searchParams.get('url') ?? '';
-      const json = JSON.stringify(parseAnswer(address, originOf(req)));
+      const json = JSON.stringify(parseAnswer(address, ctx.origin));
       res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(encipher ? rsaPrivateEncrypt(json) : json);
     },

@@ -2,8 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceRoutes } from '../../service/routes';
-import { type ContentService, startContentService } from '../../service/server';
+import { type LocalService, startLocalService } from '../../service/localService';
 import { createStore, type Store } from '../base/holders';
 import { apiClientHolder, appInfoHolder } from '../net/apiClient';
 import { ApiError } from '../net/apiRequest';
@@ -16,17 +15,14 @@ import { Session, sessionHolder } from './session';
 import { installSettingsStore } from './settings';
 import { settingsKeys } from './settingsKeys';
 
-let service: ContentService;
+let service: LocalService;
 let store: Store;
 let settings: SettingsStore;
 let shown: string[];
 let ended: number;
 
 beforeAll(async () => {
-  service = await startContentService({
-    appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')),
-    routes: serviceRoutes(),
-  });
+  service = await startLocalService({ appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')) });
 });
 afterAll(() => service.close());
 

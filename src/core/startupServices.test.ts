@@ -3,9 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type LocalService, startLocalService } from '../../service/localService';
 import { rsaPrivateEncrypt } from '../../service/protocol/serviceCipher';
-import { serviceRoutes } from '../../service/routes';
-import { type ContentService, startContentService } from '../../service/server';
 import { createStore, type Store } from '../base/holders';
 import { apiClientHolder, appInfoHolder } from '../net/apiClient';
 import { actions, configKeys, protocolKeys, servicePaths } from '../net/protocol';
@@ -25,16 +24,13 @@ import {
   runStartupServices,
 } from './startupServices';
 
-let service: ContentService;
+let service: LocalService;
 let store: Store;
 let settings: SettingsStore;
 const http = axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d], validateStatus: () => true });
 
 beforeAll(async () => {
-  service = await startContentService({
-    appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')),
-    routes: serviceRoutes(),
-  });
+  service = await startLocalService({ appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')) });
 });
 afterAll(() => service.close());
 

@@ -2,8 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceRoutes } from '../../service/routes';
-import { type ContentService, startContentService } from '../../service/server';
+import { type LocalService, startLocalService } from '../../service/localService';
 import { createStore, type Store } from '../base/holders';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { apiClientHolder, appInfoHolder } from './apiClient';
@@ -11,14 +10,11 @@ import { ApiError, checkApiResponse, errorAnswer, postApiRequest } from './apiRe
 import { encryptPayload } from './cipher';
 import { actions, builtInKeys, protocolKeys as key } from './protocol';
 
-let service: ContentService;
+let service: LocalService;
 let store: Store;
 
 beforeAll(async () => {
-  service = await startContentService({
-    appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')),
-    routes: serviceRoutes(),
-  });
+  service = await startLocalService({ appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')) });
 });
 afterAll(() => service.close());
 

@@ -2,17 +2,13 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serviceRoutes } from '../../service/routes';
-import { type ContentService, startContentService } from '../../service/server';
+import { type LocalService, startLocalService } from '../../service/localService';
 import { createHttpClient, getRequest, parseHeaderLines, REQUEST_TIMEOUT_MS } from './httpClient';
 import { servicePaths } from './protocol';
 
-let service: ContentService;
+let service: LocalService;
 beforeAll(async () => {
-  service = await startContentService({
-    appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')),
-    routes: serviceRoutes(),
-  });
+  service = await startLocalService({ appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')) });
 });
 afterAll(() => service.close());
 

@@ -1,0 +1,45 @@
+// The whole local service: its store over a data folder, its routes, and the server that answers them.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { serviceRoutes } from './routes.ts';
+import { type ContentService, type ServiceOptions, startContentService } from './server.ts';
+import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
+import { openServiceStore, type ServiceStore } from './store/serviceStore.ts';
+
+export interface LocalServiceOptions extends Omit<ServiceOptions, 'routes'> {
+  /** The data folder; absent, a new temporary folder that close() removes, so no two services share their data. */
+  dataDir?: string;
+  /** The demo account's password on the data folder's first start. */
+  demoPassword?: string;
+}
+
+export interface LocalService extends ContentService {
+  store: ServiceStore;
+  dataDir: string;
+}
+
+/** Starts the local service over a data folder; close() stops it once its last change is written. */
+export async function startLocalService(options: LocalServiceOptions): Promise<LocalService> {
+  const { dataDir: given, demoPassword = DEFAULT_DEMO_PASSWORD, ...serverOptions } = options;
+  const temporary = given === undefined ? await mkdtemp(path.join(os.tmpdir(), 'vod-service-data-')) : undefined;
+  const dataDir = given ?? (temporary as string);
+  const store = await openServiceStore({ dataDir, demoPassword });
+  let service: ContentService;
+  try {
+    service = await startContentService({ ...serverOptions, routes: serviceRoutes(store) });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  return {
+    ...service,
+    store,
+    dataDir,
+    async close() {
+      await service.close();
+      await store.close();
+      if (temporary) await rm(temporary, { recursive: true, force: true });
+    },
+  };
+}

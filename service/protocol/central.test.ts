@@ -1,0 +1,119 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { browseActions } from '../../src/net/browseProtocol.ts';
+import { actions, configKeys, protocolKeys as key, servicePaths } from '../../src/net/protocol.ts';
+import { rsaPublicDecrypt } from '../../src/net/rsa.ts';
+import {
+  callAction,
+  centralAddress,
+  centralBody,
+  centralHeaders,
+  envelopeBody,
+  signIn,
+} from '../centralCall.fixture.ts';
+import { type LocalService, startLocalService } from '../localService.ts';
+
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startLocalService({ appDir: import.meta.dirname, address: 'https://vod.example:8443' });
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.log.clear();
+  service.capture.clear();
+});
+
+/** A GET with a Host header of its own (fetch may not set one). */
+function getText(target: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(service.url + target, { headers: { Host: host } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => {
+        text += c;
+      });
+      res.on('end', () => resolve(text));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function post(body: string, headers: Record<string, string> = {}): Promise<number> {
+  return fetch(centralAddress(service.url), { method: 'POST', headers: { ...centralHeaders, ...headers }, body }).then(
+    (r) => r.status,
+  );
+}
+
+/** Streams a body of `bytes` in 64 KB chunks; resolves with the status and every error the client saw. */
+function streamBody(bytes: number): Promise<{ status?: number; errors: string[] }> {
+  return new Promise((resolve) => {
+    const errors: string[] = [];
+    let status: number | undefined;
+    const req = request(centralAddress(service.url), { method: 'POST', headers: centralHeaders }, (res) => {
+      status = res.statusCode;
+      res.resume();
+    });
+    req.on('error', (e) => errors.push(e.message));
+    req.on('close', () => resolve({ status, errors }));
+    const chunk = Buffer.alloc(64 * 1024, 0x41);
+    let sent = 0;
+    const write = () => {
+      while (sent < bytes) {
+        sent += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', write);
+      }
+      req.end();
+    };
+    write();
+  });
+}
+
+describe('the central endpoint against probing clients', () => {
+  it('keeps a summary of each request, not its parameters, within a bounded size', async () => {
+    const big = 'x'.repeat(400_000);
+    for (let i = 0; i < 12; i++) expect(await post(centralBody(browseActions.typeCatalogue, { big }))).toBe(200);
+    const entries = service.log.entries.filter((e) => e.action === browseActions.typeCatalogue);
+    expect(entries).toHaveLength(12);
+    expect(entries[0]).toMatchObject({ method: 'POST', status: 200, path: centralAddress('') });
+    expect(entries[0].requestBytes).toBeGreaterThan(400_000);
+    expect(entries[0].responseBytes).toBeGreaterThan(0);
+    expect(JSON.stringify(service.log.entries).length).toBeLessThan(10_000);
+    expect(service.capture.entries).toEqual([]);
+  });
+
+  it('keeps the parameters of a watched action, without the session token', async () => {
+    const token = await signIn(service.url, 'demo', '123456');
+    service.capture.watch(browseActions.cataloguePage);
+    await callAction(service.url, browseActions.cataloguePage, { page: 2 }, token);
+    await callAction(service.url, browseActions.typeCatalogue, { page: 3 }, token);
+    expect(service.capture.entries).toEqual([{ action: browseActions.cataloguePage, params: { page: 2 } }]);
+  });
+
+  it.each([
+    ['an array', (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`],
+    ['a map', (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`],
+  ])('answers 400 to parameters that nest %s 20,000 deep, and 200 to a list of maps', async (_, nested) => {
+    const deep = `{"${key.action}":"${actions.config}","${key.params}":{"a":${nested(20_000)}}}`;
+    expect(await post(envelopeBody(deep))).toBe(400);
+    expect(await post(centralBody(actions.config, { list: [{ a: [1, { b: '[[[[' }] }] }))).toBe(200);
+  });
+
+  it.each([8, 32])('answers a streamed body of %i MB with 413 and closes cleanly', async (megabytes) => {
+    const { status, errors } = await streamBody(megabytes << 20);
+    expect({ status, errors }).toEqual({ status: 413, errors: [] });
+    expect((await callAction(service.url, actions.config)).code).toBe(1);
+  });
+
+  it('names its own configured address in the candidate hosts and the configuration, whatever the Host header', async () => {
+    const plain = await getText(servicePaths.firstConfigAddress, 'attacker.example');
+    expect(JSON.parse(plain)).toEqual(['https://vod.example:8443', 'https://vod.example:8443/edge']);
+    const rsa = await getText(servicePaths.secondConfigAddress, 'attacker.example');
+    expect(JSON.parse(rsaPublicDecrypt(rsa))[0]).toBe('https://vod.example:8443');
+    const config = (await callAction(service.url, actions.config)).data as Record<string, Record<string, string>>;
+    expect(config[configKeys.webPage.key][configKeys.webPage.address]).toBe(
+      'https://vod.example:8443/pages/event.html',
+    );
+  });
+});

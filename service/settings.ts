@@ -1,0 +1,37 @@
+// The local service's settings, read from the environment once at start and checked there, each naming what reads it.
+import path from 'node:path';
+import { serviceAddress } from './server.ts';
+
+const PROJECT_ROOT = path.resolve(import.meta.dirname, '..');
+
+export const DEFAULT_DEMO_PASSWORD = '123456';
+
+export interface ServiceSettings {
+  /** PORT: the port it listens on (0 picks a free one). */
+  port: number;
+  /** HOST: the interface it listens on. */
+  host: string;
+  /** APP_DIR: the built app it serves. */
+  appDir: string;
+  /** VOD_DATA_DIR: the folder of its database (accounts, sessions, favourites, play records). */
+  dataDir: string;
+  /** VOD_SERVICE_ADDRESS: its own address as the app reaches it, for the links in its answers; absent: where it listens. */
+  address: string | undefined;
+  /** VOD_DEMO_PASSWORD: the demo account's password, given to the account on the data folder's first start. */
+  demoPassword: string;
+}
+
+/** The settings of an environment; throws, naming the variable, on a value that cannot work. */
+export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT ${env.PORT} is not a port number`);
+  const address = env.VOD_SERVICE_ADDRESS?.trim();
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    appDir: path.resolve(env.APP_DIR || path.join(PROJECT_ROOT, 'dist')),
+    dataDir: path.resolve(env.VOD_DATA_DIR || path.join(PROJECT_ROOT, '.data')),
+    address: address ? serviceAddress(address, 'VOD_SERVICE_ADDRESS') : undefined,
+    demoPassword: env.VOD_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  };
+}

@@ -1,0 +1,48 @@
+// What the service keeps per user, in one SQLite file of its data folder: one module per table, listed here.
+import path from 'node:path';
+import { ServiceDatabase } from './database.ts';
+import { FavouriteTable, favouritesSchema } from './favourites.ts';
+import { PasswordHasher } from './passwords.ts';
+import { PlayRecordTable, playRecordsSchema } from './playRecords.ts';
+import { seedSampleUsers } from './seed.ts';
+import { SessionTable, sessionsSchema } from './sessions.ts';
+import { UserTable, usersSchema } from './users.ts';
+
+/** The database file's name inside the data folder. */
+export const DATABASE_FILE = 'service.sqlite';
+
+const SCHEMA = [...usersSchema, ...sessionsSchema, ...favouritesSchema, ...playRecordsSchema];
+
+export interface ServiceStore {
+  database: ServiceDatabase;
+  users: UserTable;
+  sessions: SessionTable;
+  favourites: FavouriteTable;
+  playRecords: PlayRecordTable;
+  close(): Promise<void>;
+}
+
+export interface StoreOptions {
+  /** The data folder; undefined keeps everything in memory (nothing survives the process). */
+  dataDir: string | undefined;
+  /** The demo account's password, seeded on the first start. */
+  demoPassword: string;
+  passwords?: PasswordHasher;
+}
+
+/** Opens the store of a data folder, seeding the sample users on its first start. */
+export async function openServiceStore(options: StoreOptions): Promise<ServiceStore> {
+  const file = options.dataDir === undefined ? undefined : path.join(options.dataDir, DATABASE_FILE);
+  const database = await ServiceDatabase.open(file, SCHEMA);
+  const passwords = options.passwords ?? new PasswordHasher();
+  const store: ServiceStore = {
+    database,
+    users: new UserTable(database, passwords),
+    sessions: new SessionTable(database),
+    favourites: new FavouriteTable(database),
+    playRecords: new PlayRecordTable(database),
+    close: () => database.close(),
+  };
+  if (database.fresh) await seedSampleUsers(store.users, options.demoPassword);
+  return store;
+}
