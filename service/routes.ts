@@ -4,6 +4,7 @@
 import { servicePaths } from '../src/net/protocol.ts';
 import { protocolActions } from './protocol/actions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
+import { browseListCentralActions } from './protocol/browseListActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
 import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
 import { favouriteActionsOver } from './protocol/favouriteActions.ts';
@@ -13,7 +14,13 @@ import type { ServiceStore } from './store/serviceStore.ts';
 
 /** The central endpoint's actions over the service's store. */
 function centralActions(store: ServiceStore): CentralAction[] {
-  return [...protocolActions, ...browseCentralActions, ...playActions(store), ...favouriteActionsOver(store)];
+  return [
+    ...protocolActions,
+    ...browseCentralActions,
+    ...browseListCentralActions,
+    ...playActions(store),
+    ...favouriteActionsOver(store),
+  ];
 }
 
 export function serviceRoutes(store: ServiceStore): Route[] {
