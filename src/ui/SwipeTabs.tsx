@@ -24,6 +24,8 @@ export interface SwipeTabsProps {
   /** Also make the pages a swipe is passing between, before either is selected. */
   makeSwipedPages?: boolean;
   pagesTestId?: string;
+  /** Draws a tab's label; the shared tab label at `labelSize` when absent. */
+  renderLabel?: (tab: SwipeTab, selected: boolean) => ReactNode;
   /** `moveTo` scrolls the pages to a tab index. */
   renderPage: (index: number, moveTo: (index: number) => void) => ReactNode;
 }
@@ -36,6 +38,7 @@ export function SwipeTabs({
   barInset,
   makeSwipedPages = false,
   pagesTestId,
+  renderLabel,
   renderPage,
 }: SwipeTabsProps) {
   const n = tabs.length;
@@ -94,7 +97,11 @@ export function SwipeTabs({
             className={styles.tab}
             onClick={() => moveTo(i)}
           >
-            <TabLabel text={tab.title} selected={i === index} fontSize={du(labelSize)} />
+            {renderLabel ? (
+              renderLabel(tab, i === index)
+            ) : (
+              <TabLabel text={tab.title} selected={i === index} fontSize={du(labelSize)} />
+            )}
           </button>
         ))}
       </div>

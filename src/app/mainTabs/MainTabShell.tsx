@@ -11,6 +11,7 @@ import { showToast } from '../../ui/overlayLayer';
 import { type KitPicture, useKitPicture } from '../../ui/pictures';
 import styles from './MainTabShell.module.css';
 import { backPressLeaves, type MainTabItem, type MainTabKind, mainTabsHolder, selectTab } from './mainTabs';
+import { RankTabPage } from './RankTabPage';
 
 // Tab pages load like route screens, each in its own chunk; the home page's starts loading with the shell, so that
 // it is usually there by the first render and does not suspend.
@@ -47,6 +48,7 @@ function TabStandIn({ item }: { item: MainTabItem }) {
 
 function buildTabPage(item: MainTabItem) {
   if (item.kind === 'home') return <HomeTabPage />;
+  if (item.kind === 'rank') return <RankTabPage />;
   return <TabStandIn item={item} />;
 }
 

@@ -1,5 +1,6 @@
 // Binds each route to the screen that draws it. Every feature screen is a chunk of its own; a route whose screen is
 // not built shows the placeholder, which names the route and what it was given.
+import { loadNoticeListPage, loadSearchPage, loadSectionVideoPage } from '../../browse';
 import { loadPlayPages } from '../../detail';
 import { loadFavouritesPage } from '../../library';
 import { routeNames as n, type RouteScreen } from '../../navigation/routes';
@@ -10,7 +11,8 @@ import { readyScreen, screenModule } from './screenModules';
 
 const playPages = screenModule(loadPlayPages);
 const favourites = screenModule(loadFavouritesPage);
-const placeholder = screenModule(() => import('./PlaceholderScreen')).screen((m) => m.PlaceholderScreen);
+const placeholders = screenModule(() => import('./PlaceholderScreen'));
+const placeholder = placeholders.screen((m) => m.PlaceholderScreen);
 
 const screens: Readonly<Record<string, RouteScreen>> = {
   [n.splash]: readyScreen(LaunchPage),
@@ -19,6 +21,10 @@ const screens: Readonly<Record<string, RouteScreen>> = {
   [n.live]: playPages.screen((m) => m.LivePlayPage),
   [n.short]: playPages.screen((m) => m.ShortPlayPage),
   [n.favourites]: favourites.screen((m) => m.FavouritesPage),
+  [n.search]: screenModule(loadSearchPage).screen((m) => m.SearchPage),
+  [n.sectionVideos]: screenModule(loadSectionVideoPage).screen((m) => m.SectionVideoPage),
+  [n.noticeList]: screenModule(loadNoticeListPage).screen((m) => m.NoticeListPage),
+  [n.noticeContent]: placeholders.screen((m) => m.TitledPlaceholderScreen),
 };
 
 /** The screen of a route by its name; the placeholder for a route whose screen is not built. */
