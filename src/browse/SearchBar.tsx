@@ -1,13 +1,13 @@
 // The search bar: back, the input box with its search icon and clear control, and the trailing text that submits
 // while there is text and leaves the page while there is none. The page owns the input through `useSearchInput`;
 // the bar keeps the input to one line of at most 20 characters.
-import { type KeyboardEvent, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { s } from '../base/text';
 import { useKitPicture } from '../ui/pictures';
 import { ThemedPicture } from '../ui/ThemedPicture';
 import { du } from '../ui/units';
 import styles from './search.module.css';
-import { acceptSearchText } from './searchText';
+import { acceptSearchText, withoutLineBreaks } from './searchText';
 
 const texts = {
   hint: s`搜索影片、演员`,
@@ -86,9 +86,31 @@ function settle(element: HTMLInputElement, input: SearchInput): void {
   input.changed(kept);
 }
 
+// A one-line input turns the line breaks of an inserted text into spaces before any input event: the insert is
+// taken over and its text goes in without them.
+function useLineBreaksDropped(input: SearchInput): void {
+  useEffect(() => {
+    const element = input.ref.current;
+    if (!element) return;
+    const onBeforeInput = (e: InputEvent) => {
+      if (e.isComposing) return;
+      const text = e.data ?? e.dataTransfer?.getData('text/plain') ?? null;
+      if (text === null || withoutLineBreaks(text) === text) return;
+      e.preventDefault();
+      const start = element.selectionStart ?? element.value.length;
+      const end = element.selectionEnd ?? start;
+      element.setRangeText(withoutLineBreaks(text), start, end, 'end');
+      settle(element, input);
+    };
+    element.addEventListener('beforeinput', onBeforeInput);
+    return () => element.removeEventListener('beforeinput', onBeforeInput);
+  }, [input]);
+}
+
 export function SearchBar({ input, initialText, onSubmit, onClear, onBack }: SearchBarProps) {
   const searchIcon = useKitPicture('icSearch');
   const composing = useRef(false);
+  useLineBreaksDropped(input);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     // The Enter that ends a composition belongs to the input method, not to the search.
     if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.keyCode === 229) return;

@@ -1,0 +1,113 @@
+// The ranking page on the main page's rank tab, against the local service: its tabs and lists, the backdrop that
+// follows a swipe past half-way, and its error view.
+import type { Page } from '@playwright/test';
+import { rankTabs, rankVideos } from '../service/rankLists.ts';
+import { browseListActions } from '../src/net/listProtocol.ts';
+import { expect, test } from './fixtures.ts';
+
+const tabButton = (page: Page, id: number) =>
+  page.getByTestId('rank-page').locator(`[role="tab"][data-tab-id="${id}"]`);
+const backdrop = (page: Page) => page.getByTestId('rank-backdrop');
+const firstCover = (origin: string, rankId: number) => String(rankVideos(rankId, origin)?.[0]?.cover);
+const [first, second] = rankTabs();
+const emptyTab = rankTabs().find((tab) => (rankVideos(tab.id, '')?.length ?? 0) === 0);
+
+async function openRank(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '排行' }).click();
+  await expect(page.getByTestId('rank-page')).toBeVisible();
+}
+
+test('the rank tab shows its tabs and lists, and the backdrop follows a swipe past half-way', async ({
+  page,
+  service,
+}) => {
+  await openRank(page);
+  const tabs = page.getByTestId('rank-page').locator('[role="tab"][data-tab-id]');
+  await expect(tabs).toHaveText(rankTabs().map((tab) => tab.name));
+  await expect(tabButton(page, first.id)).toHaveAttribute('aria-selected', 'true');
+  const title = String(rankVideos(first.id, service.url)?.[0]?.title);
+  await expect(page.getByTestId(`rank-list-${first.id}`).getByRole('button', { name: title })).toBeVisible();
+  await expect(backdrop(page)).toHaveAttribute('data-address', firstCover(service.url, first.id));
+  // The cover behind the bar is always blurred.
+  const filter = await backdrop(page)
+    .locator('img')
+    .last()
+    .evaluate((img) => getComputedStyle(img.parentElement?.parentElement as Element).filter);
+  expect(filter).toContain('blur');
+
+  const pages = page.getByTestId('rank-pages');
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth * 0.6, behavior: 'instant' }));
+  await expect(tabButton(page, second.id)).toHaveAttribute('aria-selected', 'true');
+  await expect(backdrop(page)).toHaveAttribute('data-address', firstCover(service.url, second.id));
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth * 0.4, behavior: 'instant' }));
+  await expect(tabButton(page, first.id)).toHaveAttribute('aria-selected', 'true');
+  await expect(backdrop(page)).toHaveAttribute('data-address', firstCover(service.url, first.id));
+
+  // A tap on a distant label jumps straight to its page; a tab with an empty list has no cover behind the bar.
+  if (!emptyTab) throw new Error('the sample ranking has no empty tab');
+  await tabButton(page, emptyTab.id).click();
+  await expect(tabButton(page, emptyTab.id)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`rank-list-${emptyTab.id}`).getByTestId('empty-view')).toBeVisible();
+  await expect(backdrop(page)).toHaveAttribute('data-address', '');
+  const listed = service.log.entries.filter((e) => e.action === browseListActions.rankVideos).map((e) => e.params);
+  // The tabs passed over on the way were never built.
+  expect(listed.map((p) => p?.rank_id)).not.toContain(rankTabs()[2].id);
+
+  // Back on the first tab its list shows at once, without asking again.
+  const asked = listed.length;
+  await tabButton(page, first.id).click();
+  await expect(page.getByTestId(`rank-list-${first.id}`).getByRole('button', { name: title })).toBeVisible();
+  expect(service.log.entries.filter((e) => e.action === browseListActions.rankVideos)).toHaveLength(asked);
+
+  // A card opens its video.
+  await page.getByTestId(`rank-list-${first.id}`).getByRole('button', { name: title }).click();
+  await expect(page).toHaveURL(/\/(video|short|live)\/\d+/);
+});
+
+test('a failed tab list shows the error view, whose tap loads it again', async ({ page, service }) => {
+  service.faults.set(browseListActions.rankTabs, { status: 500, times: 1 });
+  await openRank(page);
+  const retry = page.getByTestId('rank-page').getByText('出错了，点击重试');
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(tabButton(page, first.id)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a rank list that fails shows its error view; a pull-down that fails keeps it, one that succeeds shows the list', async ({
+  page,
+  service,
+}) => {
+  service.faults.set(browseListActions.rankVideos, { resultCode: 3, times: 2 });
+  await openRank(page);
+  const list = page.getByTestId(`rank-list-${first.id}`);
+  await expect(list.getByText('出错了，点击重试')).toBeVisible();
+  // Result code 3 shows the answer's message as well.
+  await expect(page.getByText('测试结果码 3')).toBeVisible();
+  const pull = async () => {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
+    await page.mouse.up();
+  };
+  const asked = () => service.log.entries.filter((e) => e.action === browseListActions.rankVideos).length;
+  await pull();
+  await expect.poll(asked).toBe(2);
+  await expect(list.getByText('出错了，点击重试')).toBeVisible();
+  await page.waitForTimeout(700);
+  await pull();
+  await expect.poll(asked).toBe(3);
+  const title = String(rankVideos(first.id, service.url)?.[0]?.title);
+  await expect(list.getByRole('button', { name: title })).toBeVisible();
+});
+
+test('the rank tab works on a main page opened straight from its address', async ({ page, service }) => {
+  await page.goto('/main');
+  await page.getByRole('tab', { name: '排行' }).click();
+  await expect(tabButton(page, first.id)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(backdrop(page)).toHaveAttribute('data-address', firstCover(service.url, first.id));
+});
