@@ -11,6 +11,8 @@ const EMPTY_SECTION = 6;
 
 async function pull(page: Page, testId: string) {
   const list = page.getByTestId(testId);
+  // A page still sliding in would move away under the pointer.
+  await list.evaluate((el) => Promise.all((el.closest('section')?.getAnimations() ?? []).map((a) => a.finished)));
   const box = await list.boundingBox();
   if (!box) throw new Error(`no ${testId}`);
   const x = box.x + box.width / 2;
