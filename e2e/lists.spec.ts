@@ -26,6 +26,7 @@ test('a section’s more link of kind 2 opens its list; the list is kept when th
   page,
   service,
 }) => {
+  service.capture.watch(browseListActions.sectionVideos);
   await page.goto('/');
   const section = page.getByTestId('home_tab_-1').getByTestId('recommend-section').filter({ hasText: '本周推荐' });
   await section.getByRole('button', { name: '查看全部' }).click({ timeout: 15_000 });
@@ -36,7 +37,7 @@ test('a section’s more link of kind 2 opens its list; the list is kept when th
   await expect(sectionPage.getByRole('button', { name: String(videos[0].title) })).toBeVisible();
   await expect(sectionPage.getByTestId('section-scroll').getByRole('button')).toHaveCount(videos.length);
   const asked = () => service.log.entries.filter((e) => e.action === browseListActions.sectionVideos);
-  expect(asked().map((e) => e.params)).toEqual([{ section_id: WEEKLY }]);
+  expect(service.capture.paramsOf(browseListActions.sectionVideos)).toEqual([{ section_id: WEEKLY }]);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(sectionPage).toHaveCount(0);

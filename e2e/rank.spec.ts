@@ -12,6 +12,9 @@ const firstCover = (origin: string, rankId: number) => String(rankVideos(rankId,
 const [first, second] = rankTabs();
 const emptyTab = rankTabs().find((tab) => (rankVideos(tab.id, '')?.length ?? 0) === 0);
 
+// The rank list requests' parameters are kept while a test watches them.
+test.beforeEach(({ service }) => service.capture.watch(browseListActions.rankVideos));
+
 async function openRank(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
@@ -51,9 +54,9 @@ test('the rank tab shows its tabs and lists, and the backdrop follows a swipe pa
   await expect(tabButton(page, emptyTab.id)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(`rank-list-${emptyTab.id}`).getByTestId('empty-view')).toBeVisible();
   await expect(backdrop(page)).toHaveAttribute('data-address', '');
-  const listed = service.log.entries.filter((e) => e.action === browseListActions.rankVideos).map((e) => e.params);
+  const listed = service.capture.paramsOf(browseListActions.rankVideos);
   // The tabs passed over on the way were never built.
-  expect(listed.map((p) => p?.rank_id)).not.toContain(rankTabs()[2].id);
+  expect(listed.map((p) => p.rank_id)).not.toContain(rankTabs()[2].id);
 
   // Back on the first tab its list shows at once, without asking again.
   const asked = listed.length;

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { findVideo } from '../service/catalogue.ts';
 import { VIDEO_TYPES } from '../service/catalogueGenerator.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import type { LocalService } from '../service/localService.ts';
 import { browseListActions, searchKeys as k } from '../src/net/listProtocol.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -15,8 +16,10 @@ const twenty = '一二三四五六七八九十一二三四五六七八九十';
 const field = (page: Page) => page.getByRole('textbox', { name: '搜索影片、演员' });
 const categoryTab = (page: Page, id: number) =>
   page.getByTestId('search-page').locator(`[role="tab"][data-tab-id="${id}"]`);
-const searches = (service: { log: { entries: { action?: string; params?: Record<string, unknown> }[] } }) =>
-  service.log.entries.filter((e) => e.action === browseListActions.search).map((e) => e.params ?? {});
+const searches = (service: LocalService) => service.capture.paramsOf(browseListActions.search);
+
+// The search requests' parameters are kept while a test watches them.
+test.beforeEach(({ service }) => service.capture.watch(browseListActions.search));
 
 async function search(page: Page, text: string) {
   await field(page).fill(text);
