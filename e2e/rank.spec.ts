@@ -114,3 +114,19 @@ test('the rank tab works on a main page opened straight from its address', async
   await expect(tabButton(page, first.id)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await expect(backdrop(page)).toHaveAttribute('data-address', firstCover(service.url, first.id));
 });
+
+test('after a start without network the rank tab shows the retry page; its tap brings the tabs', async ({
+  page,
+  service,
+}) => {
+  service.faults.set('app/config', { status: 500, times: 1 });
+  await page.goto('/');
+  await expect(page.getByText('网络不给力，点击重试').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '排行' }).click();
+  const rankTab = page.getByTestId('rank-tab-page');
+  await expect(rankTab.getByText('网络不给力，点击重试')).toBeVisible();
+  await expect(rankTab.getByTestId('rank-page')).toHaveCount(0);
+  await rankTab.getByText('网络不给力，点击重试').click();
+  await expect(tabButton(page, first.id)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(backdrop(page)).toHaveAttribute('data-address', firstCover(service.url, first.id));
+});
