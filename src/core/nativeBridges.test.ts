@@ -104,7 +104,8 @@ describe('level channel', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     useBridgeRegistry(createNativeRegistry());
     await expect(readBrightness()).rejects.toMatchObject({ code: MISSING_PLUGIN });
-    setVolume(0.5);
+    // A drag sends a level at every move: the run of failures is logged once.
+    for (const level of [0.5, 0.6, 0.7]) setVolume(level);
     await flush();
     expect(warn).toHaveBeenCalledTimes(1);
   });

@@ -34,11 +34,18 @@ export function useBridgeRegistry(registry: NativeRegistry = nativeRegistry): vo
 const clampLevel = (level: number) => (Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 0);
 
 // The drag that sets a level does not wait for the answer; a failure is logged here instead of escaping as an
-// unhandled rejection on every move of the finger.
+// unhandled rejection, and only the first of a run of failures, not one for every move of the finger.
+let levelWritesFailing = false;
 function sendLevel(method: string, key: string, level: number): void {
-  levelChannel.invokeMethod(method, { [key]: clampLevel(level) }).catch((error: unknown) => {
-    console.warn(`levels: ${method} failed`, error);
-  });
+  levelChannel.invokeMethod(method, { [key]: clampLevel(level) }).then(
+    () => {
+      levelWritesFailing = false;
+    },
+    (error: unknown) => {
+      if (!levelWritesFailing) console.warn(`levels: ${method} failed`, error);
+      levelWritesFailing = true;
+    },
+  );
 }
 
 /** Sets the screen's brightness, clamped to 0..1; not awaited. */

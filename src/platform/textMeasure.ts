@@ -9,3 +9,26 @@ export function measureTextWidth(text: string, font: string): number | undefined
   context.font = font;
   return context.measureText(text).width;
 }
+
+/** The screen's physical pixels per CSS pixel (1 where none is known). */
+export function pixelRatio(): number {
+  const ratio = globalThis.devicePixelRatio;
+  return typeof ratio === 'number' && ratio > 0 ? ratio : 1;
+}
+
+/**
+ * The laid-out width in CSS pixels of one line of text drawn inside `host` (so in its font family) at a font size
+ * and with font features such as "'tnum' 1"; undefined where nothing can be laid out.
+ */
+export function measureTextIn(host: HTMLElement, text: string, fontSize: number, features: string): number | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const probe = document.createElement('span');
+  probe.textContent = text;
+  probe.style.cssText =
+    'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;' +
+    `font-size:${fontSize}px;font-feature-settings:${features};font-weight:inherit;letter-spacing:normal;`;
+  host.appendChild(probe);
+  const width = probe.getBoundingClientRect().width;
+  probe.remove();
+  return width;
+}
