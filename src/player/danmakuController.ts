@@ -10,6 +10,8 @@ export interface DanmakuSlots {
   stopClock?: () => void;
   resync?: () => void;
   clear?: () => void;
+  /** Whether a comment lies under a point of the window (CSS pixels); no overlay means no comment. */
+  hitTest?: (x: number, y: number) => boolean;
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
@@ -121,4 +123,9 @@ let controller: DanmakuController | undefined;
 export function getDanmakuController(): DanmakuController {
   controller ??= new DanmakuController();
   return controller;
+}
+
+/** Whether a moving comment lies under a point of the window; false while no overlay answers. */
+export function danmakuHitAt(x: number, y: number): boolean {
+  return getDanmakuController().slots.hitTest?.(x, y) ?? false;
 }

@@ -1,5 +1,6 @@
 // What other folders may use of the playback engine.
 
+export { danmakuHitAt } from './danmakuController';
 export {
   castStateFamilies,
   type FullScreenDeps,
@@ -9,6 +10,7 @@ export {
   pageUiFamilies,
   removePageHolders,
   toggleFullScreen,
+  toggleLock,
 } from './pageHolders';
 export { followAppLifecycle, sharedPlaybackBlock } from './pageLifecycle';
 export { createPageServices } from './pageServices';

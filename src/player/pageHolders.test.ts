@@ -7,7 +7,9 @@ import {
   followOrientation,
   gateFlagFamily,
   leavePictureInPicture,
+  PIP_ENTER_WAIT_MS,
   pageUiFamilies,
+  preparePictureInPicture,
   removePageHolders,
   toggleFullScreen,
   toggleLock,
@@ -56,6 +58,24 @@ describe('the page UI flags', () => {
     toggleLock(store, 'video', 1);
     await enterFullScreen(store, 'video', 1, deps());
     expect(store.get(pageUiFamilies.video(1))).toEqual({ fullScreen: false, locked: true, inPictureInPicture: false });
+  });
+
+  it('before picture-in-picture, enters full screen, then locks and marks the page, and waits 600 ms', async () => {
+    vi.useFakeTimers();
+    const store = createStore();
+    let done = false;
+    void preparePictureInPicture(store, 'live', 1, deps()).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(pageUiFamilies.live(1))).toEqual({ fullScreen: true, locked: true, inPictureInPicture: true });
+    await vi.advanceTimersByTimeAsync(PIP_ENTER_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    // Already in full screen: no wait at all.
+    await preparePictureInPicture(store, 'short', 1, deps());
+    expect(store.get(pageUiFamilies.short(1))).toEqual({ fullScreen: true, locked: true, inPictureInPicture: true });
   });
 
   it('releases the lock 500 ms after picture-in-picture ends', () => {

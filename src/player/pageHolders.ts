@@ -109,6 +109,31 @@ export function toggleFullScreen(
     : enterFullScreen(store, variant, videoId, deps);
 }
 
+/** The page waits this long after entering full screen before it asks for the picture-in-picture window. */
+export const PIP_ENTER_WAIT_MS = 600;
+
+/**
+ * The page's step before the picture-in-picture window opens: in full screen it only locks and marks the page;
+ * otherwise it enters full screen first, then locks and marks it, then waits for the layout to settle.
+ */
+export async function preparePictureInPicture(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  deps: FullScreenDeps,
+): Promise<void> {
+  if (store.get(pageUiFamilies[variant](videoId)).fullScreen) {
+    patchUi(store, variant, videoId, { locked: true, inPictureInPicture: true });
+    return;
+  }
+  const holder = pageUiFamilies[variant](videoId);
+  await enterFullScreen(store, variant, videoId, deps);
+  // A page closed meanwhile has forgotten its holders: writing would bring them back for nobody.
+  if (!pageUiFamilies[variant].has(videoId) || pageUiFamilies[variant](videoId) !== holder) return;
+  patchUi(store, variant, videoId, { locked: true, inPictureInPicture: true });
+  await new Promise((resolve) => setTimeout(resolve, PIP_ENTER_WAIT_MS));
+}
+
 /** After the picture-in-picture window closed: bars back, flag off, and the lock released 500 ms later. */
 export function leavePictureInPicture(store: Store, variant: PlayerVariant, videoId: number): void {
   const ui = store.get(pageUiFamilies[variant](videoId));

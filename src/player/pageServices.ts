@@ -8,9 +8,18 @@ import { readRemoteConfig } from '../core/remoteConfig';
 import { detailActions, detailParams } from '../net/detailProtocol';
 import { configClient } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
+import { getPictureInPicture } from '../platform/pictureInPicture';
+import { obtainPlayerPair, type PlayerPair } from '../platform/playerPair';
 import { getDanmakuController } from './danmakuController';
 import { loadDanmaku } from './danmakuTimeline';
-import { gateFlagFamily, leavePictureInPicture, pageUiFamilies, skipSettingsFamily } from './pageHolders';
+import {
+  type FullScreenDeps,
+  gateFlagFamily,
+  leavePictureInPicture,
+  pageUiFamilies,
+  preparePictureInPicture,
+  skipSettingsFamily,
+} from './pageHolders';
 import {
   DEFAULT_AD_CONFIG,
   findDownloadedCopy,
@@ -27,6 +36,8 @@ export interface PageServiceDeps {
   isActive(): boolean;
   /** Saves the progress of the open episode (seconds). */
   reportProgress(position: number, duration: number): void;
+  /** What the page's full-screen switches need; it exists once the page's controller does. */
+  fullScreenDeps(): FullScreenDeps;
 }
 
 async function fetchParseText(url: string): Promise<string> {
@@ -55,7 +66,15 @@ export function createPageServices(
   deps: PageServiceDeps,
 ): PlayerServices {
   const addressContext = pageAddressContext(deps.isActive);
+  const window = getPictureInPicture();
+  // The page's video, for the floating window: the pair the controller takes at its creation.
+  let pair: PlayerPair | undefined;
+  const video = () => pair?.output.element ?? null;
   return playerStandIns({
+    obtainPlayerPair: () => {
+      pair = obtainPlayerPair();
+      return pair;
+    },
     danmaku: {
       pause: () => getDanmakuController().pause(),
       resume: () => getDanmakuController().resume(),
@@ -95,5 +114,13 @@ export function createPageServices(
         setVisible,
       ),
     leavePictureInPicture: () => leavePictureInPicture(store, variant, videoId),
+    onPictureInPicture: (listener) => window.onChange(video(), listener),
+    onRemoteAction: (listener) => window.onAction(listener),
+    tellRemotePaused: async (paused) => window.setPaused(paused),
+    pictureInPicture: {
+      isAvailable: () => window.isAvailable(),
+      prepare: () => preparePictureInPicture(store, variant, videoId, deps.fullScreenDeps()),
+      enter: (aspect) => window.enter(video(), aspect),
+    },
   });
 }

@@ -457,6 +457,47 @@ describe('page hooks', () => {
   });
 });
 
+describe('picture-in-picture', () => {
+  const window = (available: boolean, steps: string[]) => ({
+    isAvailable: () => available,
+    prepare: async () => void steps.push('prepare'),
+    enter: async (aspect: readonly [number, number]) => {
+      steps.push(`enter ${aspect.join(':')}`);
+      return true;
+    },
+  });
+
+  it.each([
+    ['video', ['clear', 'prepare', 'enter 16:9']],
+    ['short', ['clear', 'prepare', 'enter 9:16']],
+    ['live', ['prepare', 'enter 16:9']],
+  ] as const)(
+    'the %s variant clears its comments, plays, lets the page prepare, then opens its shape',
+    async (variant, expected) => {
+      const steps: string[] = [];
+      const t = setup(variant, { pictureInPicture: window(true, steps) });
+      await playing(t);
+      await t.controller.pause();
+      t.danmaku.calls.length = 0;
+      const opened = await t.controller.enterPictureInPicture();
+      expect(opened).toBe(true);
+      expect([...t.danmaku.calls.filter((c) => c === 'clear'), ...steps]).toEqual(expected);
+      expect(t.controller.state.playback.pausedByUser).toBe(false);
+      expect(t.player.calls.at(-1)).toBe('play');
+    },
+  );
+
+  it('without the window, or on a disposed controller, nothing happens', async () => {
+    const steps: string[] = [];
+    const t = setup('video', { pictureInPicture: window(false, steps) });
+    expect(await t.controller.enterPictureInPicture()).toBe(false);
+    const u = setup('video', { pictureInPicture: window(true, steps) });
+    u.controller.dispose();
+    expect(await u.controller.enterPictureInPicture()).toBe(false);
+    expect(steps).toEqual([]);
+  });
+});
+
 describe('playlist', () => {
   it('load opens nothing; selecting the current episode reopens nothing', async () => {
     const t = setup('video');

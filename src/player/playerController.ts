@@ -478,6 +478,27 @@ export class PlayerController {
     }
   }
 
+  /**
+   * Shrinks the page into the picture-in-picture window: bullet comments cleared, playback on, the page in full
+   * screen and locked, then the window in the variant's shape. Resolves whether the window opened.
+   */
+  async enterPictureInPicture(): Promise<boolean> {
+    const window = this.services.pictureInPicture;
+    if (!window.isAvailable() || !this.alive) return false;
+    if (this.hooks.danmaku) {
+      // No comment may stay frozen on the small window.
+      this.services.danmaku.pause();
+      this.services.danmaku.stopAndClear();
+    }
+    if (!this.alive) return false;
+    this.pausedForBackground = false;
+    this.setPlayback({ pausedByUser: false });
+    await this.player.play();
+    await window.prepare();
+    if (!this.alive || !window.isAvailable()) return false;
+    return window.enter(this.variant === 'short' ? [9, 16] : [16, 9]);
+  }
+
   private async onRemoteAction(action: RemoteMediaAction): Promise<void> {
     if (!this.alive) return;
     const { position, duration } = this.state.playback;

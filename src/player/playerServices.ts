@@ -60,6 +60,14 @@ export interface PlayerServices {
   /** Picture-in-picture state events: true when the window opened. */
   onPictureInPicture(listener: (active: boolean) => void): () => void;
   leavePictureInPicture(): void;
+  /** The floating window of the page's video. */
+  pictureInPicture: {
+    isAvailable(): boolean;
+    /** The page's step before the window opens: full screen first, then the page's flags (waited). */
+    prepare(): Promise<void>;
+    /** Asks for the window, its width to height as given; true when it opened. */
+    enter(aspect: readonly [number, number]): Promise<boolean>;
+  };
   /** The configurable list of further harmless error texts. */
   ignoredErrors(): readonly string[];
 }
@@ -88,6 +96,7 @@ export function playerStandIns(overrides: Partial<PlayerServices> = {}): PlayerS
     tellRemotePaused: async () => {},
     onPictureInPicture: () => noop,
     leavePictureInPicture: noop,
+    pictureInPicture: { isAvailable: () => false, prepare: async () => {}, enter: async () => false },
     ignoredErrors: () => [],
     ...overrides,
   };
