@@ -330,7 +330,7 @@ test('notices and sheets are counted while open and closed by their button, the 
   await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'noticeList'));
 });
 
-test('returning from the background resumes a play page only when it is on top with no dialog over it', async ({
+test('returning from the background resumes a play page only when it is on top, not paused by the user, with no dialog over it', async ({
   page,
 }) => {
   await page.addInitScript('globalThis.__name = (f) => f');
@@ -343,6 +343,21 @@ test('returning from the background resumes a play page only when it is on top w
   await setVisibility(page, 'hidden');
   await expect.poll(paused).toBe(true);
   await setVisibility(page, 'visible');
+  await expectPlaying(page, '/media/long.mp4');
+
+  // Paused by the user (a double tap on the picture), it stays paused after a return from the background.
+  const picture = await page.getByTestId('player-area').boundingBox();
+  const middle = {
+    x: (picture?.x ?? 0) + (picture?.width ?? 0) / 2,
+    y: (picture?.y ?? 0) + (picture?.height ?? 0) / 2,
+  };
+  await page.mouse.dblclick(middle.x, middle.y);
+  await expect.poll(paused).toBe(true);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await page.waitForTimeout(300);
+  expect(await paused()).toBe(true);
+  await page.mouse.dblclick(middle.x, middle.y);
   await expectPlaying(page, '/media/long.mp4');
 
   // With a dialog open over the page, the return leaves it paused; closing the dialog later does not resume it

@@ -2,10 +2,13 @@
 // pages' checks that need no home screen (faults, reloads, query choices) run here.
 import { createRoot } from 'react-dom/client';
 import { getAppStore, Provider } from '../../src/base/holders';
+import { levelChannelName, levelMethods } from '../../src/core/nativeBridges';
 import { openSettingsStore } from '../../src/core/settings';
 import { PlayPage } from '../../src/detail/PlayPage';
 import { playPageScopeOf } from '../../src/detail/playPageScope';
 import { apiClientHolder } from '../../src/net/apiClient';
+import { nativeRegistry } from '../../src/platform/channels';
+import { installLevelsNativeSide } from '../../src/platform/levelsNative';
 import { readPackageInfo } from '../../src/platform/packageInfo';
 import { initMediaPlayer } from '../../src/platform/playerPair';
 import type { PlayerVariant } from '../../src/player/playerController';
@@ -18,6 +21,8 @@ for (const [k, v] of params) if (k !== 'variant' && k !== 'id') query[k] = v;
 
 async function main() {
   initMediaPlayer();
+  // The native side of the level drags, as start-up installs it.
+  installLevelsNativeSide(nativeRegistry, { channel: levelChannelName, ...levelMethods });
   await openSettingsStore();
   const client = getAppStore().get(apiClientHolder);
   client.appInfo.packageInfo = readPackageInfo();

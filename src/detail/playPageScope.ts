@@ -29,6 +29,7 @@ import {
   removePageHolders,
   toggleFullScreen,
 } from '../player';
+import { removeSeekPreviews } from './area/seekPreview';
 import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
 import type { VideoDetail } from './videoDetail';
 import {
@@ -179,14 +180,18 @@ function createScope(
       })
       .catch((error) => console.warn('progress not saved', error));
   };
-  const services = (
-    deps.services ?? ((s, v, id, a, r) => createPageServices(s, v, id, { isActive: a, reportProgress: r }))
-  )(store, variant, videoId, isActive, reportProgress);
-  const controller = new PlayerController({ store, variant, videoId, services });
+  // The full-screen switches act on the controller, which the services are made before.
+  let controller: PlayerController | undefined;
   const fullScreenDeps: FullScreenDeps = {
     hasDetail: () => heldDetail(store, variant, videoId) !== undefined,
-    setFitMode: (mode) => controller.setFitMode(mode),
+    setFitMode: (mode) => controller?.setFitMode(mode),
   };
+  const services = (
+    deps.services ??
+    ((s, v, id, a, r) =>
+      createPageServices(s, v, id, { isActive: a, reportProgress: r, fullScreenDeps: () => fullScreenDeps }))
+  )(store, variant, videoId, isActive, reportProgress);
+  controller = new PlayerController({ store, variant, videoId, services });
   const scope: PlayPageScope = {
     variant,
     videoId,
@@ -224,6 +229,7 @@ function createScope(
       stopDetail();
       playlistFamily.remove(videoId);
       removePageHolders(variant, videoId);
+      removeSeekPreviews(videoId);
     },
   };
 }

@@ -4,10 +4,12 @@
 import { useMemo } from 'react';
 import { atom, useAtomValue } from '../../base/holders';
 import { goBack } from '../../navigation/appRouter';
-import { castStateFamilies, playlistFamily, selectEpisode, selectSource } from '../../player';
+import { castStateFamilies } from '../../player';
+import { openEpisodePanel, openSourceChooserSheet, openSourcePanel } from '../choosers/openers';
 import { CastingPage, FullScreenErrorPage, InlineErrorPage } from '../controls/PlayerMessagePages';
 import { PrerollPrompt } from '../controls/PrerollPrompt';
 import type { PlayPageScope } from '../playPageScope';
+import { FullScreenControlOverlay, InlineControlOverlay } from './ControlOverlay';
 import styles from './playerArea.module.css';
 import { PlayerLoadingFrame, PlayerPlaceholder, PlayerPromptFrame } from './playerFrames';
 import { type StatusView, statusViewOf } from './statusView';
@@ -16,25 +18,6 @@ import { PageBackButton } from './videoPageViews';
 function useStatusView(scope: PlayPageScope): StatusView {
   const viewAtom = useMemo(() => atom((get) => statusViewOf(get(scope.controller.stateAtom).status)), [scope]);
   return useAtomValue(viewAtom);
-}
-
-/**
- * The recovery actions of the error page: the source action moves to the next source line and the episode action
- * to the next episode, so that a failing line can be left.
- */
-export function panelStandIns(scope: PlayPageScope) {
-  const { store, videoId } = scope;
-  return {
-    openSourcePanel: () => {
-      const state = store.get(playlistFamily(videoId));
-      if (state.sources.length > 1) selectSource(store, videoId, (state.sourceIndex + 1) % state.sources.length);
-    },
-    openEpisodePanel: () => {
-      const state = store.get(playlistFamily(videoId));
-      const count = state.sources[state.sourceIndex]?.episodes.length ?? 0;
-      if (count > 1) selectEpisode(store, videoId, (state.episodeIndex + 1) % count);
-    },
-  };
 }
 
 export interface StatusLayerProps {
@@ -50,14 +33,17 @@ export function InlineStatusLayer({ scope, onPrerollTap }: StatusLayerProps) {
     [scope],
   );
   const casting = useAtomValue(castingAtom);
-  const panels = panelStandIns(scope);
   return (
     <div className={styles.layer} data-status-view={view}>
       {view === 'loading' && <PlayerPlaceholder />}
       {view === 'error' && (
-        <InlineErrorPage showFirst onFirst={panels.openSourcePanel} onSecond={() => scope.controller.replayFrom(0)} />
+        <InlineErrorPage
+          showFirst
+          onFirst={() => openSourceChooserSheet(scope)}
+          onSecond={() => scope.controller.replayFrom(0)}
+        />
       )}
-      {view === 'ready' && <div className={styles.layer} data-slot="control-overlay" />}
+      {view === 'ready' && <InlineControlOverlay scope={scope} />}
       {casting && <CastingPage onFirst={() => {}} onSecond={() => {}} />}
       <PrerollPrompt videoId={scope.videoId} onTap={onPrerollTap} />
       <PageBackButton onTap={goBack} />
@@ -68,7 +54,7 @@ export function InlineStatusLayer({ scope, onPrerollTap }: StatusLayerProps) {
 /** The full-screen kind: loading page, error page or the overlay; the short variant adds its pre-roll prompt on top. */
 export function FullScreenStatusLayer({ scope, onPrerollTap }: StatusLayerProps) {
   const view = useStatusView(scope);
-  const panels = panelStandIns(scope);
+  const panels = { openSourcePanel: () => openSourcePanel(scope), openEpisodePanel: () => openEpisodePanel(scope) };
   const back = () => void scope.toggleFullScreen();
   const LoadingFrame = scope.variant === 'short' ? PlayerPromptFrame : PlayerLoadingFrame;
   return (
@@ -83,7 +69,7 @@ export function FullScreenStatusLayer({ scope, onPrerollTap }: StatusLayerProps)
           onBack={back}
         />
       )}
-      {view === 'ready' && <div className={styles.layer} data-slot="control-overlay" />}
+      {view === 'ready' && <FullScreenControlOverlay scope={scope} />}
       {scope.variant === 'short' && <PrerollPrompt videoId={scope.videoId} onTap={onPrerollTap} />}
     </div>
   );

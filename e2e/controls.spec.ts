@@ -1,0 +1,263 @@
+// The controls on the picture in Chromium, on playing videos of the local service: the bars that a tap shows and 5 s
+// hide, the gestures (double tap, seek drag, long press, level drags), the lock, full screen, speed and fit.
+import type { Page } from '@playwright/test';
+import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
+import { expect, test } from './fixtures.ts';
+import { openTestPage } from './testPages.ts';
+
+const area = (page: Page) => page.getByTestId('player-area');
+const bars = (page: Page) => page.getByTestId('player-bars');
+
+async function centre(page: Page, share = { x: 0.5, y: 0.5 }) {
+  const box = await area(page).boundingBox();
+  if (!box) throw new Error('no player area');
+  return { x: box.x + box.width * share.x, y: box.y + box.height * share.y };
+}
+
+/** A tap on the picture; the bars follow once no second tap can come (300 ms). */
+async function tapPicture(page: Page) {
+  const at = await centre(page);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function showBars(page: Page) {
+  await tapPicture(page);
+  await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+}
+
+/** A drag on the picture from one share of its box to another, in small steps, lifted unless told otherwise. */
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { lift = true } = {},
+): Promise<void> {
+  const a = await centre(page, from);
+  const b = await centre(page, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 12 });
+  if (lift) await page.mouse.up();
+}
+
+const video = (page: Page) => page.locator('video').last();
+const rate = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate);
+const volume = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.volume);
+const fullScreen = async (page: Page) => ((await area(page).boundingBox())?.height ?? 0) > 800;
+
+test.describe('on the video page', () => {
+  test('a tap shows the bars and they fade 5 s after it', async ({ page }) => {
+    await page.clock.install();
+    await openTestPage(page, 'play', 'variant=video&id=20002');
+    await expectPlaying(page, '/media/long.mp4');
+    await expect(bars(page)).toHaveAttribute('data-visible', 'false');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await tapPicture(page);
+    await page.clock.runFor(300);
+    await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+    await page.clock.runFor(4_800);
+    await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+    await page.clock.runFor(300);
+    await expect(bars(page)).toHaveAttribute('data-visible', 'false');
+    // Hidden bars take no touch: a tap where the play button was shows them again and pauses nothing.
+    const button = await page.getByRole('button', { name: '暂停', includeHidden: true }).boundingBox();
+    await page.mouse.click((button?.x ?? 0) + 5, (button?.y ?? 0) + 5);
+    await page.clock.runFor(300);
+    await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+    expect((await videoFacts(page))?.paused).toBe(false);
+  });
+
+  test('a double tap pauses and a second one plays on', async ({ page }) => {
+    await openTestPage(page, 'play', 'variant=video&id=20002');
+    await expectPlaying(page, '/media/long.mp4');
+    const at = await centre(page);
+    await page.mouse.dblclick(at.x, at.y);
+    await expect.poll(async () => (await videoFacts(page))?.paused).toBe(true);
+    await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+    await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+    await page.mouse.dblclick(at.x, at.y);
+    await expectPlaying(page, '/media/long.mp4');
+  });
+
+  test('a sideways drag shows where it points, and seeks there only on release', async ({ page }) => {
+    await openTestPage(page, 'play', 'variant=video&id=20002');
+    await expectPlaying(page, '/media/long.mp4');
+    const before = (await videoFacts(page))?.time ?? 0;
+    await drag(page, { x: 0.2, y: 0.5 }, { x: 0.8, y: 0.5 }, { lift: false });
+    const bubble = page.getByTestId('seek-bubble');
+    await expect(bubble).toHaveText(/^\d\d:\d\d\/00:20$/);
+    // A drag over 60 % of the width moves 30 % of a 20 s clip: about 6 s past where it started.
+    const [minutes, seconds] = ((await bubble.textContent()) ?? '').split('/')[0].split(':').map(Number);
+    const target = minutes * 60 + seconds;
+    expect(target).toBeGreaterThanOrEqual(Math.floor(before) + 5);
+    expect((await videoFacts(page))?.time ?? 0).toBeLessThan(target - 2);
+    await page.mouse.up();
+    await expect(bubble).toHaveCount(0);
+    await expect.poll(async () => (await videoFacts(page))?.time ?? 0).toBeGreaterThanOrEqual(target - 0.5);
+  });
+
+  test('a long press plays at 3× while held, and letting go brings the rate back', async ({ page }) => {
+    await openTestPage(page, 'play', 'variant=video&id=20002');
+    await expectPlaying(page, '/media/long.mp4');
+    const at = await centre(page);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect(page.getByTestId('speed-up-hint')).toBeVisible();
+    expect(await rate(page)).toBe(3);
+    await page.mouse.up();
+    await expect(page.getByTestId('speed-up-hint')).toHaveCount(0);
+    await expect.poll(() => rate(page)).toBe(1);
+  });
+
+  test('drags on the right change the volume: down lowers it, up raises it', async ({ page }) => {
+    await openTestPage(page, 'play', 'variant=video&id=20002');
+    await expectPlaying(page, '/media/long.mp4');
+    expect(await volume(page)).toBe(1);
+    // 210 px move a level over its whole range. The drag starts 5 px after the press; the level counts from
+    // when its indicator shows (the level has been read).
+    const box = await area(page).boundingBox();
+    const x = (box?.x ?? 0) + 360;
+    const levelDrag = async (from: number, by: number) => {
+      const step = Math.sign(by) * 5;
+      await page.mouse.move(x, from);
+      await page.mouse.down();
+      await page.mouse.move(x, from + step);
+      await expect(page.getByTestId('level-indicator')).toHaveAttribute('data-side', 'right');
+      await page.mouse.move(x, from + step + by, { steps: 10 });
+      await page.mouse.up();
+    };
+    const top = (box?.y ?? 0) + 40;
+    await levelDrag(top, 105);
+    await expect.poll(() => volume(page)).toBeCloseTo(0.5, 2);
+    // The first drag showed the bars: this one starts between them.
+    await levelDrag(top + 100, -63);
+    await expect.poll(() => volume(page)).toBeCloseTo(0.8, 2);
+    await expect(page.getByTestId('level-indicator')).toHaveCount(0);
+  });
+
+  test('the time labels keep their width while the digits change', async ({ page }) => {
+    await openTestPage(page, 'play', 'variant=video&id=20002');
+    await expectPlaying(page, '/media/long.mp4');
+    await showBars(page);
+    const position = page.getByRole('timer', { name: '当前进度' });
+    const first = await position.textContent();
+    const width = (await position.boundingBox())?.width;
+    const bar = (await page.getByTestId('seek-bar').boundingBox())?.x;
+    await expect.poll(() => position.textContent()).not.toBe(first);
+    await page.mouse.move(0, 0);
+    expect((await position.boundingBox())?.width).toBe(width);
+    expect((await page.getByTestId('seek-bar').boundingBox())?.x).toBe(bar);
+    expect(await page.getByRole('timer', { name: '总时长' }).textContent()).toBe('00:00:20');
+  });
+
+  test('a tap on the seek bar seeks at once; dragging it seeks only when lifted', async ({ page }) => {
+    await openTestPage(page, 'play', 'variant=video&id=20002');
+    await expectPlaying(page, '/media/long.mp4');
+    await showBars(page);
+    const seekBar = await page.getByTestId('seek-bar').boundingBox();
+    if (!seekBar) throw new Error('no seek bar');
+    const y = seekBar.y + seekBar.height / 2;
+    await page.mouse.click(seekBar.x + seekBar.width * 0.75, y);
+    await expect.poll(async () => (await videoFacts(page))?.time ?? 0).toBeGreaterThanOrEqual(14.5);
+    await page.mouse.move(seekBar.x + seekBar.width * 0.75, y);
+    await page.mouse.down();
+    await page.mouse.move(seekBar.x + seekBar.width * 0.1, y, { steps: 8 });
+    const position = page.getByRole('timer', { name: '当前进度' });
+    await expect(position).toHaveText('00:00:02');
+    expect((await videoFacts(page))?.time ?? 0).toBeGreaterThan(10);
+    await page.mouse.up();
+    await expect.poll(async () => (await videoFacts(page))?.time ?? 99).toBeLessThan(5);
+  });
+});
+
+test('a live video has the simple gestures: a sideways drag seeks nothing', async ({ page }) => {
+  await openTestPage(page, 'play', `variant=live&id=${sampleVideoIds.liveByType}`);
+  await expectPlaying(page, '/media/');
+  await drag(page, { x: 0.1, y: 0.5 }, { x: 0.9, y: 0.5 });
+  await expect(page.getByTestId('seek-bubble')).toHaveCount(0);
+  await expect(page.getByTestId('seek-bar')).toHaveCount(0);
+  await showBars(page);
+  await expect(page.getByRole('button', { name: '全屏' })).toBeVisible();
+});
+
+test.describe('in the app', () => {
+  test('full screen, the lock that refuses back, and back out of full screen', async ({ page }) => {
+    await openVideoFromHome(page, sampleVideoIds.plain);
+    await expectPlaying(page, '/media/ep1.mp4');
+    await showBars(page);
+    await page.getByRole('button', { name: '全屏' }).click();
+    await expect.poll(() => fullScreen(page)).toBe(true);
+    await expect(page.getByTestId('player-title')).toHaveText(/ 第1集$/);
+    await showBars(page);
+    await page.getByRole('button', { name: '锁定屏幕' }).click();
+    await expect(page.getByTestId('lock-layer')).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await fullScreen(page)).toBe(true);
+    await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'video');
+    // While locked, a tap shows or hides the lock button alone, which unlocks; it was up since the lock.
+    const unlock = page.getByRole('button', { name: '解锁屏幕' });
+    await expect(unlock).toBeVisible();
+    await page.getByTestId('lock-layer').click();
+    await expect(unlock).toBeHidden();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeHidden();
+    await page.getByTestId('lock-layer').click();
+    await unlock.click();
+    await expect(page.getByTestId('lock-layer')).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => fullScreen(page)).toBe(false);
+    await expectPlaying(page, '/media/ep1.mp4');
+    // And from full screen through the top bar's back button.
+    await showBars(page);
+    await page.getByRole('button', { name: '全屏' }).click();
+    await expect.poll(() => fullScreen(page)).toBe(true);
+    await showBars(page);
+    await page.getByTestId('player-bars').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => fullScreen(page)).toBe(false);
+  });
+
+  test('the speed panel of the video page and the fit panel set the rate and the fit', async ({ page }) => {
+    await openVideoFromHome(page, sampleVideoIds.plain);
+    await expectPlaying(page, '/media/ep1.mp4');
+    await showBars(page);
+    await page.getByRole('button', { name: '全屏' }).click();
+    await showBars(page);
+    await page.getByRole('button', { name: '倍速' }).click();
+    const panel = page.getByTestId('side-panel');
+    await expect(panel.getByRole('option', { name: '正常' })).toHaveAttribute('aria-selected', 'true');
+    await panel.getByRole('option', { name: '2.0X' }).click();
+    await expect(panel.getByRole('option', { name: '2.0X' })).toHaveAttribute('aria-selected', 'true');
+    expect(await rate(page)).toBe(2);
+    await page.mouse.click(10, 400);
+    await expect(panel).toHaveCount(0);
+    await showBars(page);
+    await page.getByRole('button', { name: '画面比例' }).click();
+    await page.getByTestId('side-panel').getByRole('option', { name: '拉伸' }).click();
+    await expect(video(page)).toHaveCSS('object-fit', 'fill');
+    await expect(page.getByTestId('side-panel').getByRole('option', { name: '拉伸' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('the short video page sets its rate in the speed sheet, which stays open', async ({ page }) => {
+    await openVideoFromHome(page, sampleVideoIds.shortByType);
+    await expectPlaying(page, '/media/');
+    await showBars(page);
+    await page.getByRole('button', { name: '倍速' }).click();
+    const sheet = page.getByTestId('speed-sheet');
+    await sheet.getByRole('option', { name: '1.5X' }).click();
+    await expect(sheet.getByRole('option', { name: '1.5X' })).toHaveAttribute('aria-selected', 'true');
+    expect(await rate(page)).toBe(1.5);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+    // The long press plays at 3× and gives back the chosen rate, not the normal one.
+    const at = await centre(page);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect.poll(() => rate(page)).toBe(3);
+    await page.mouse.up();
+    await expect.poll(() => rate(page)).toBe(1.5);
+  });
+});

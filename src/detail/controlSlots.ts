@@ -1,0 +1,22 @@
+// Places on the player's controls that other parts of the app fill: the sleep timer, casting, skip settings, the
+// bullet-comment rows and the sleep timer's confirm banner. An empty slot shows nothing: the control that would
+// open it is left out, and a row or banner in its place is empty.
+import type { ComponentType, ReactNode } from 'react';
+import type { PlayerKind } from './area/seekPreview';
+import type { PlayPageScope } from './playPageScope';
+
+export interface ControlSlots {
+  /** Opens the sleep-timer chooser: a side panel in the live and video variants, a sheet in the short one. */
+  openSleepTimer?: (scope: PlayPageScope) => void;
+  /** Starts casting the page's video to a television. */
+  startCasting?: (scope: PlayPageScope) => void;
+  /** The content of the skip intro and outro side panel of the video variant. */
+  skipSettingsPanel?: (scope: PlayPageScope) => ReactNode;
+  /** The bullet-comment row of the short and video variants' full-screen bottom bars. */
+  DanmakuRow?: ComponentType<{ scope: PlayPageScope }>;
+  /** The sleep timer's confirm banner over an overlay. */
+  SleepConfirmBanner?: ComponentType<{ scope: PlayPageScope; kind: PlayerKind }>;
+}
+
+/** The app's one set of control slots. */
+export const controlSlots: ControlSlots = {};
