@@ -1,35 +1,19 @@
-// The road from launch to the home screen, in headless Chromium against the local service: the median time from
-// navigation to the home tabs shown, the initial JavaScript's gzipped size, and a catalogue grid loaded to 50 pages
-// (mounted cards and long tasks while scrolling it).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+// The road from launch to the home tabs, in headless Chromium against the local service, beside two pages that make
+// the same requests in the same order: a minimal React page (the goal's baseline) and a bare page with no framework.
+// Runs of the three alternate in one browser, so that load from elsewhere on the machine falls on all of them. Also:
+// every byte fetched before the home tabs show, by kind, gzipped and as sent, against the script budget.
+import { chromium, type Page, type Request } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
-import { startLocalService } from '../service/localService.ts';
-import { browseActions } from '../src/net/browseProtocol.ts';
+import { buildAndServe } from './appBuild.ts';
+import { type Fetched, fetchedBefore, staticRounds, totalsByKind } from './launchBytes.ts';
+import { buildReplayPages, replayPages } from './replay/build.ts';
+import type { PlannedRequest } from './replay/runPlan.ts';
+import { kb, median, ratioText, summary } from './stats.ts';
 
-const RUNS = 7;
-const PAGES = 50;
+const RUNS = 9;
 const BUDGET_KB = 170;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** The scripts the page loads before any lazy chunk: the entry and what index.html preloads with it. */
-function initialScripts(appDir: string): { files: string[]; gzipBytes: number } {
-  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  return { files, gzipBytes: gzipSize(appDir, files) };
-}
+const GOAL = 2;
+const VIEWPORT = { width: 402, height: 860 };
 
 // Marks, in the page's clock, when the launch page and the home tabs first appear (a polling wait would round up).
 const APPEARANCE_SCRIPT = `
@@ -41,122 +25,168 @@ const APPEARANCE_SCRIPT = `
   }).observe(document, { subtree: true, childList: true });
 `;
 
-async function timeToHome(page: Page, url: string): Promise<{ ms: number; launchMs: number; scripts: string[] }> {
-  const scripts: string[] = [];
-  page.on('response', (response) => {
-    const { pathname } = new URL(response.url());
-    if (pathname.endsWith('.js')) scripts.push(pathname);
-  });
-  await page.addInitScript(APPEARANCE_SCRIPT);
-  await page.goto(url, { waitUntil: 'commit' });
+interface Shown {
+  /** Navigation start to the home tabs, and to the launch page, in ms. */
+  ms: number;
+  launchMs: number;
+  /** The moment the home tabs showed, in epoch ms. */
+  homeEpoch: number;
+}
+
+async function waitForHome(page: Page): Promise<Shown> {
   await page.waitForFunction(
     () => (globalThis as unknown as { __seen: { home?: number } }).__seen.home !== undefined,
     null,
-    {
-      timeout: 20_000,
-    },
+    { timeout: 20_000 },
   );
-  const { home, launch } = await page.evaluate(() => {
+  return page.evaluate(() => {
     const seen = (globalThis as unknown as { __seen: { home: number; launch?: number } }).__seen;
     const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     const start = nav?.startTime ?? 0;
-    return { home: seen.home - start, launch: (seen.launch ?? Number.NaN) - start };
+    return {
+      ms: seen.home - start,
+      launchMs: (seen.launch ?? Number.NaN) - start,
+      homeEpoch: performance.timeOrigin + seen.home,
+    };
   });
-  return { ms: home, launchMs: launch, scripts };
 }
 
-const gzipSize = (appDir: string, files: readonly string[]) =>
-  files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(appDir, f)), { level: 9 }).length, 0);
+// Headers that the browser sets itself; a replayed request gets them from its own browser.
+const BROWSER_HEADERS =
+  /^(accept|accept-encoding|accept-language|connection|content-length|cookie|host|origin|referer|user-agent|sec-.*)$/i;
 
-async function fiftyPages(page: Page, url: string, requested: () => number) {
-  await page.goto(url);
-  await page.locator('[role="tab"][data-tab-id="1"]').click();
-  const scroller = page.getByTestId('catalogue-scroll-1');
-  await page.getByTestId('home_tab_1').getByTestId('paged-grid').getByRole('button').first().waitFor();
-  await page.evaluate(() => {
-    const g = globalThis as unknown as { __longTasks: number[] };
-    g.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) g.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  const started = Date.now();
-  while (requested() < PAGES && Date.now() - started < 120_000) {
-    const before = requested();
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    for (let i = 0; i < 40 && requested() === before; i++) await page.waitForTimeout(25);
+/** The app's requests to the service (not its own files) sent before the home tabs showed, as a replay plan. */
+function planOf(requests: readonly Request[], origin: string, homeEpoch: number): PlannedRequest[] {
+  const timed = requests
+    .filter((r) => {
+      const url = new URL(r.url());
+      return (
+        url.origin === origin &&
+        !url.pathname.startsWith('/assets/') &&
+        ['xhr', 'fetch'].includes(r.resourceType()) &&
+        r.timing().startTime < homeEpoch
+      );
+    })
+    .map((r) => ({ request: r, start: r.timing().startTime, end: r.timing().startTime + r.timing().responseEnd }))
+    .sort((a, b) => a.start - b.start);
+  return timed.map(({ request, start }, i) => ({
+    method: request.method(),
+    url: request.url(),
+    headers: Object.fromEntries(Object.entries(request.headers()).filter(([name]) => !BROWSER_HEADERS.test(name))),
+    body: request.postData(),
+    after: timed.flatMap((earlier, j) => (j < i && earlier.end <= start ? [j] : [])),
+    forHome: timed[i].end <= homeEpoch,
+  }));
+}
+
+interface AppRun extends Shown {
+  fetched: Fetched[];
+  later: number;
+  plan: PlannedRequest[];
+}
+
+async function appRun(browser: import('@playwright/test').Browser, url: string, appDir: string): Promise<AppRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const finished: Request[] = [];
+    page.on('requestfinished', (r) => finished.push(r));
+    await page.addInitScript(APPEARANCE_SCRIPT);
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await waitForHome(page);
+    // Answers asked for before the home showed may still be on their way; the plan keeps them as not awaited.
+    await page.waitForTimeout(300);
+    const fetched = await fetchedBefore(page, appDir, shown.homeEpoch);
+    const plan = planOf(finished, new URL(url).origin, shown.homeEpoch);
+    // A later launch: the same browser profile, its cache and stored data warm.
+    const again = await context.newPage();
+    await page.close();
+    await again.addInitScript(APPEARANCE_SCRIPT);
+    await again.goto(url, { waitUntil: 'commit' });
+    const later = (await waitForHome(again)).ms;
+    return { ...shown, fetched, later, plan };
+  } finally {
+    await context.close();
   }
-  // Scroll back up through the whole grid in steps, as a reader would.
-  const height = await scroller.evaluate((el) => el.scrollHeight);
-  for (let top = height; top > 0; top -= 1200) {
-    await scroller.evaluate((el, t) => el.scrollTo({ top: t }), top);
-    await page.waitForTimeout(16);
+}
+
+async function replayRun(browser: import('@playwright/test').Browser, url: string, plan: PlannedRequest[]) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(`globalThis.__requestPlan = ${JSON.stringify(plan)};${APPEARANCE_SCRIPT}`);
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await waitForHome(page)).ms;
+  } finally {
+    await context.close();
   }
-  const cards = await page.getByTestId('home_tab_1').getByTestId('paged-grid').getByRole('button').count();
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const longTasks = await page.evaluate(() => (globalThis as unknown as { __longTasks: number[] }).__longTasks);
-  return { pages: requested(), cards, nodes, longTasks };
+}
+
+function reportBytes(fetched: readonly Fetched[]): void {
+  const totals = totalsByKind(fetched);
+  console.log('  fetched before the home tabs showed (files; on disk / gzipped / as sent):');
+  for (const t of totals) {
+    if (t.files === 0) continue;
+    const gzip = t.kind === 'service answer' ? '—' : kb(t.gzipBytes);
+    console.log(
+      `    ${t.kind.padEnd(15)} ${String(t.files).padStart(3)}  ${kb(t.fileBytes).padStart(9)} / ${gzip.padStart(9)} / ${kb(t.sentBytes).padStart(9)}`,
+    );
+  }
+  const gzipped = totals.reduce((sum, t) => sum + t.gzipBytes, 0);
+  const sent = totals.reduce((sum, t) => sum + t.sentBytes, 0);
+  console.log(`    the app's own files ${kb(gzipped)} gzipped; everything ${kb(sent)} as sent`);
+  const pageScripts = totals.find((t) => t.kind === 'page script');
+  const workers = totals.find((t) => t.kind === 'worker script');
+  const gz = pageScripts?.gzipBytes ?? 0;
+  console.log(
+    `  script on the page's thread before the home tabs: ${kb(gz)} gzipped, ${kb(pageScripts?.sentBytes ?? 0)} as sent ` +
+      `(budget ${BUDGET_KB} KB gzipped${gz > BUDGET_KB * 1024 ? '; OVER BUDGET' : ''}); worker scripts ${kb(workers?.gzipBytes ?? 0)} gzipped beside it`,
+  );
+  const scripts = fetched.filter((f) => f.kind !== 'service answer' && f.kind !== 'document');
+  const perRound = new Map<number, number>();
+  for (const f of scripts) perRound.set(f.round, (perRound.get(f.round) ?? 0) + 1);
+  console.log(
+    `  static files in ${staticRounds(fetched)} round(s) of requests after the document ` +
+      `(files per round: ${[...perRound.entries()]
+        .sort((a, b) => a[0] - b[0])
+        .map(([r, n]) => `${r}: ${n}`)
+        .join(', ')}); hls.js fetched: ${fetched.some((f) => /hls/i.test(f.path))}`,
+  );
 }
 
 export async function run(): Promise<void> {
-  const appDir = mkdtempSync(path.join(os.tmpdir(), 'vod-bench-home-'));
-  execFileSync(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, APP_OUT_DIR: appDir },
-  });
-  const service = await startLocalService({ appDir });
+  const built = await buildAndServe('home');
+  await buildReplayPages(built.appDir);
+  const { service, appDir } = built;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
-    const initial = initialScripts(appDir);
-    const first: number[] = [];
-    const later: number[] = [];
-    const poster: number[] = [];
-    let loaded: string[] = [];
+    // One uncounted run of each: it also records the app's requests that the baselines replay.
+    const warm = await appRun(browser, `${service.url}/`, appDir);
+    const plan = warm.plan;
+    await replayRun(browser, service.url + replayPages.minimal, plan);
+    await replayRun(browser, service.url + replayPages.bare, plan);
+    const apps: AppRun[] = [];
+    const minimal: number[] = [];
+    const bare: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 402, height: 860 }, locale: 'zh-CN' });
-      const page = await context.newPage();
-      const run1 = await timeToHome(page, `${service.url}/`);
-      first.push(run1.ms);
-      poster.push(run1.launchMs);
-      loaded = run1.scripts;
-      const page2 = await context.newPage();
-      await page.close();
-      later.push((await timeToHome(page2, `${service.url}/`)).ms);
-      await context.close();
+      apps.push(await appRun(browser, `${service.url}/`, appDir));
+      minimal.push(await replayRun(browser, service.url + replayPages.minimal, plan));
+      bare.push(await replayRun(browser, service.url + replayPages.bare, plan));
     }
-    const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+    const first = apps.map((a) => a.ms);
     console.log(
-      `navigation → home tabs shown, first launch: median ${median(first).toFixed(0)} ms over ${RUNS} runs (${list(first)})`,
+      `  replayed requests: ${plan.map((p) => `${p.method} ${new URL(p.url).pathname}${p.forHome ? '' : ' (not awaited)'}`).join(', ')}`,
     );
-    console.log(`navigation → launch page shown, first launch: median ${median(poster).toFixed(0)} ms`);
-    console.log(
-      `navigation → home tabs shown, later launch: median ${median(later).toFixed(0)} ms over ${RUNS} runs (${list(later)})`,
-    );
-    console.log(
-      `initial JavaScript: ${(initial.gzipBytes / 1024).toFixed(1)} KB gzipped in ${initial.files.length} file(s) (budget ${BUDGET_KB} KB)${initial.gzipBytes > BUDGET_KB * 1024 ? '  OVER BUDGET' : ''}`,
-    );
-    const workers = loaded.filter((f) => /worker|proxy/i.test(f));
-    const pageScripts = loaded.filter((f) => !workers.includes(f));
-    console.log(
-      `JavaScript the page fetched until the home tabs show: ${(gzipSize(appDir, pageScripts) / 1024).toFixed(1)} KB gzipped in ${pageScripts.length} file(s), ` +
-        `plus ${(gzipSize(appDir, workers) / 1024).toFixed(1)} KB for workers; no hls.js: ${!loaded.some((f) => /hls/i.test(f))}`,
-    );
-
-    const context = await browser.newContext({ viewport: { width: 402, height: 860 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    service.log.clear();
-    const requested = () =>
-      service.log.entries.filter((e) => e.action === browseActions.cataloguePage && e.status === 200).length;
-    const grid = await fiftyPages(page, `${service.url}/`, requested);
-    const long = grid.longTasks;
-    console.log(
-      `catalogue grid at ${grid.pages} pages: ${grid.cards} cards mounted, ${grid.nodes} elements in the page; ` +
-        `${long.length} long task(s) while scrolling${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}`,
-    );
-    await context.close();
+    console.log(`  app, navigation → home tabs, first launch: ${summary(first)}`);
+    console.log(`  minimal React page, same requests: ${summary(minimal)}`);
+    console.log(`  bare page, same requests: ${summary(bare)}`);
+    console.log(`  launch, app / minimal React page: ${ratioText(median(first), median(minimal), GOAL)}`);
+    console.log(`  launch, app / bare page: ${(median(first) / median(bare)).toFixed(2)}×`);
+    console.log(`  app, navigation → launch page shown: ${summary(apps.map((a) => a.launchMs))}`);
+    console.log(`  app, navigation → home tabs, later launch: ${summary(apps.map((a) => a.later))}`);
+    reportBytes(apps[apps.length - 1].fetched);
   } finally {
     await browser.close();
-    await service.close();
-    rmSync(appDir, { recursive: true, force: true });
+    await built.close();
   }
 }

@@ -1,16 +1,14 @@
 // Time from a tap on a home-screen card to the first decoded frame of its video, against a bare page whose one
 // <video> plays the same clip when its button is tapped. Both taps are the same mouse click, and both times run in
 // the page's clock from the tap's pointerdown to the first presented frame. Headless Chromium against the local
-// service; medians.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+// service; medians. Beside each figure: when, after the tap, the first request to the service and the media request
+// left, from the page's resource timing.
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
-import { startLocalService } from '../service/localService.ts';
+import { buildAndServe } from './appBuild.ts';
+import { median, ratioText, summary } from './stats.ts';
 
 const RUNS = 15;
 // A first frame shows only at a display refresh, so a tap at a fixed point of the refresh cycle would put every run
@@ -23,7 +21,7 @@ const REFRESH_MS = 1000 / 60;
 const FIRST_FRAME_SCRIPT = `
   globalThis.__firstFrame = new Promise((resolve) => {
     let tappedAt;
-    document.addEventListener('pointerdown', (event) => { tappedAt ??= event.timeStamp; }, { capture: true });
+    document.addEventListener('pointerdown', (event) => { tappedAt ??= event.timeStamp; globalThis.__tappedAt = tappedAt; }, { capture: true });
     const watch = (video) =>
       video.requestVideoFrameCallback(() => resolve(tappedAt === undefined ? Number.NaN : performance.now() - tappedAt));
     const seen = new WeakSet();
@@ -34,19 +32,6 @@ const FIRST_FRAME_SCRIPT = `
   undefined;
 `;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** The median and the middle half of the runs, for the report line. */
-function summary(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(0);
-  return `median ${median(values).toFixed(1)} ms (middle half ${at(0.25)}–${at(0.75)} ms) over ${values.length} runs`;
-}
-
 /** Clicks the middle of what `locator` shows, `delayMs` after it is there, without Playwright's frame-locked checks. */
 async function tapAfter(page: Page, locator: Locator, delayMs: number): Promise<void> {
   const box = await locator.boundingBox();
@@ -55,29 +40,41 @@ async function tapAfter(page: Page, locator: Locator, delayMs: number): Promise<
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<number> {
+interface Tapped {
+  /** Tap to first frame, and tap to the first service request and to the media request leaving, in ms. */
+  ms: number;
+  serviceMs: number;
+  mediaMs: number;
+}
+
+async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<Tapped> {
   await page.evaluate(FIRST_FRAME_SCRIPT);
   await tap();
   const ms = await page.evaluate(() => (globalThis as unknown as { __firstFrame: Promise<number> }).__firstFrame);
   if (!Number.isFinite(ms)) throw new Error('a frame showed before the tap');
-  return ms;
+  const { tappedAt, entries } = await page.evaluate(() => ({
+    tappedAt: (globalThis as unknown as { __tappedAt: number }).__tappedAt,
+    entries: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+  }));
+  const first = (prefix: string) => {
+    const entry = entries.find((e) => e.start >= tappedAt && new URL(e.name).pathname.startsWith(prefix));
+    return entry ? entry.start - tappedAt : Number.NaN;
+  };
+  const serviceMs = first('/api/');
+  const mediaMs = first('/media/');
+  return { ms, serviceMs, mediaMs };
 }
 
-async function appRun(
-  page: Page,
-  baseUrl: string,
-  title: string,
-  delayMs: number,
-): Promise<{ ms: number; clip: string }> {
+async function appRun(page: Page, baseUrl: string, title: string, delayMs: number): Promise<Tapped & { clip: string }> {
   await page.goto(`${baseUrl}/`);
   const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
   await card.waitFor({ timeout: 20_000 });
-  const ms = await tapAndWait(page, () => tapAfter(page, card, delayMs));
+  const tapped = await tapAndWait(page, () => tapAfter(page, card, delayMs));
   const clip = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
-  return { ms, clip };
+  return { ...tapped, clip };
 }
 
-async function bareRun(page: Page, baseUrl: string, clip: string, delayMs: number): Promise<number> {
+async function bareRun(page: Page, baseUrl: string, clip: string, delayMs: number): Promise<Tapped> {
   await page.route(`${baseUrl}/__bench/bare.html`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -97,17 +94,13 @@ async function bareRun(page: Page, baseUrl: string, clip: string, delayMs: numbe
 }
 
 export async function run(): Promise<void> {
-  const appDir = mkdtempSync(path.join(os.tmpdir(), 'vod-bench-app-'));
-  execFileSync(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, APP_OUT_DIR: appDir },
-  });
-  const service = await startLocalService({ appDir });
+  const built = await buildAndServe('play');
+  const { service } = built;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const title = String(findVideo(sampleVideoIds.plain)?.title ?? '');
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
+    const apps: Tapped[] = [];
+    const bares: Tapped[] = [];
     let clip = `${service.url}/media/ep1.mp4`;
     // Runs alternate, after one uncounted run of each, so that neither side gains from a warmer browser.
     for (let i = 0; i <= RUNS; i++) {
@@ -116,7 +109,7 @@ export async function run(): Promise<void> {
       try {
         const result = await appRun(await appContext.newPage(), service.url, title, delayMs);
         if (result.clip.startsWith('http')) clip = result.clip;
-        if (i > 0) appTimes.push(result.ms);
+        if (i > 0) apps.push(result);
       } catch (error) {
         console.log(
           `  app run ${i} did not reach a first frame: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
@@ -124,22 +117,27 @@ export async function run(): Promise<void> {
       }
       await appContext.close();
       const bareContext = await browser.newContext();
-      const bareMs = await bareRun(await bareContext.newPage(), service.url, clip, delayMs);
-      if (i > 0) bareTimes.push(bareMs);
+      const bare = await bareRun(await bareContext.newPage(), service.url, clip, delayMs);
+      if (i > 0) bares.push(bare);
       await bareContext.close();
     }
-    const bare = median(bareTimes);
-    console.log(`  bare <video>, tap to first frame: ${summary(bareTimes)} (${clip})`);
-    if (appTimes.length === 0) {
+    const at = (runs: Tapped[], pick: (t: Tapped) => number) => median(runs.map(pick)).toFixed(1);
+    console.log(
+      `  bare <video>, tap to first frame: ${summary(bares.map((b) => b.ms))}; media request at ${at(bares, (b) => b.mediaMs)} ms (${clip})`,
+    );
+    if (apps.length === 0) {
       console.log('  app: no run reached a first frame (is the home screen reachable?)');
       return;
     }
-    const app = median(appTimes);
-    console.log(`  app, tap on a card to first frame: ${summary(appTimes)}`);
-    console.log(`  ratio app / bare: ${(app / bare).toFixed(2)}× (goal: within 1.5×)`);
+    console.log(
+      `  app, tap on a card to first frame: ${summary(apps.map((a) => a.ms))}; first service request at ` +
+        `${at(apps, (a) => a.serviceMs)} ms, media request at ${at(apps, (a) => a.mediaMs)} ms`,
+    );
+    console.log(
+      `  tap to first frame, app / bare <video>: ${ratioText(median(apps.map((a) => a.ms)), median(bares.map((b) => b.ms)), 1.5)}`,
+    );
   } finally {
     await browser.close();
-    await service.close();
-    rmSync(appDir, { recursive: true, force: true });
+    await built.close();
   }
 }
