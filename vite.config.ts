@@ -9,7 +9,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
   },
-  worker: { format: 'es' },
+  // Worker bundles hold fixed texts too: they get the same scrambling as the app's.
+  worker: { format: 'es', plugins: () => [scrambledTextPlugin()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'tools/**/*.test.ts'],

@@ -22,7 +22,7 @@ function buildPage(name: string): Promise<string> {
         root: path.resolve(import.meta.dirname, 'pages'),
         base: `/__${name}/`,
         logLevel: 'warn',
-        worker: { format: 'es' },
+        worker: { format: 'es', plugins: () => [scrambledTextPlugin()] },
         build: {
           outDir,
           emptyOutDir: true,

@@ -4,7 +4,9 @@
 export type BrokenAnswer =
   'empty' | 'truncated' | 'notBase64' | 'wrongKey' | 'notUtf8' | 'notJson' | 'jsonList' | 'wrongKinds';
 
-export interface Fault {
+import type { MediaFault } from './mediaFaults.ts';
+
+export interface Fault extends MediaFault {
   /** Answer this HTTP status instead of the real answer. */
   status?: number;
   /** Wait this long before answering. */

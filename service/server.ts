@@ -119,7 +119,7 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
         return 400;
       }
       const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      const sent = await sendFile(res, file, req.headers.range, headOnly, { 'Cache-Control': cache });
+      const sent = await sendFile(res, file, req.headers.range, headOnly, { 'Cache-Control': cache }, fault);
       if (sent) return sent;
     }
     // The app's own routes are History API paths: a reload of one of them gets the app.

@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { type MediaFault, shapeMediaBody } from './mediaFaults.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,6 +77,7 @@ export async function sendFile(
   rangeHeader: string | undefined,
   headOnly: boolean,
   extraHeaders: Record<string, string> = {},
+  fault?: MediaFault,
 ): Promise<number> {
   let size: number;
   try {
@@ -108,6 +110,8 @@ export async function sendFile(
   }
   // A pipeline closes the file when the client goes away mid-answer (a seek in a video aborts its range request
   // every time); a plain pipe would leave the file open and this answer unfinished for ever.
-  await pipeline(createReadStream(file, { start, end }), res).catch(() => res.destroy());
+  const shaped = shapeMediaBody(fault, () => res.destroy());
+  const body = createReadStream(file, { start, end });
+  await (shaped ? pipeline(body, shaped, res) : pipeline(body, res)).catch(() => res.destroy());
   return status;
 }

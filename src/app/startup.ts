@@ -1,13 +1,14 @@
 // The steps of start-up that run before the first screen, and the opening of the local stores.
 
 import { s } from '../base/text';
-import { openLibraryDatabase, openTaskDatabase } from '../core/databases';
+import { openLibraryDatabase } from '../core/databases';
 import { levelChannelName, levelMethods, startupChannelName, startupMethods } from '../core/nativeBridges';
-import { prepareDownloadDirectory, resetDownloadListener } from '../downloads';
+import { downloaderChannelNames, startDownloader } from '../downloads';
 import { nativeRegistry } from '../platform/channels';
 import { installLevelsNativeSide } from '../platform/levelsNative';
 import { installStartupNativeSide } from '../platform/startupNative';
 import { type SystemChrome, systemChrome } from '../platform/systemChrome';
+import { installTransferNativeSide } from '../platform/transfers/transferNative';
 
 const BANNER_RULE = '-'.repeat(80);
 
@@ -49,10 +50,11 @@ export function startupFailureText(error: unknown): string {
   return s`无法启动，请刷新页面重试。`;
 }
 
-/** Registers the browser's native sides of the app's channels (levels and start-up). */
+/** Registers the browser's native sides of the app's channels (levels, start-up and the downloader). */
 export function installNativeSides(): void {
   installLevelsNativeSide(nativeRegistry, { channel: levelChannelName, ...levelMethods });
   installStartupNativeSide(nativeRegistry, { channel: startupChannelName, report: startupMethods.report });
+  installTransferNativeSide(nativeRegistry, downloaderChannelNames);
 }
 
 /** Asks for immersive sticky system bars. */
@@ -73,10 +75,11 @@ export function applySystemBarStyle(chrome: SystemChrome = systemChrome): void {
  * there is no cache of factors to turn off or clear; the step stays so start-up keeps its order. */
 export function resetScreenScaling(): void {}
 
-/** Opens the library database and sets up the download service's pieces, in the download service's order. */
+/**
+ * Starts the downloader (its directory, the task database, the progress port and the transfer worker, in its own
+ * order) and opens the library database. Every start does it, a direct link to any page included.
+ */
 export async function openLocalStores(): Promise<void> {
-  await resetDownloadListener();
-  prepareDownloadDirectory().catch((error: unknown) => console.warn('downloads: no download directory', error));
-  await openTaskDatabase();
+  await startDownloader();
   await openLibraryDatabase();
 }

@@ -11,6 +11,8 @@ import { getNamedPorts, type NamedPorts, type ReceivePort } from '../platform/na
 export const downloadPortName = s`vod_download_port`;
 /** The keys of a forwarded call. */
 export const forwardedCallKeys = { method: s`method`, arguments: s`arguments` };
+/** The background channel's method of a progress report. */
+export const progressMethod = s`updateProgress`;
 
 const downloadFolderSuffix = s`/downloads`;
 const downloadFilesSuffix = s`/files`;
@@ -42,22 +44,25 @@ export async function prepareDownloadDirectory(files: AppFiles = getAppFiles()):
   return downloadDirectory;
 }
 
-/** Writes a progress message's four integers into the task's row; dropped (logged once) with no task database. */
+/**
+ * Writes a progress message's four integers into the task's row; dropped (logged once) with no task database.
+ * Answers how many rows it changed.
+ */
 export async function updateTaskRow(
   taskId: string,
   first: number,
   second: number,
   third: number,
   fourth: number,
-): Promise<void> {
+): Promise<number> {
   const db = getTaskDatabase();
   if (!db) {
     // A progress message arrives many times a second: one line says why none is written.
     if (!droppedUpdateLogged) console.warn('downloads: no task database, progress updates are dropped');
     droppedUpdateLogged = true;
-    return;
+    return 0;
   }
-  await db.execute(updateTaskProgress, [first, second, third, fourth, taskId]);
+  return (await db.execute(updateTaskProgress, [first, second, third, fourth, taskId])).changes;
 }
 
 /** Registers a new UI-side download port and listens to it (after `resetDownloadListener`). */

@@ -1,2 +1,3 @@
 // What other folders may use of the downloads.
-export { prepareDownloadDirectory, resetDownloadListener } from './downloadSetup';
+export { downloaderChannelNames, startDownloader } from './downloader';
+export { holdDownloadPump, readStoredVideoRecord } from './downloadManager';

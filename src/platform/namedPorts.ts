@@ -65,7 +65,11 @@ export function createBrowserNamedPorts(): NamedPorts {
     if (message.type === 'query') {
       for (const name of local.keys()) registry.postMessage({ type: 'add', name } satisfies RegistryMessage);
     } else if (message.type === 'add') remote.add(message.name);
-    else remote.delete(message.name);
+    else {
+      // Another tab may still hold the name that one tab gave up: its owners announce it again.
+      remote.delete(message.name);
+      registry.postMessage({ type: 'query' } satisfies RegistryMessage);
+    }
   };
   registry.postMessage({ type: 'query' } satisfies RegistryMessage);
 

@@ -11,6 +11,7 @@ import {
   runStartupServices,
   startupServicesBundle,
 } from '../../core/startupServices';
+import { startDownloader } from '../../downloads';
 import { appRouter } from '../../navigation/appRouter';
 import { routeNames } from '../../navigation/routes';
 import { loadPackagedAsset } from '../../platform/appAssets';
@@ -20,9 +21,6 @@ import { mainTabsModule } from '../mainTabs/mainTabsScreen';
 import { checkNetwork } from '../startupNetwork';
 import { loadAdvertConfig } from '../startupWiring';
 import type { LaunchDeps } from './launchController';
-
-/** The downloader's start: there is no transfer service to start in the page, so it completes at once. */
-async function startDownloader(): Promise<void> {}
 
 /** The native file service step: nothing to prepare in a browser. */
 async function nativeFileService(): Promise<void> {}
@@ -54,7 +52,7 @@ export function launchDeps(): LaunchDeps {
     localServices: [
       () => initAppInfo(store, services.packageInfo),
       nativeFileService,
-      startDownloader,
+      () => startDownloader(),
       () => {},
       () => openLibraryDatabase(),
     ],

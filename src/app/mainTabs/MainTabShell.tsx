@@ -4,6 +4,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { getAppStore, useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
+import { holdDownloadPump } from '../../downloads';
 import { appRouter } from '../../navigation/appRouter';
 import { routeNames } from '../../navigation/routes';
 import { createBrowserHistory } from '../../platform/history';
@@ -121,6 +122,8 @@ function useRootBackPress(): void {
 export function MainTabShell() {
   const state = useAtomValue(mainTabsHolder());
   useRootBackPress();
+  // The main page keeps the download lists current for as long as it lives.
+  useEffect(() => holdDownloadPump(getAppStore()), []);
   return (
     <div className={styles.shell} data-testid="main-tab-shell">
       <div className={styles.body}>
