@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getLibraryDatabase, getTaskDatabase, libraryTables, taskTable } from '../core/databases';
-import { onProgressMessage, startTransfer } from './downloader';
+import { onProgressMessage, startTransfer, writeEarlyReport } from './downloader';
 import {
   deleteDownload,
   deleteUnfinishedDownloads,
@@ -19,7 +19,7 @@ import {
 } from './downloadManager';
 import { forwardedCallKeys, progressMethod } from './downloadSetup';
 import { startTestbed } from './downloadTestbed.fixture';
-import { resetUnfinishedTasks } from './taskStore';
+import { recordTask, resetUnfinishedTasks } from './taskStore';
 
 afterEach(() => resetDownloadPump());
 
@@ -111,6 +111,20 @@ describe('progress messages', () => {
     onProgressMessage(message);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect((await tasks())[0].status).toBe(0);
+  });
+});
+
+describe('reports that come before their task row', () => {
+  it('are written once the row is there, the latest of them, never an older one after a newer', async () => {
+    await startTestbed();
+    onProgressMessage(progressCall(['early', 2, 10, 100, 10]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await recordTask({ taskId: 'early', url: 'u', fileName: 'f', savedDir: '/d', headers: '{}', timeCreated: 1 });
+    // The last report arrives while the row is being recorded, before the early one is written.
+    onProgressMessage(progressCall(['early', 3, 100, 100, 100]));
+    await writeEarlyReport('early');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await tasks()).toEqual([{ taskId: 'early', status: 3, progress: 100, length: 100 }]);
   });
 });
 

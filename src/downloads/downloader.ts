@@ -66,9 +66,18 @@ export function onTaskStatusChange(listener: ((taskId: string, status: number) =
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 type Report = [status: number, progress: number, length: number, received: number];
-// A transfer starts before its task is recorded, so its first reports can come before its row: the latest of them
-// waits here and is written once the row is there.
-const earlyReports = new Map<string, Report>();
+// A transfer starts before its task is recorded (or renamed to it), so its first reports can come before its row.
+// The latest report of each task is kept, and a task whose write found no row gets it written once the row is
+// there: the latest, so that a report that came meanwhile is never overwritten by an older one.
+const latestReports = new Map<string, Report>();
+const unwritten = new Set<string>();
+
+function keepLatest(taskId: string, report: Report): void {
+  latestReports.delete(taskId);
+  latestReports.set(taskId, report);
+  // Only recent tasks can still be waiting for their row.
+  if (latestReports.size > 64) latestReports.delete(latestReports.keys().next().value as string);
+}
 
 /** One message of the progress port: a progress call's five values go into the task's row, not waited for. */
 export function onProgressMessage(message: unknown): void {
@@ -81,14 +90,10 @@ export function onProgressMessage(message: unknown): void {
   if (typeof taskId !== 'string' || !isInt(status) || !isInt(progress) || !isInt(length) || !isInt(received)) return;
   // A report of two percent or more with nothing in it contradicts itself.
   if (progress >= 2 && length === 0) return;
+  keepLatest(taskId, [status, progress, length, received]);
   updateTaskRow(taskId, status, progress, length, received)
     .then((changed) => {
-      if (changed === 0) {
-        earlyReports.delete(taskId);
-        earlyReports.set(taskId, [status, progress, length, received]);
-        // Reports of tasks that were removed meanwhile never find a row: only the latest few are kept.
-        if (earlyReports.size > 64) earlyReports.delete(earlyReports.keys().next().value as string);
-      }
+      if (changed === 0) unwritten.add(taskId);
       if (status !== 1 && status !== 2) statusListener?.(taskId, status);
     })
     .catch((error: unknown) => console.warn('downloads: progress not written', error));
@@ -173,12 +178,11 @@ export async function startTransfer(
   return taskId;
 }
 
-/** Writes the report that came for a task before its row was recorded (or renamed to it), if one did. */
+/** Writes the latest report of a task whose reports came before its row was recorded (or renamed to it). */
 export async function writeEarlyReport(taskId: string): Promise<void> {
-  const early = earlyReports.get(taskId);
-  if (!early) return;
-  earlyReports.delete(taskId);
-  await updateTaskRow(taskId, ...early);
+  const latest = latestReports.get(taskId);
+  if (!unwritten.delete(taskId) || !latest) return;
+  await updateTaskRow(taskId, ...latest);
 }
 
 /** Pauses a transfer. */
