@@ -130,6 +130,62 @@ describe('catalogue pages', () => {
     if (Object.keys(q).length > 1) expect(items.length).toBeGreaterThan(0);
   });
 
+  // The whole catalogue filtered and sorted on the spot, as each request once did: the index must find the same.
+  const everyVideo = generateVideos();
+  // A type that lists no years has no earlier ones either.
+  const oldestListed = (typeId: number) => {
+    const listed = VIDEO_TYPES.find((t) => t.id === typeId)?.years.filter((y) => y !== '更早') ?? [];
+    return listed.length === 0 ? Number.NEGATIVE_INFINITY : Math.min(...listed.map(Number));
+  };
+  const plainFind = (q: Partial<CatalogueQuery>) => {
+    const { typeId = 0, sort = '', genre = '', region = '', language = '', year = '' } = q;
+    const free = (value: string) => value === '' || value === '全部';
+    const orders: Record<string, (a: (typeof everyVideo)[0], b: (typeof everyVideo)[0]) => number> = {
+      最热: (a, b) => b.hits - a.hits || a.id - b.id,
+      好评: (a, b) => b.score10 - a.score10 || a.id - b.id,
+    };
+    const newest = (a: (typeof everyVideo)[0], b: (typeof everyVideo)[0]) =>
+      a.updated < b.updated ? 1 : a.updated > b.updated ? -1 : a.id - b.id;
+    return everyVideo
+      .filter(
+        (v) =>
+          (typeId === 0 || v.typeId === typeId) &&
+          (free(genre) || v.genre === genre) &&
+          (free(region) || v.region === region) &&
+          (free(language) || v.language === language) &&
+          (free(year) || (year === '更早' ? v.year < oldestListed(v.typeId) : String(v.year) === year)),
+      )
+      .sort(orders[sort] ?? newest)
+      .map((v) => v.id);
+  };
+
+  it.each<Partial<CatalogueQuery>>([
+    {},
+    { sort: '最热' },
+    { typeId: typeIds.movie, sort: '好评', genre: '动作' },
+    { typeId: typeIds.movie, year: '更早', sort: '最热' },
+    { year: '更早' },
+    { typeId: typeIds.series, region: '内地', language: '国语', sort: 'no such order' },
+    { typeId: typeIds.movie, genre: film.genre, region: film.region, language: film.language, year: filmYear },
+    { typeId: typeIds.anime, genre: '全部', year: '全部', sort: '最新' },
+    { typeId: typeIds.movie, genre: '不存在' },
+    { typeId: typeIds.live, year: '更早' },
+    { typeId: 99, sort: '最热' },
+  ])('find from the index what a filter and sort of the whole catalogue finds: %o', (q) => {
+    expect(findVideos(query(q)).map((v) => v.id)).toEqual(plainFind(q));
+  });
+
+  it("make each filter shape's list once and share it, frozen, with every later request of the shape", () => {
+    const shape = { typeId: typeIds.movie, genre: '科幻', sort: '最热' };
+    const first = findVideos(query(shape));
+    expect(findVideos(query({ ...shape, page: 7 }))).toBe(first);
+    expect(findVideos(query({ ...shape, region: '全部' }))).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(findVideos(query({ typeId: typeIds.movie }))).toBe(
+      findVideos(query({ typeId: typeIds.movie, sort: '最新' })),
+    );
+  });
+
   it('holds more than 50 pages of films for the long-grid case', () => {
     expect(cataloguePage(query({ typeId: typeIds.movie }), ORIGIN).page_count).toBeGreaterThan(50);
   });

@@ -35,6 +35,7 @@ interface Catalogue {
   feed: RecommendFeed;
   /** Bullet-comment request key → video and episode, for the episodes that have comments. */
   danmakuIndex: ReadonlyMap<string, { video: Video; episode: number }>;
+  index: ShapeIndex;
 }
 
 let loaded: Catalogue | undefined;
@@ -51,7 +52,7 @@ function catalogue(): Catalogue {
       danmakuIndex.set(danmakuKeyOf(video.id, episode), { video, episode });
     }
   }
-  loaded = { videos, byId, feed: buildRecommendFeed(videos), danmakuIndex };
+  loaded = { videos, byId, feed: buildRecommendFeed(videos), danmakuIndex, index: new ShapeIndex(videos) };
   return loaded;
 }
 
@@ -74,9 +75,8 @@ export function videoTypes(): JsonMap[] {
   }));
 }
 
-/** A video's record as lists and cards carry it. */
-export function videoRecord(video: Video, origin: string): JsonMap {
-  return {
+function makeRecord(video: Video, origin: string): JsonMap {
+  return Object.freeze({
     [videoKeys.id]: video.id,
     [videoKeys.typeId]: video.typeId,
     [videoKeys.title]: video.title,
@@ -93,7 +93,27 @@ export function videoRecord(video: Video, origin: string): JsonMap {
     [videoKeys.hits]: video.hits,
     [videoKeys.updated]: video.updated,
     [videoKeys.episodeCount]: video.clips.length,
-  };
+  });
+}
+
+/** Records by origin, for the few origins asked for last: a service answers with its one address. */
+const recordsByOrigin = new Map<string, Map<number, JsonMap>>();
+const RECORD_ORIGINS = 4;
+
+/** A video's record as lists and cards carry it; made once per origin and shared, so it is frozen. */
+export function videoRecord(video: Video, origin: string): JsonMap {
+  let records = recordsByOrigin.get(origin);
+  if (!records) {
+    records = new Map();
+    recordsByOrigin.set(origin, records);
+    if (recordsByOrigin.size > RECORD_ORIGINS) recordsByOrigin.delete(recordsByOrigin.keys().next().value as string);
+  }
+  let record = records.get(video.id);
+  if (!record) {
+    record = makeRecord(video, origin);
+    records.set(video.id, record);
+  }
+  return record;
 }
 
 /** A request parameter that cannot be read. */
@@ -134,45 +154,139 @@ export function readCatalogueQuery(params: JsonMap): CatalogueQuery {
 // The app sends "" for a dimension's neutral value; "全部" restricts nothing either.
 const unrestricted = (value: string) => value === '' || value === allValue;
 
-function matchesYear(video: Video, year: string): boolean {
-  if (unrestricted(year)) return true;
-  if (year === earlierYearsValue) {
-    const type = VIDEO_TYPES.find((t) => t.id === video.typeId);
-    const listed = (type?.years ?? []).filter((y) => y !== earlierYearsValue).map(Number);
-    return listed.length > 0 && video.year < Math.min(...listed);
-  }
-  return String(video.year) === year;
-}
-
 const ORDERS: Record<string, (a: Video, b: Video) => number> = {
   [sortValues.hottest]: (a, b) => b.hits - a.hits || a.id - b.id,
   [sortValues.best]: (a, b) => b.score10 - a.score10 || a.id - b.id,
+  [sortValues.newest]: (a, b) => (a.updated < b.updated ? 1 : a.updated > b.updated ? -1 : a.id - b.id),
 };
-const newestFirst = (a: Video, b: Video) => (a.updated < b.updated ? 1 : a.updated > b.updated ? -1 : a.id - b.id);
 
-/** The videos of a query, every filter applied, in the query's order. An unknown order gives newest first. */
-export function findVideos(query: Omit<CatalogueQuery, 'page'>): Video[] {
-  const found = catalogue().videos.filter(
-    (v) =>
-      (query.typeId === undefined || query.typeId === 0 || v.typeId === query.typeId) &&
-      (unrestricted(query.genre) || v.genre === query.genre) &&
-      (unrestricted(query.region) || v.region === query.region) &&
-      (unrestricted(query.language) || v.language === query.language) &&
-      matchesYear(v, query.year),
-  );
-  return found.sort(ORDERS[query.sort] ?? newestFirst);
+/** The lists of the filter shapes asked for most recently, at most this many. */
+const SHAPE_LIMIT = 512;
+const NOTHING: readonly Video[] = Object.freeze([]);
+
+/**
+ * The catalogue's lists by filter shape: each type's videos (and all of them) in each order, made once, and the
+ * filtered list of each shape asked for, made from its type's ordered list once and kept (the most recent
+ * SHAPE_LIMIT of them). A value that no video has finds nothing without being kept, so clients cannot fill it.
+ */
+class ShapeIndex {
+  private readonly ordered = new Map<string, readonly Video[]>();
+  private readonly shapes = new Map<string, readonly Video[]>();
+  private readonly known: Record<'genre' | 'region' | 'language' | 'year', Set<string>>;
+  /** Per type, the year before which "更早" selects its videos (its oldest listed year); absent: it selects none. */
+  private readonly earlierThan = new Map<number, number>();
+
+  constructor(private readonly videos: readonly Video[]) {
+    const values = (pick: (v: Video) => string) => new Set(videos.map(pick));
+    this.known = {
+      genre: values((v) => v.genre),
+      region: values((v) => v.region),
+      language: values((v) => v.language),
+      year: new Set([...values((v) => String(v.year)), earlierYearsValue]),
+    };
+    for (const type of VIDEO_TYPES) {
+      const listed = type.years.filter((y) => y !== earlierYearsValue).map(Number);
+      if (listed.length > 0) this.earlierThan.set(type.id, Math.min(...listed));
+    }
+  }
+
+  private inOrder(typeId: number, order: string): readonly Video[] {
+    const key = `${typeId}/${order}`;
+    let list = this.ordered.get(key);
+    if (!list) {
+      const ofType = typeId === 0 ? [...this.videos] : this.videos.filter((v) => v.typeId === typeId);
+      list = Object.freeze(ofType.sort(ORDERS[order]));
+      this.ordered.set(key, list);
+    }
+    return list;
+  }
+
+  find(query: Omit<CatalogueQuery, 'page'>): readonly Video[] {
+    const typeId = query.typeId ?? 0;
+    if (typeId !== 0 && !VIDEO_TYPES.some((t) => t.id === typeId)) return NOTHING;
+    const order = Object.hasOwn(ORDERS, query.sort) ? query.sort : sortValues.newest;
+    const genre = unrestricted(query.genre) ? '' : query.genre;
+    const region = unrestricted(query.region) ? '' : query.region;
+    const language = unrestricted(query.language) ? '' : query.language;
+    const year = unrestricted(query.year) ? '' : query.year;
+    const { known } = this;
+    if (
+      (genre && !known.genre.has(genre)) ||
+      (region && !known.region.has(region)) ||
+      (language && !known.language.has(language)) ||
+      (year && !known.year.has(year))
+    ) {
+      return NOTHING;
+    }
+    const base = this.inOrder(typeId, order);
+    if (!genre && !region && !language && !year) return base;
+
+    const key = JSON.stringify([typeId, order, genre, region, language, year]);
+    const kept = this.shapes.get(key);
+    if (kept) {
+      // Refreshed as the most recent: a Map keeps insertion order, so the first key is the least recent.
+      this.shapes.delete(key);
+      this.shapes.set(key, kept);
+      return kept;
+    }
+    const matchesYear =
+      year === ''
+        ? () => true
+        : year === earlierYearsValue
+          ? (v: Video) => v.year < (this.earlierThan.get(v.typeId) ?? Number.NEGATIVE_INFINITY)
+          : (v: Video) => String(v.year) === year;
+    const list = Object.freeze(
+      base.filter(
+        (v) =>
+          (!genre || v.genre === genre) &&
+          (!region || v.region === region) &&
+          (!language || v.language === language) &&
+          matchesYear(v),
+      ),
+    );
+    this.shapes.set(key, list);
+    if (this.shapes.size > SHAPE_LIMIT) this.shapes.delete(this.shapes.keys().next().value as string);
+    return list;
+  }
 }
 
-/** One page of the catalogue. A page past the last is empty; no match is page 1 of 1, empty. */
+/** The videos of a query, every filter applied, in the query's order. An unknown order gives newest first. The
+ * list is shared by every request of the same filters: it is frozen. */
+export function findVideos(query: Omit<CatalogueQuery, 'page'>): readonly Video[] {
+  return catalogue().index.find(query);
+}
+
+/** The pages asked for of each shape's list, by origin, page size and number; they go with their list. */
+const pagesOfList = new WeakMap<readonly Video[], Map<string, CataloguePage>>();
+
+/**
+ * One page of the catalogue. A page past the last is empty; no match is page 1 of 1, empty. The pages within the
+ * list are made once and shared, so they are frozen.
+ */
 export function cataloguePage(query: CatalogueQuery, origin: string, pageSize = CATALOGUE_PAGE_SIZE): CataloguePage {
   const found = findVideos(query);
   const pageCount = Math.max(1, Math.ceil(found.length / pageSize));
-  const start = (query.page - 1) * pageSize;
-  return {
-    page: query.page,
-    page_count: pageCount,
-    list: found.slice(start, start + pageSize).map((v) => videoRecord(v, origin)),
+  const make = () => {
+    const start = (query.page - 1) * pageSize;
+    const list = found.slice(start, start + pageSize).map((v) => videoRecord(v, origin));
+    return Object.freeze({ page: query.page, page_count: pageCount, list: Object.freeze(list) as JsonMap[] });
   };
+  // Only pages that exist are kept, so a client counting page numbers up cannot grow the cache.
+  if (query.page > pageCount) return make();
+  let pages = pagesOfList.get(found);
+  if (!pages) {
+    pages = new Map();
+    pagesOfList.set(found, pages);
+  }
+  const key = `${query.page}/${pageSize}/${origin}`;
+  let page = pages.get(key);
+  if (!page) {
+    page = make();
+    // Every page of a few origins at most: a list asked for under ever new origins starts over.
+    if (pages.size >= pageCount * RECORD_ORIGINS) pages.clear();
+    pages.set(key, page);
+  }
+  return page;
 }
 
 /** The recommend answer's data map: banners and sections (each section's first videos). */

@@ -11,7 +11,7 @@ interface RankTab {
   id: number;
   name: string;
   /** The ranked videos, best first. */
-  rank(): Video[];
+  rank(): readonly Video[];
 }
 
 const unfiltered = { sort: '', genre: '', region: '', language: '', year: '' };

@@ -51,10 +51,11 @@ export class RequestLog {
     };
     this.list.push(entry);
     this.bytes += sizeOf(entry);
+    if (this.bytes <= this.maxBytes) return;
+    // A full log drops its oldest tenth at once: dropping one entry per request would copy the list each time.
     let drop = 0;
-    while (this.bytes > this.maxBytes && drop < this.list.length - 1) this.bytes -= sizeOf(this.list[drop++]);
-    // One splice for many drops: shifting one at a time would copy the list each time.
-    if (drop > 0) this.list.splice(0, drop);
+    while (this.bytes > this.maxBytes * 0.9 && drop < this.list.length - 1) this.bytes -= sizeOf(this.list[drop++]);
+    this.list.splice(0, drop);
   }
 
   clear(): void {

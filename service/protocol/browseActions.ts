@@ -1,8 +1,9 @@
 // The home screen's actions of the central endpoint: the type catalogue, the recommend feed and the paged catalogue.
-import { browseActions } from '../../src/net/browseProtocol.ts';
+import { browseActions, pageAnswerKeys } from '../../src/net/browseProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
 import { CatalogueQueryError, cataloguePage, readCatalogueQuery, recommendFeed, videoTypes } from '../catalogue.ts';
 import { type CentralAction, fail, ok } from './central.ts';
+import { okWithList } from './preparedAnswer.ts';
 
 export const typeCatalogueAction: CentralAction = {
   name: browseActions.typeCatalogue,
@@ -18,7 +19,8 @@ export const cataloguePageAction: CentralAction = {
   name: browseActions.cataloguePage,
   handle: ({ params, origin }) => {
     try {
-      return ok(cataloguePage(readCatalogueQuery(params), origin));
+      // The page and its cards are the catalogue's shared records, serialised once.
+      return okWithList(cataloguePage(readCatalogueQuery(params), origin), pageAnswerKeys.list);
     } catch (error) {
       if (error instanceof CatalogueQueryError) return fail(resultCodes.message, '参数错误');
       throw error;

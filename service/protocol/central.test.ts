@@ -22,6 +22,7 @@ afterAll(() => service.close());
 beforeEach(() => {
   service.log.clear();
   service.capture.clear();
+  service.faults.clear();
 });
 
 /** A GET with a Host header of its own (fetch may not set one). */
@@ -104,6 +105,15 @@ describe('the central endpoint against probing clients', () => {
     const { status, errors } = await streamBody(megabytes << 20);
     expect({ status, errors }).toEqual({ status: 413, errors: [] });
     expect((await callAction(service.url, actions.config)).code).toBe(1);
+  });
+
+  it('answers a catalogue page, whose JSON is made once, broken on purpose when a fault says so', async () => {
+    const page = await callAction(service.url, browseActions.cataloguePage, { type_id: 1, page: 2 });
+    expect((page.data as { list: unknown[] }).list).toHaveLength(18);
+    service.faults.set(browseActions.cataloguePage, { brokenAnswer: 'wrongKinds', times: 1 });
+    const broken = await callAction(service.url, browseActions.cataloguePage, { type_id: 1, page: 2 });
+    expect([broken.code, broken.data]).toEqual(['1', 42]);
+    expect(await callAction(service.url, browseActions.cataloguePage, { type_id: 1, page: 2 })).toEqual(page);
   });
 
   it('names its own configured address in the candidate hosts and the configuration, whatever the Host header', async () => {

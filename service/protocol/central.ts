@@ -7,6 +7,7 @@ import type { RequestContext } from '../server.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import type { UserRecord } from '../store/users.ts';
 import { ENVELOPE_DEPTH_LIMIT, JsonDepthError, parseJsonWithin } from './boundedJson.ts';
+import { PreparedAnswer } from './preparedAnswer.ts';
 import { decipherRequest, encipherAnswer } from './serviceCipher.ts';
 
 export type AnswerMap = Record<string, unknown>;
@@ -29,7 +30,7 @@ export interface CentralAction {
   name: string;
   /** Actions that need a signed-in user answer result code 99 to a request without a valid token. */
   signedIn?: boolean;
-  handle(ctx: ActionContext): AnswerMap | Promise<AnswerMap>;
+  handle(ctx: ActionContext): AnswerMap | PreparedAnswer | Promise<AnswerMap | PreparedAnswer>;
 }
 
 /** A success answer with an optional data member and further entries. */
@@ -54,16 +55,36 @@ const BODY_LIMIT = 1 << 20;
  */
 const DRAIN_LIMIT = 64 << 20;
 
-/** The body's text, or undefined when it is over the limit; `bytes` is what was read. */
-async function readBody(req: IncomingMessage): Promise<{ text: string | undefined; bytes: number }> {
-  const chunks: Buffer[] = [];
-  let bytes = 0;
-  for await (const chunk of req) {
-    bytes += (chunk as Buffer).length;
-    if (bytes > BODY_LIMIT + DRAIN_LIMIT) break;
-    if (bytes <= BODY_LIMIT) chunks.push(chunk as Buffer);
-  }
-  return { text: bytes > BODY_LIMIT ? undefined : Buffer.concat(chunks).toString('utf8'), bytes };
+interface Body {
+  /** The body's text, or undefined when it is over the limit or the client went away. */
+  text: string | undefined;
+  /** What was read. */
+  bytes: number;
+  /** The client went away before the end of its body. */
+  gone?: boolean;
+}
+
+function readBody(req: IncomingMessage): Promise<Body> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let bytes = 0;
+    const onData = (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes <= BODY_LIMIT) chunks.push(chunk);
+      else if (bytes > BODY_LIMIT + DRAIN_LIMIT) {
+        req.off('data', onData);
+        req.destroy();
+        resolve({ text: undefined, bytes });
+      }
+    };
+    req.on('data', onData);
+    req.once('end', () =>
+      resolve({ text: bytes > BODY_LIMIT ? undefined : Buffer.concat(chunks, bytes).toString('utf8'), bytes }),
+    );
+    req.once('error', reject);
+    // A client that goes away mid-body ends the request with neither "end" nor "error".
+    req.once('close', () => resolve({ text: undefined, bytes, gone: true }));
+  });
 }
 
 function header(req: IncomingMessage, name: string): string {
@@ -136,6 +157,7 @@ export function centralEndpoint(actionList: readonly CentralAction[], store: Ser
     if (first !== builtInKeys.apiKeyText || second === '') return send(403, 'unknown application');
     const body = await readBody(req);
     ctx.requestBytes = body.bytes;
+    if (body.gone) return;
     if (body.text === undefined) {
       res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }).end('request too large');
       return;
@@ -173,7 +195,7 @@ export function centralEndpoint(actionList: readonly CentralAction[], store: Ser
     const action = byName.get(name);
     const userId = store.sessions.userIdOf(token);
     const user = userId === undefined ? undefined : store.users.byId(userId);
-    let answer: AnswerMap;
+    let answer: AnswerMap | PreparedAnswer;
     const forced = fault ? faultAnswer(fault, origin) : undefined;
     if (forced) answer = forced;
     else if (!action) answer = fail(resultCodes.notFound, `未知的请求：${name}`);
@@ -181,8 +203,10 @@ export function centralEndpoint(actionList: readonly CentralAction[], store: Ser
     else answer = await action.handle({ params, token, user, origin, store, request: ctx });
 
     if (fault?.brokenAnswer || fault?.brokenCipher) {
-      return send(200, brokenAnswerText(fault.brokenAnswer ?? true, answer, first, second));
+      const map = answer instanceof PreparedAnswer ? answer.map : answer;
+      return send(200, brokenAnswerText(fault.brokenAnswer ?? true, map, first, second));
     }
-    send(200, encipherAnswer(JSON.stringify(answer), first, second));
+    const json = answer instanceof PreparedAnswer ? answer.json : Buffer.from(JSON.stringify(answer), 'utf8');
+    send(200, encipherAnswer(json, first, second));
   };
 }

@@ -7,18 +7,30 @@ import {
   createHash,
   privateEncrypt,
   randomBytes,
+  randomFillSync,
   randomInt,
 } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { builtInKeys, cipherMarks, prefixOffsetAt } from '../../src/net/protocol.ts';
 
+const payloadKeys = new Map<string, Buffer>();
+/** Payload keys kept: the second part comes from a request header, so any number of them may be asked for. */
+const PAYLOAD_KEY_LIMIT = 64;
+
 /** The payload key of the two parts, as the app derives it. */
 export function servicePayloadKey(firstPart: string, secondPart: string): Buffer {
-  return createHash('md5')
-    .update(firstPart + builtInKeys.payloadKeySeparator + secondPart, 'utf8')
-    .digest();
+  const joined = firstPart + builtInKeys.payloadKeySeparator + secondPart;
+  let payloadKey = payloadKeys.get(joined);
+  if (!payloadKey) {
+    payloadKey = createHash('md5').update(joined, 'utf8').digest();
+    payloadKeys.set(joined, payloadKey);
+    if (payloadKeys.size > PAYLOAD_KEY_LIMIT) payloadKeys.delete(payloadKeys.keys().next().value as string);
+  }
+  return payloadKey;
 }
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Deciphers a request text (URL-safe Base64 of IV + cipher, padding stripped). Throws on anything malformed. */
 export function decipherRequest(text: string, firstPart: string, secondPart: string): string {
@@ -27,7 +39,7 @@ export function decipherRequest(text: string, firstPart: string, secondPart: str
   if (raw.length < 32 || raw.length % 16 !== 0) throw new Error(`request of ${raw.length} bytes`);
   const decipher = createDecipheriv('aes-128-cbc', servicePayloadKey(firstPart, secondPart), raw.subarray(0, 16));
   const plain = Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]);
-  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  return strictUtf8.decode(plain);
 }
 
 /** Enciphers a request text as the app does (for tests and benchmarks of the service). */
@@ -36,6 +48,22 @@ export function encipherRequest(text: string, firstPart: string, secondPart: str
   const cipher = createCipheriv('aes-128-cbc', servicePayloadKey(firstPart, secondPart), iv);
   const body = Buffer.concat([iv, cipher.update(text, 'utf8'), cipher.final()]);
   return body.toString('base64url');
+}
+
+const randomPool = Buffer.alloc(4096);
+let randomAt = randomPool.length;
+
+/** Random bytes taken from a pool filled a few kilobytes at a time: one system call per answer costs more than
+ * the answer's cipher. */
+function pooledRandomBytes(count: number): Buffer {
+  if (count > randomPool.length) return randomBytes(count);
+  if (randomAt + count > randomPool.length) {
+    randomFillSync(randomPool);
+    randomAt = 0;
+  }
+  const bytes = Buffer.from(randomPool.subarray(randomAt, randomAt + count));
+  randomAt += count;
+  return bytes;
 }
 
 /**
@@ -48,14 +76,16 @@ export function encipherAnswer(
   secondPart: string,
   prefixLength = randomInt(1, 21),
 ): string {
-  const iv = randomBytes(16);
+  const iv = pooledRandomBytes(16);
   const cipher = createCipheriv('aes-128-cbc', servicePayloadKey(firstPart, secondPart), iv);
   const plain = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
   const raw = Buffer.concat([iv, cipher.update(plain), cipher.final()]);
   const cut = Math.max(1, Math.min(prefixLength, raw.length));
-  // Each number is the byte less its offset, plus a random multiple of 256, so equal bytes rarely look alike.
+  // Each number is the byte less its offset, plus a random multiple of 256 (0 to 3), so equal bytes rarely look
+  // alike.
+  const multiples = pooledRandomBytes(cut);
   const numbers = [...raw.subarray(0, cut)].map(
-    (b, i) => ((b - prefixOffsetAt(i) + 256) % 256) + 256 * randomInt(0, 4),
+    (b, i) => ((b - prefixOffsetAt(i) + 256) % 256) + 256 * (multiples[i] & 3),
   );
   const prefixText = numbers.map((n) => `0x${n}`).join('');
   const head = Buffer.from(prefixText, 'utf8').toString('base64');
