@@ -308,6 +308,9 @@ describe('video details', () => {
     [sampleVideoIds.long, ['/media/long.mp4', '/media/ep2.mp4'], ['/media/hls/long/index.m3u8']],
     [sampleVideoIds.broken, [mediaPaths.brokenMp4, '/media/ep2.mp4'], [mediaPaths.brokenHls]],
     [sampleVideoIds.earlyEnd, ['/media/ep1.mp4'], [mediaPaths.earlyEndHls, '/media/hls/ep2/index.m3u8']],
+    // Short videos, by type and by identifier, play the upright clips.
+    [sampleVideoIds.shortByType, ['/media/short1.mp4'], ['/media/hls/short1/index.m3u8']],
+    [sampleVideoIds.shortById, ['/media/short1.mp4'], ['/media/hls/short1/index.m3u8']],
   ])('give video %i the streams of its role', (id, mp4, hls) => {
     const sources = (videoDetail(id, ORIGIN)!.info as JsonMap)[sourceKeys.list] as JsonMap[];
     const addresses = (i: number) => episodesOf(sources[i]).map(([, a]) => a.slice(ORIGIN.length));

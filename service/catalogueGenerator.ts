@@ -253,6 +253,10 @@ function badgeFor(type: VideoType, episodes: number, finished: boolean, random: 
 }
 
 const CLIP_CYCLE: readonly ClipName[] = ['ep1', 'ep2', 'ep3', 'ep4'];
+/** Short videos are watched upright: their episodes are the portrait clips. */
+const PORTRAIT_CYCLE: readonly ClipName[] = ['short1', 'short2', 'short3', 'short4'];
+
+const cycleOf = (typeId: number) => (typeId === typeIds.short ? PORTRAIT_CYCLE : CLIP_CYCLE);
 
 function makeVideo(type: VideoType, n: number, random: Random, used: Set<string>): Video {
   const title = uniqueTitle(type, random, used);
@@ -270,6 +274,7 @@ function makeVideo(type: VideoType, n: number, random: Random, used: Set<string>
   const actors = Array.from({ length: random.int(2, 4) }, () => random.pick(SURNAMES) + random.pick(GIVEN));
   const extra = random.pick(EXTRA_TAGS);
   const id = type.id * 10000 + n;
+  const cycle = cycleOf(type.id);
   return {
     id,
     typeId: type.id,
@@ -285,7 +290,7 @@ function makeVideo(type: VideoType, n: number, random: Random, used: Set<string>
     tags: genre ? [genre, extra] : [extra],
     intro: random.pick(INTRO_OPENINGS) + random.pick(INTRO_MIDDLES) + random.pick(INTRO_ENDINGS),
     badge: badgeFor(type, episodes, finished, random),
-    clips: Array.from({ length: episodes }, (_, i) => CLIP_CYCLE[i % CLIP_CYCLE.length]),
+    clips: Array.from({ length: episodes }, (_, i) => cycle[i % cycle.length]),
     episodeNames: Array.from({ length: episodes }, (_, i) => type.episodeName(i)),
     comments: random.int(0, 240),
     withDanmaku: type.id === typeIds.series && n % 2 === 1,
@@ -316,6 +321,9 @@ function shapeSamples(byId: Map<number, Video>): void {
   shape(sampleVideoIds.parseFallback, 4, (v) => {
     v.parseFallback = true;
   });
+  // A video of another type that the configuration lists among the short ones plays upright too.
+  const shortById = byId.get(sampleVideoIds.shortById);
+  if (shortById) shortById.clips = shortById.clips.map((_, i) => PORTRAIT_CYCLE[i % PORTRAIT_CYCLE.length]);
 }
 
 /** The whole catalogue for a seed: videos of every type, in type order and then by number. */

@@ -258,10 +258,21 @@ export const mediaPaths = {
   earlyEndHls: '/media/hls/early/index.m3u8',
 } as const;
 
-export type ClipName = 'ep1' | 'ep2' | 'ep3' | 'ep4' | 'long';
+/** The clips: landscape episodes, the long one, and the portrait (9:16) episodes of the short videos. */
+export type ClipName = 'ep1' | 'ep2' | 'ep3' | 'ep4' | 'long' | 'short1' | 'short2' | 'short3' | 'short4';
 
 /** Seconds of each clip. */
-export const clipSeconds: Readonly<Record<ClipName, number>> = { ep1: 6, ep2: 6, ep3: 6, ep4: 6, long: 20 };
+export const clipSeconds: Readonly<Record<ClipName, number>> = {
+  ep1: 6,
+  ep2: 6,
+  ep3: 6,
+  ep4: 6,
+  long: 20,
+  short1: 6,
+  short2: 6,
+  short3: 6,
+  short4: 6,
+};
 
 /** Picture paths, relative to the service's origin (files under service/data/public/pictures/). */
 export const picturePaths = {

@@ -4,9 +4,11 @@
 # The clips are committed, so neither CI nor a fresh machine needs ffmpeg; run this only to change them:
 #   apt-get install -y ffmpeg fonts-dejavu-core && bash service/data/makeMedia.sh
 #
-# What it writes (all 320x180, H.264 main + AAC-LC mono, yuv420p, key frame every 2 s):
+# What it writes (320x180 unless told, H.264 main + AAC-LC mono, yuv420p, key frame every 2 s):
 #   ep1.mp4 .. ep4.mp4      6 s episodes, each its own colour, a big "EP n" and a running clock; tone 440/550/660/770 Hz
 #   long.mp4                20 s clip ("LONG"), for resume positions and for completion with time left
+#   short1.mp4 .. short4.mp4 6 s portrait (9:16, 180x320) episodes of the short videos, the same kind of picture
+#                           upright; tone 494/587/698/784 Hz; HLS copies under hls/shortN/ like the others
 #   hls/epN/index.m3u8      the same content as epN.mp4, VOD playlist of 2 s TS segments (seg0.ts ...)
 #   hls/long/index.m3u8     the same content as long.mp4
 #   broken.mp4              ep1.mp4's header (ftyp + moov, intact) followed by a media-data box of 0xFF bytes:
@@ -54,11 +56,32 @@ drawtext=fontfile=${FONT}:text='%{pts\:hms}':fontcolor=white:fontsize=18:x=(w-te
     "$OUT/hls/${name}/index.m3u8"
 }
 
+# make_portrait NAME LABEL COLOUR TONE_HZ SECONDS: the same picture upright, for the short videos.
+make_portrait() {
+  local name=$1 label=$2 colour=$3 tone=$4 secs=$5
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "color=c=${colour}:s=180x320:r=${FPS}:d=${secs}" \
+    -f lavfi -i "sine=frequency=${tone}:sample_rate=22050:duration=${secs}" \
+    -vf "drawbox=x='mod(t*30,180)':y=270:w=24:h=24:color=white@0.9:t=fill,\
+drawtext=fontfile=${FONT}:text='${label}':fontcolor=white:fontsize=48:x=(w-text_w)/2:y=90:borderw=3:bordercolor=black,\
+drawtext=fontfile=${FONT}:text='%{pts\:hms}':fontcolor=white:fontsize=16:x=(w-text_w)/2:y=170" \
+    "${COMMON_V[@]}" "${COMMON_A[@]}" "${BITEXACT[@]}" -movflags +faststart -shortest \
+    "$OUT/${name}.mp4"
+  mkdir -p "$OUT/hls/${name}"
+  ffmpeg -hide_banner -loglevel error -y -i "$OUT/${name}.mp4" -c copy "${BITEXACT[@]}" \
+    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename "$OUT/hls/${name}/seg%d.ts" \
+    "$OUT/hls/${name}/index.m3u8"
+}
+
 make_clip ep1 'EP 1' '0x1f6feb' 440 6
 make_clip ep2 'EP 2' '0xd1242f' 550 6
 make_clip ep3 'EP 3' '0x1a7f37' 660 6
 make_clip ep4 'EP 4' '0x8250df' 770 6
 make_clip long 'LONG' '0x9a6700' 330 20
+make_portrait short1 'S 1' '0xbf3989' 494 6
+make_portrait short2 'S 2' '0x0969da' 587 6
+make_portrait short3 'S 3' '0x2da44e' 698 6
+make_portrait short4 'S 4' '0xbc4c00' 784 6
 
 # broken.mp4: keep everything before the media data, then fill the media data with 0xFF.
 python3 - "$OUT/ep1.mp4" "$OUT/broken.mp4" <<'PY'
