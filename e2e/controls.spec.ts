@@ -261,3 +261,103 @@ test.describe('in the app', () => {
     await expect.poll(() => rate(page)).toBe(1.5);
   });
 });
+
+test.describe('the choosers', () => {
+  test('the side panel’s episode strip and source lines switch episode and line', async ({ page, service }) => {
+    await openVideoFromHome(page, sampleVideoIds.plain);
+    await expectPlaying(page, '/media/ep1.mp4');
+    await showBars(page);
+    await page.getByRole('button', { name: '全屏' }).click();
+    await showBars(page);
+    await page.getByTestId('player-bars').getByRole('button', { name: '选集' }).click();
+    const panel = page.getByTestId('side-panel');
+    const rows = panel.getByRole('option');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.first()).toHaveText('第1集');
+    await expect(rows.first()).toHaveAttribute('aria-selected', 'true');
+    await panel.getByRole('button', { name: '正序' }).click();
+    await expect(rows.first()).toHaveText('第8集');
+    await expect(panel.getByRole('option', { name: '第1集' })).toHaveAttribute('aria-selected', 'true');
+    await panel.getByRole('option', { name: '第3集' }).click();
+    await expectPlaying(page, '/media/ep3.mp4', 0.3);
+    await expect(panel.getByRole('option', { name: '第3集' })).toHaveAttribute('aria-selected', 'true');
+    await page.mouse.click(10, 400);
+    await expect(panel).toHaveCount(0);
+    await showBars(page);
+    await page.getByTestId('player-bars').getByRole('button', { name: '线路' }).click();
+    const line = page.getByTestId('side-panel').getByRole('option', { name: /极速线路/ });
+    await expect(line).toContainText('共8集');
+    await line.click();
+    await expect(line).toHaveAttribute('aria-selected', 'true');
+    await expectPlaying(page, /^blob:/, 0.3);
+    // The episode stays: the third one of the new line.
+    await expect.poll(() => service.log.byPath('/media/hls/ep3/index.m3u8').length).toBeGreaterThan(0);
+  });
+
+  test('the short video page chooses episodes in its grid and lines in its dark chooser', async ({ page }) => {
+    await openVideoFromHome(page, sampleVideoIds.shortByType);
+    await expectPlaying(page, '/media/short1.mp4');
+    await showBars(page);
+    await page.getByTestId('side-menu').getByRole('button', { name: '选集' }).click();
+    const grid = page.getByTestId('episode-grid');
+    await expect(grid.getByRole('option').first()).toHaveAttribute('aria-selected', 'true');
+    await grid.getByRole('option').nth(1).click();
+    await expectPlaying(page, '/media/short2.mp4', 0.3);
+    await expect(grid.getByRole('option').nth(1)).toHaveAttribute('aria-selected', 'true');
+    await page.mouse.click(200, 100);
+    await expect(grid).toHaveCount(0);
+    await showBars(page);
+    await page.getByTestId('side-menu').getByRole('button', { name: '线路' }).click();
+    const chooser = page.getByTestId('source-chooser-dark');
+    await expect(chooser.getByRole('option')).toHaveCount(3);
+    await expect(chooser.getByRole('option', { name: /高清线路/ })).toHaveAttribute('aria-selected', 'true');
+    await chooser.getByRole('option', { name: /极速线路/ }).click();
+    await expect(chooser).toHaveCount(0);
+    await expectPlaying(page, /^blob:/, 0.3);
+  });
+
+  test('the error page’s chooser sheet lists the lines with their counts and switches line', async ({
+    page,
+    service,
+  }) => {
+    service.faults.set('/media/ep1.mp4', { status: 500, times: 100 });
+    await openVideoFromHome(page, sampleVideoIds.plain);
+    await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('alert').getByRole('button', { name: '切换线路' }).click();
+    const sheet = page.getByTestId('source-chooser-sheet');
+    await expect(sheet.getByRole('option')).toHaveCount(3);
+    await expect(sheet.getByRole('option', { name: /高清线路/ })).toContainText('共8集');
+    await sheet.getByRole('option', { name: /极速线路/ }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '极速线路' })).toHaveAttribute('aria-selected', 'true');
+    await expectPlaying(page, /^blob:/, 0.3);
+  });
+
+  test('the chip strip under the player follows an episode chosen in full screen', async ({ page }) => {
+    await openVideoFromHome(page, sampleVideoIds.plain);
+    await expectPlaying(page, '/media/ep1.mp4');
+    const strip = page.getByTestId('episode-chips');
+    const scrolled = () => strip.evaluate((el) => el.scrollLeft);
+    expect(await scrolled()).toBe(0);
+    await page.getByRole('button', { name: '第6集' }).click();
+    await expect(page.getByRole('button', { name: '第6集' })).toHaveAttribute('aria-current', 'true');
+    // 150 units a chip, the chosen one in the middle of the strip.
+    await expect
+      .poll(async () => {
+        const box = await strip.boundingBox();
+        const chip = await page.getByRole('button', { name: '第6集' }).boundingBox();
+        return Math.round((chip?.x ?? 0) + (chip?.width ?? 0) / 2 - ((box?.x ?? 0) + (box?.width ?? 0) / 2));
+      })
+      .toBe(0);
+    await showBars(page);
+    await page.getByRole('button', { name: '全屏' }).click();
+    await showBars(page);
+    await page.getByTestId('player-bars').getByRole('button', { name: '选集' }).click();
+    await page.getByTestId('side-panel').getByRole('option', { name: '第1集' }).click();
+    await page.mouse.click(10, 400);
+    await showBars(page);
+    await page.getByTestId('player-bars').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('button', { name: '第1集' })).toHaveAttribute('aria-current', 'true');
+    await expect.poll(scrolled).toBe(0);
+  });
+});

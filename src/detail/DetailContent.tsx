@@ -6,9 +6,10 @@ import { s } from '../base/text';
 import { apiRequest } from '../core/apiRequest';
 import { videoKeys } from '../net/browseProtocol';
 import { detailKeys } from '../net/detailProtocol';
-import { playlistFamily, selectEpisode, selectSource } from '../player';
+import { playlistFamily, selectSource } from '../player';
 import { showLoading, showToast } from '../ui/overlayLayer';
 import { textField } from '../ui/videoRecord';
+import { EpisodeChipStrip } from './choosers/EpisodeChipStrip';
 import styles from './DetailContent.module.css';
 import { toggleFavourite } from './favourite';
 import type { PlayPageScope } from './playPageScope';
@@ -67,19 +68,7 @@ function SourceLines({ scope }: { scope: PlayPageScope }) {
         ))}
       </div>
       <h2 className={styles.heading}>{texts.episodes}</h2>
-      <div className={styles.chips}>
-        {source.episodes.map((episode) => (
-          <button
-            key={episode.index}
-            type="button"
-            aria-current={episode.index === playlist.episodeIndex ? 'true' : undefined}
-            className={styles.chip}
-            onClick={() => selectEpisode(store, scope.videoId, episode.index)}
-          >
-            {episode.name}
-          </button>
-        ))}
-      </div>
+      <EpisodeChipStrip scope={scope} />
     </>
   );
 }
