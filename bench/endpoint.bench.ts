@@ -1,15 +1,19 @@
 // The central endpoint's throughput: requests per second of catalogue pages from the local service, as a ratio to a
-// bare Node server that answers the same bytes, both in a process of their own, driven by this one in the same run.
-// Goal: at least 0.5×.
+// bare Node server that answers the same bytes, each in a process of their own, driven by this one in the same run.
+// Goal: at least 0.5×. For scale, a third server answers the same page enciphered afresh for each request (the
+// service's own cipher and nothing else): the share of the gap that the protocol's cipher alone costs.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { encipherRequest } from '../service/protocol/serviceCipher.ts';
 import { browseActions, catalogueParams } from '../src/net/browseProtocol.ts';
+import { decryptAnswer } from '../src/net/cipher.ts';
 import { builtInKeys, headerNames, protocolKeys as key, servicePaths } from '../src/net/protocol.ts';
+import { median } from './stats.ts';
 
 const SECOND = 'com.example.vod';
 const LOAD_WORKERS = 3;
@@ -153,7 +157,22 @@ const BARE_SERVER = `
   server.listen(0, '127.0.0.1', () => console.log('http://127.0.0.1:' + server.address().port));
 `;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// The same page enciphered per request with the service's cipher; TEXT_FILE holds the page's JSON.
+const CIPHER_ONLY_SERVER = `
+  const { createServer } = require('node:http');
+  const { readFileSync } = require('node:fs');
+  const text = readFileSync(process.env.TEXT_FILE);
+  import(process.env.CIPHER_MODULE).then(({ encipherAnswer }) => {
+    const server = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        const body = encipherAnswer(text, process.env.FIRST, process.env.SECOND);
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end(body);
+      });
+    });
+    server.listen(0, '127.0.0.1', () => console.log('http://127.0.0.1:' + server.address().port));
+  });
+`;
 
 export async function run(): Promise<void> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'vod-bench-endpoint-'));
@@ -171,22 +190,38 @@ export async function run(): Promise<void> {
     writeFileSync(bodyFile, sample);
     const bare = await startChild(['-e', BARE_SERVER], { BODY_FILE: bodyFile });
     children.push(bare.child);
+    const textFile = path.join(scratch, 'answer.json');
+    writeFileSync(textFile, await decryptAnswer(sample.toString('utf8'), builtInKeys.apiKeyText, SECOND));
+    const cipherOnly = await startChild(['--import', 'tsx', '-e', CIPHER_ONLY_SERVER], {
+      TEXT_FILE: textFile,
+      CIPHER_MODULE: pathToFileURL(path.resolve('service/protocol/serviceCipher.ts')).href,
+      FIRST: builtInKeys.apiKeyText,
+      SECOND,
+    });
+    children.push(cipherOnly.child);
 
-    // Rounds that take turns, so that a change in the machine's load falls on both servers alike.
-    const rates = { service: [] as number[], bare: [] as number[], ratio: [] as number[] };
+    // Rounds that take turns, so that a change in the machine's load falls on every server alike.
+    const rates = { service: [] as number[], bare: [] as number[], cipher: [] as number[], ratio: [] as number[] };
     for (let round = 0; round < ROUNDS; round++) {
       const serviceRate = await throughput(service.url);
       const bareRate = await throughput(bare.url);
+      const cipherRate = await throughput(cipherOnly.url);
       rates.service.push(serviceRate);
       rates.bare.push(bareRate);
+      rates.cipher.push(cipherRate / bareRate);
       rates.ratio.push(serviceRate / bareRate);
     }
     const ratio = median(rates.ratio);
+    const rounds = (values: number[]) => values.map((r) => r.toFixed(2)).join(', ');
     console.log(
       `central endpoint, catalogue pages (${(sample.length / 1024).toFixed(1)} KB answers, ${LOAD_WORKERS * IN_FLIGHT} in flight, ` +
         `median of ${ROUNDS} rounds): ${median(rates.service).toFixed(0)} requests/s, a bare Node server with the same ` +
-        `bytes ${median(rates.bare).toFixed(0)} requests/s, ratio ${ratio.toFixed(2)}× ` +
-        `(${rates.ratio.map((r) => r.toFixed(2)).join(', ')}) ${ratio >= GOAL ? `(at least the ${GOAL}× goal)` : `(below the ${GOAL}× goal)`}`,
+        `bytes ${median(rates.bare).toFixed(0)} requests/s, ratio ${ratio.toFixed(2)}× (rounds ${rounds(rates.ratio)}) ` +
+        `${ratio >= GOAL ? `(at least the ${GOAL}× goal)` : `(below the ${GOAL}× goal)`}`,
+    );
+    console.log(
+      `  for scale: a server that only enciphers the same page for each request, ${median(rates.cipher).toFixed(2)}× ` +
+        `the bare server (rounds ${rounds(rates.cipher)})`,
     );
   } finally {
     for (const child of children) child.kill();
