@@ -361,3 +361,23 @@ test.describe('the choosers', () => {
     await expect.poll(scrolled).toBe(0);
   });
 });
+
+test('picture-in-picture: the inline page goes full screen and locked, the window opens, and closing it unlocks', async ({
+  page,
+}) => {
+  await openTestPage(page, 'play', 'variant=video&id=20002');
+  await expectPlaying(page, '/media/long.mp4');
+  await showBars(page);
+  await page.getByRole('button', { name: '画中画' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName), { timeout: 5_000 })
+    .toBe('VIDEO');
+  // Only the picture is left on the page meanwhile.
+  await expect(page.locator('[data-overlay]')).toHaveCount(0);
+  expect(await fullScreen(page)).toBe(true);
+  await page.evaluate(() => document.exitPictureInPicture());
+  await expect(page.getByTestId('lock-layer')).toBeVisible();
+  await expect(page.getByTestId('lock-layer')).toHaveCount(0, { timeout: 3_000 });
+  await expect(page.locator('[data-overlay="fullScreen"]')).toHaveAttribute('data-locked', 'false');
+  await expectPlaying(page, '/media/long.mp4');
+});

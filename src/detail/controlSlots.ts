@@ -1,6 +1,6 @@
 // Places on the player's controls that other parts of the app fill: the sleep timer, casting, skip settings, the
-// bullet-comment rows and the sleep timer's confirm banner. An empty slot shows nothing: the control that would
-// open it is left out, and a row or banner in its place is empty.
+// bullet-comment rows, the sleep timer's confirm banner and the episodes' download marks. An empty slot shows
+// nothing: the control that would open it is left out, and a row, banner or mark in its place is empty.
 import type { ComponentType, ReactNode } from 'react';
 import type { PlayerKind } from './area/seekPreview';
 import type { PlayPageScope } from './playPageScope';
@@ -16,6 +16,15 @@ export interface ControlSlots {
   DanmakuRow?: ComponentType<{ scope: PlayPageScope }>;
   /** The sleep timer's confirm banner over an overlay. */
   SleepConfirmBanner?: ComponentType<{ scope: PlayPageScope; kind: PlayerKind }>;
+  /** The download mark over one episode of the episode lists (strip, grid, side panel). */
+  EpisodeBadge?: ComponentType<EpisodeBadgeProps>;
+}
+
+/** What an episode's download mark is told. */
+export interface EpisodeBadgeProps {
+  videoId: number;
+  sourceKey: string;
+  episodeIndex: number;
 }
 
 /** The app's one set of control slots. */

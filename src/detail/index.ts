@@ -2,3 +2,6 @@
 
 /** The play pages' module, fetched as a chunk of its own. */
 export const loadPlayPages = () => import('./PlayPage');
+
+/** The places on the player's controls that other parts of the app fill. */
+export { type ControlSlots, controlSlots, type EpisodeBadgeProps } from './controlSlots';
