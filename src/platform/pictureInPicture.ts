@@ -107,6 +107,7 @@ export interface FakePictureInPicture extends PictureInPicture {
   paused: boolean | undefined;
 }
 
+/** A window for tests: `press` sends a button's action, `report` opens or closes it, `entered` records requests. */
 export function createFakePictureInPicture(available = true): FakePictureInPicture {
   const actions = new Set<(action: RemoteAction) => void>();
   const changes = new Set<(active: boolean) => void>();
