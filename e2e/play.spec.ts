@@ -137,7 +137,9 @@ test('a guest who taps the favourite button is asked to sign in, and nothing is 
   const favourite = page.getByRole('button', { name: '收藏' });
   await expect(favourite).toHaveAttribute('aria-pressed', 'false');
   await favourite.click();
-  await expect(page.getByRole('status')).toHaveText('请先登录');
+  await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
+  await page.getByRole('button', { name: '暂不登录' }).click();
+  await expect(page.getByTestId('sign-in-dialog')).toBeHidden();
   await expect(favourite).toHaveAttribute('aria-pressed', 'false');
   expect(service.log.entries.filter((e) => e.action?.startsWith('favourite/'))).toHaveLength(0);
 });

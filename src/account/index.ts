@@ -1,2 +1,17 @@
-// What other folders may use of the account screens.
+// What other folders may use of the account screens and actions.
+export { showLoginDialog, showRegisterDialog } from './AccountDialogs';
+export {
+  appFormDeps,
+  avatarResultKeys,
+  type FormDeps,
+  formTexts,
+  pickAvatar,
+  saveProfile,
+  serviceRequest,
+  submitPasswordChange,
+  submitTextForm,
+} from './accountForms';
+export { FormInputRow, oneLineInput } from './FormInputRow';
+export type { TextField } from './loginForm';
 export { signInWithPassword } from './signIn';
+export { useTextField } from './useTextField';

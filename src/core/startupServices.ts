@@ -12,6 +12,7 @@ import { rsaPublicDecrypt } from '../net/rsa';
 import { type AppFiles, getAppFiles } from '../platform/appFiles';
 import { type PackageInfo, readPackageInfo, VERSION_SEPARATOR } from '../platform/packageInfo';
 import { sendApiRequest } from './apiRequest';
+import { syncUserLists } from './listSync';
 import { callStartupChannel } from './nativeBridges';
 import { applyRemoteConfig, readRemoteConfig } from './remoteConfig';
 import { restoreSession, sessionHolder, setSessionUser, storeSetText } from './session';
@@ -43,6 +44,7 @@ export function startupServicesBundle(store: Store = getAppStore()): StartupServ
     store,
     files: getAppFiles(),
     startNativeServices: (texts) => callStartupChannel(texts.first ?? '', texts.second ?? ''),
+    syncHistory: () => syncUserLists(store),
   };
 }
 

@@ -1,6 +1,7 @@
 // The content below the player: the video's title, the favourite toggle, its introduction and its source lines
 // with their episodes.
 
+import { showLoginDialog } from '../account';
 import { useAtomValue } from '../base/holders';
 import { s } from '../base/text';
 import { apiRequest } from '../core/apiRequest';
@@ -18,7 +19,6 @@ import type { VideoDetail } from './videoDetail';
 const texts = {
   favourite: s`收藏`,
   favourited: s`已收藏`,
-  signInFirst: s`请先登录`,
   sources: s`播放线路`,
   episodes: s`选集`,
 };
@@ -30,8 +30,7 @@ function FavouriteButton({ scope, detail }: { scope: PlayPageScope; detail: Vide
       request: apiRequest,
       showLoading: () => showLoading(store),
       showToast: (text) => showToast(text, undefined, store),
-      // A guest is told to sign in.
-      showLoginDialog: async () => showToast(texts.signInFirst, undefined, store),
+      showLoginDialog,
       pausePlayer: () => scope.controller.pause(),
       resumePlayer: () => scope.controller.resume(),
     }).catch(() => {

@@ -1,15 +1,23 @@
 // The favourites of one tab: a paged list of video rows with pull-to-refresh; a tap opens the video.
 import { useEffect, useRef } from 'react';
+import { s } from '../base/text';
 import { VideoRowCard } from '../ui/cards/VideoRowCard';
 import { openContent } from '../ui/openContent';
+import { showLoading } from '../ui/overlayLayer';
 import { PagedListSection } from '../ui/paging/PagedListSection';
+import type { PagedListHandle } from '../ui/paging/paging';
 import { fetchNextPage, usePagingState } from '../ui/paging/usePaging';
 import { PullRefreshScroll } from '../ui/pullRefresh/PullRefreshScroll';
 import { PagedEmptyView, RetryErrorView } from '../ui/stateViews';
+import { ThemedPicture } from '../ui/ThemedPicture';
+import { du } from '../ui/units';
 import { contentIdOf } from '../ui/videoRecord';
-import { type FavouriteItem, favouritesList } from './favouritesList';
+import { type FavouriteItem, favouritesList, favouritesRequest, removeFavourite } from './favouritesList';
 import type { CollectionTypeModel } from './favouriteTypes';
 import styles from './library.module.css';
+import { SwipeActionRow } from './SwipeActionRow';
+
+const texts = { deleteIcon: s`ic_delete.svg`, deleteLabel: s`删除` };
 
 /** The row key of a favourite: keeps a row's state with its video when the list changes. */
 export function favouriteRowKey(item: FavouriteItem): string {
@@ -25,6 +33,29 @@ function uniqueKeys(items: readonly FavouriteItem[]): [string, FavouriteItem][] 
     seen.set(key, n + 1);
     return [n === 0 ? key : `${key}#${n}`, item];
   });
+}
+
+/** A favourite's row: its video card, which slides open to show the delete action. */
+export function FavouriteRow({ item, onDelete }: { item: FavouriteItem; onDelete: (item: FavouriteItem) => void }) {
+  return (
+    <SwipeActionRow
+      testId={favouriteRowKey(item)}
+      paneWidth={du(88)}
+      paneLabel={texts.deleteLabel}
+      pane={<ThemedPicture name={texts.deleteIcon} width={du(24)} height={du(24)} />}
+      onAction={() => onDelete(item)}
+    >
+      <VideoRowCard record={item} onTap={(record) => openContent(record)} />
+    </SwipeActionRow>
+  );
+}
+
+function removeFrom(list: PagedListHandle<FavouriteItem>) {
+  return (item: FavouriteItem) => {
+    removeFavourite(item, list, { request: favouritesRequest, showLoading: () => showLoading() }).catch(
+      (error: unknown) => console.warn('favourite not removed', error),
+    );
+  };
 }
 
 /** How close to the end, in pixels, the next page is asked for. */
@@ -60,7 +91,7 @@ export function FavouritesTypeList({ tab }: { tab: CollectionTypeModel }) {
           <div className={styles.rows}>
             {uniqueKeys(items).map(([key, item]) => (
               <div key={key} className={styles.row}>
-                <VideoRowCard record={item} onTap={(record) => openContent(record)} />
+                <FavouriteRow item={item} onDelete={removeFrom(handle)} />
               </div>
             ))}
           </div>

@@ -5,9 +5,10 @@ import { getAppStore } from '../base/holders';
 import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
 import { ensureContentService } from '../core/contentService';
 import { pageAnswerKeys } from '../net/browseProtocol';
+import { detailActions, detailParams } from '../net/detailProtocol';
 import { favouritesListAction, favouritesListParams } from '../net/libraryProtocol';
 import { type PagedListHandle, PagedListSource, type PageResult, readPageAnswer } from '../ui/paging/paging';
-import { isVideoRecord } from '../ui/videoRecord';
+import { contentIdOf, isVideoRecord } from '../ui/videoRecord';
 
 export type FavouriteItem = Record<string, unknown>;
 
@@ -61,4 +62,20 @@ export function invalidateFavouritesList(typeId: number): void {
 export function disposeFavouritesLists(): void {
   for (const list of lists.values()) list.disposePaging();
   lists.clear();
+}
+
+/**
+ * Removes the favourite of a row, then refreshes its list keeping the rows until page 1 is back. A row without a
+ * video identifier, or a failed request, is passed on and nothing is refreshed.
+ */
+export async function removeFavourite(
+  item: FavouriteItem,
+  list: PagedListHandle<FavouriteItem>,
+  deps: { request: ApiRequest; showLoading(): void },
+): Promise<void> {
+  deps.showLoading();
+  const videoId = contentIdOf(item);
+  if (videoId === undefined) throw new TypeError('favourite: no video identifier');
+  await deps.request(detailActions.favouriteRemove, { [detailParams.videoId]: videoId });
+  await list.refreshKeepingItems();
 }

@@ -1,5 +1,9 @@
 // What other folders may use of the user library.
 
-/** The favourites page's module, fetched as a chunk of its own. */
+/** The library's route screens, fetched as chunks of their own. */
 export const loadFavouritesPage = () => import('./FavouritesPage');
+export const loadWatchHistoryPage = () => import('./WatchHistoryPage');
+export const loadPersonalCentrePage = () => import('./PersonalCentrePage');
+export const loadSettingsPages = () => import('./settingsPages');
+export { ContinueWatchingCard } from './ContinueWatchingCard';
 export { startCountdown } from './continueWatching';

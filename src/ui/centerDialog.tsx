@@ -23,6 +23,8 @@ export const DIALOG_TRANSITION_MS = 300;
 export interface CenterDialogOptions {
   /** A tap outside the content closes it. */
   dismissible: boolean;
+  /** Browser back closes it (default true). */
+  backClosable?: boolean;
   /** Builds the content; `close` closes this dialog with a result. */
   builder: (close: CloseOverlay) => ReactNode;
   /** Logical pixels. */
@@ -62,7 +64,7 @@ export function showCenterDialog<T = unknown>(options: CenterDialogOptions): Pro
   const transition = options.transition ?? 'centerScale';
   return navigator.pushOverlay<T>('dialog', {
     dismissible: options.dismissible,
-    backClosable: true,
+    backClosable: options.backClosable ?? true,
     barrierColor: DIALOG_BARRIER,
     barrierLabel,
     transitionMs: DIALOG_TRANSITION_MS,

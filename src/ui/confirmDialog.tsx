@@ -1,6 +1,7 @@
 // The confirm dialog that most questions go through, and the notice dialog of answers that carry an address. Both
 // are centre dialogs of the shared kit, on the root navigator (nothing shows before the app has one).
 
+import { useEffect, useRef, useState } from 'react';
 import { getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
 import type { CloseOverlay } from '../navigation/navigator';
@@ -32,13 +33,30 @@ export interface ConfirmDialogSettings {
 
 /** The card of a confirm dialog: title, message, one or two buttons; each action gets the means to close it. */
 export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialogSettings; close: CloseOverlay }) {
+  // While an action runs, both buttons ignore taps; they take them again when it has ended, failed or not.
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const run = (action: ConfirmDialogSettings['rightAction'] | undefined) => () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
     Promise.resolve()
       .then(() => action?.(close))
-      .catch((error: unknown) => console.warn('dialog action failed', error));
+      .catch((error: unknown) => console.warn('dialog action failed', error))
+      .finally(() => {
+        running.current = false;
+        if (shown.current) setBusy(false);
+      });
   };
   return (
-    <div className={styles.card}>
+    <div className={styles.card} aria-busy={busy}>
       <h2 className={styles.title}>{settings.title}</h2>
       <p className={`${styles.message} ${settings.centredMessage ? styles.centred : ''}`}>{settings.message}</p>
       <div className={styles.buttons}>

@@ -3,14 +3,15 @@ import { useEffect, useMemo } from 'react';
 import { useAtomValue } from '../../base/holders';
 import { HomeScreen } from '../../browse';
 import { offlineAtStartHolder } from '../../core/startupServices';
+import { ContinueWatchingCard } from '../../library';
 import { systemChrome } from '../../platform/systemChrome';
 import { useTheme } from '../../ui/theme';
 import { RetryStartupPage } from '../startupNetwork';
 import { retryDeps } from '../startupWiring';
 
-/** The home page's floating view (the continue-watching prompt); empty while nothing waits to be continued. */
+/** The home page's floating view: the continue-watching prompt, empty while nothing waits to be continued. */
 function HomeFloatingView() {
-  return null;
+  return <ContinueWatchingCard />;
 }
 
 export function HomeTabPage() {
@@ -27,7 +28,7 @@ export function HomeTabPage() {
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="home-tab-page">
       <div style={{ height: '100%' }}>{offline ? <RetryStartupPage deps={deps} /> : <HomeScreen />}</div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(16 * var(--du))' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(16 * var(--du))', pointerEvents: 'none' }}>
         <HomeFloatingView />
       </div>
     </div>

@@ -5,6 +5,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { getAppStore, useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
 import { holdDownloadPump } from '../../downloads';
+import { loadPersonalCentrePage } from '../../library';
 import { appRouter } from '../../navigation/appRouter';
 import { routeNames } from '../../navigation/routes';
 import { createBrowserHistory } from '../../platform/history';
@@ -29,6 +30,8 @@ function HomeTabPage() {
   return homeModule ? <homeModule.HomeTabPage /> : <LazyHomeTabPage />;
 }
 
+const PersonalCentrePage = lazy(async () => ({ default: (await loadPersonalCentrePage()).PersonalCentrePage }));
+
 const backHint = s`再按一次退出`;
 
 const icons: Record<MainTabKind, [KitPicture, KitPicture]> = {
@@ -50,6 +53,7 @@ function TabStandIn({ item }: { item: MainTabItem }) {
 function buildTabPage(item: MainTabItem) {
   if (item.kind === 'home') return <HomeTabPage />;
   if (item.kind === 'rank') return <RankTabPage />;
+  if (item.kind === 'mine') return <PersonalCentrePage />;
   return <TabStandIn item={item} />;
 }
 

@@ -2,7 +2,7 @@
 // not built shows the placeholder, which names the route and what it was given.
 import { loadNoticeListPage, loadSearchPage, loadSectionVideoPage } from '../../browse';
 import { loadPlayPages } from '../../detail';
-import { loadFavouritesPage } from '../../library';
+import { loadFavouritesPage, loadSettingsPages, loadWatchHistoryPage } from '../../library';
 import { routeNames as n, type RouteScreen } from '../../navigation/routes';
 import { warmUpMediaElements } from '../../platform/mediaPlayer';
 import { LaunchPage } from '../launch/LaunchPage';
@@ -11,6 +11,8 @@ import { readyScreen, screenModule } from './screenModules';
 
 const playPages = screenModule(loadPlayPages);
 const favourites = screenModule(loadFavouritesPage);
+const watchHistory = screenModule(loadWatchHistoryPage);
+const settingsPages = screenModule(loadSettingsPages);
 const placeholders = screenModule(() => import('./PlaceholderScreen'));
 const placeholder = placeholders.screen((m) => m.PlaceholderScreen);
 
@@ -25,6 +27,13 @@ const screens: Readonly<Record<string, RouteScreen>> = {
   [n.sectionVideos]: screenModule(loadSectionVideoPage).screen((m) => m.SectionVideoPage),
   [n.noticeList]: screenModule(loadNoticeListPage).screen((m) => m.NoticeListPage),
   [n.noticeContent]: placeholders.screen((m) => m.TitledPlaceholderScreen),
+  [n.watchHistory]: watchHistory.screen((m) => m.WatchHistoryPage),
+  [n.settings]: settingsPages.screen((m) => m.SettingsPage),
+  [n.appearance]: settingsPages.screen((m) => m.AppearancePage),
+  [n.avatarPicker]: settingsPages.screen((m) => m.AvatarPickerPage),
+  [n.profile]: settingsPages.screen((m) => m.ProfilePage),
+  [n.oneFieldForm]: settingsPages.screen((m) => m.FeedbackPage),
+  [n.changePassword]: settingsPages.screen((m) => m.ChangePasswordPage),
 };
 
 /** The screen of a route by its name; the placeholder for a route whose screen is not built. */
