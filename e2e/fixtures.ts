@@ -26,9 +26,11 @@ export const test = base.extend<{ service: LocalService; resetService: undefined
       workerService.faults.clear();
       workerService.log.clear();
       workerService.capture.clear();
+      workerService.updates.reset();
       await use(undefined);
       workerService.faults.clear();
       workerService.capture.clear();
+      workerService.updates.reset();
     },
     { auto: true },
   ],

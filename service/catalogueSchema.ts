@@ -278,7 +278,9 @@ export const clipSeconds: Readonly<Record<ClipName, number>> = {
 export const picturePaths = {
   POSTER_COUNT: 48,
   BANNER_COUNT: 8,
+  AVATAR_COUNT: 8,
   poster: (n: number) => `/pictures/poster/p${String(n).padStart(2, '0')}.svg`,
+  avatar: (n: number) => `/pictures/avatar/a${n}.svg`,
   banner: (n: number) => `/pictures/banner/b${n}.svg`,
 } as const;
 

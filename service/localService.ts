@@ -6,6 +6,7 @@ import { serviceRoutes } from './routes.ts';
 import { type ContentService, type ServiceOptions, startContentService } from './server.ts';
 import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
 import { openServiceStore, type ServiceStore } from './store/serviceStore.ts';
+import { UpdateOffers } from './updateOffer.ts';
 
 export interface LocalServiceOptions extends Omit<ServiceOptions, 'routes'> {
   /** The data folder; absent, a new temporary folder that close() removes, so no two services share their data. */
@@ -17,6 +18,8 @@ export interface LocalServiceOptions extends Omit<ServiceOptions, 'routes'> {
 export interface LocalService extends ContentService {
   store: ServiceStore;
   dataDir: string;
+  /** The version the service offers the app. */
+  updates: UpdateOffers;
 }
 
 /** Starts the local service over a data folder; close() stops it once its last change is written. */
@@ -25,9 +28,10 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
   const temporary = given === undefined ? await mkdtemp(path.join(os.tmpdir(), 'vod-service-data-')) : undefined;
   const dataDir = given ?? (temporary as string);
   const store = await openServiceStore({ dataDir, demoPassword });
+  const updates = new UpdateOffers();
   let service: ContentService;
   try {
-    service = await startContentService({ ...serverOptions, routes: serviceRoutes(store) });
+    service = await startContentService({ ...serverOptions, routes: serviceRoutes(store, updates) });
   } catch (error) {
     await store.close();
     throw error;
@@ -36,6 +40,7 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
     ...service,
     store,
     dataDir,
+    updates,
     async close() {
       await service.close();
       await store.close();

@@ -2,29 +2,34 @@
 // each feature adds its central actions to the list below.
 
 import { servicePaths } from '../src/net/protocol.ts';
+import { accountActionsOver } from './protocol/accountActions.ts';
 import { protocolActions } from './protocol/actions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
 import { browseListCentralActions } from './protocol/browseListActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
 import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
 import { favouriteActionsOver } from './protocol/favouriteActions.ts';
+import { historyActionsOver } from './protocol/historyActions.ts';
 import { parseRoutes, playActions } from './protocol/playActions.ts';
 import type { Route } from './server.ts';
 import type { ServiceStore } from './store/serviceStore.ts';
+import type { UpdateOffers } from './updateOffer.ts';
 
 /** The central endpoint's actions over the service's store. */
-function centralActions(store: ServiceStore): CentralAction[] {
+function centralActions(store: ServiceStore, updates: UpdateOffers): CentralAction[] {
   return [
     ...protocolActions,
     ...browseCentralActions,
     ...browseListCentralActions,
     ...playActions(store),
     ...favouriteActionsOver(store),
+    ...accountActionsOver(store, updates),
+    ...historyActionsOver(store),
   ];
 }
 
-export function serviceRoutes(store: ServiceStore): Route[] {
-  const central = centralEndpoint(centralActions(store), store);
+export function serviceRoutes(store: ServiceStore, updates: UpdateOffers): Route[] {
+  const central = centralEndpoint(centralActions(store, updates), store);
   const endpoint = servicePaths.apiPathPrefix + servicePaths.apiEndpoint;
   return [
     ...discoveryRoutes(),

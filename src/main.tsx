@@ -15,6 +15,7 @@ import {
 import { VodApp } from './app/VodApp';
 import { getAppStore, Provider } from './base/holders';
 import { installResultPresenter } from './core/resultCodePolicy';
+import { restoreSession } from './core/session';
 import { openSettingsStore } from './core/settings';
 import { appHostElement, showPlainAlert } from './platform/appHost';
 import { initMediaPlayer } from './platform/playerPair';
@@ -31,6 +32,9 @@ async function main(host: HTMLElement): Promise<void> {
   } catch (error) {
     throw new StartupError('storage', error);
   }
+  // The stored sign-in holds from the first render, whatever page the run starts on; the start-up services restore
+  // it again and refresh the user's record.
+  restoreSession(getAppStore());
   resetScreenScaling();
   preloadPlayPages();
   createRoot(host).render(

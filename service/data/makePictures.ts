@@ -1,4 +1,4 @@
-// Writes the sample posters and banners under service/data/public/pictures/ (served at /pictures/...): small SVGs,
+// Writes the sample posters, banners and avatars under service/data/public/pictures/ (served at /pictures/...): small SVGs,
 // each its own colours and shapes, numbered so that tests and people can tell them apart. Deterministic. The number
 // stands at the top: the app draws its badges over a poster's lower edge.
 // Run: node --import tsx service/data/makePictures.ts
@@ -44,9 +44,21 @@ function banner(n: number): string {
 `;
 }
 
-for (const folder of ['poster', 'banner']) {
+function avatar(n: number): string {
+  const hue = (n * 47) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
+<rect width="128" height="128" fill="${hsl(hue, 60, 80)}"/>
+<circle cx="64" cy="50" r="22" fill="${hsl(hue, 55, 45)}"/>
+<path d="M24 116c4-24 20-36 40-36s36 12 40 36z" fill="${hsl(hue, 55, 45)}"/>
+<text x="64" y="122" font-family="sans-serif" font-size="14" font-weight="700" fill="#fff" text-anchor="middle">A${n}</text>
+</svg>
+`;
+}
+
+for (const folder of ['poster', 'banner', 'avatar']) {
   rmSync(path.join(publicDir, 'pictures', folder), { recursive: true, force: true });
   mkdirSync(path.join(publicDir, 'pictures', folder), { recursive: true });
 }
 for (let n = 0; n < picturePaths.POSTER_COUNT; n++) writeFileSync(path.join(publicDir, picturePaths.poster(n)), poster(n));
 for (let n = 1; n <= picturePaths.BANNER_COUNT; n++) writeFileSync(path.join(publicDir, picturePaths.banner(n)), banner(n));
+for (let n = 1; n <= picturePaths.AVATAR_COUNT; n++) writeFileSync(path.join(publicDir, picturePaths.avatar(n)), avatar(n));

@@ -1,5 +1,6 @@
 // The protocol's own actions: the configuration document, sign-in and the user record.
 import { actions, protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
+import { userAnswer } from './accountActions.ts';
 import { type CentralAction, fail, ok } from './central.ts';
 import { configDocument } from './configDocument.ts';
 
@@ -10,7 +11,7 @@ export const configAction: CentralAction = {
 
 export const loginAction: CentralAction = {
   name: actions.login,
-  handle: async ({ params, store }) => {
+  handle: async ({ params, store, origin }) => {
     const account = params[key.account];
     const digest = params[key.password];
     if (typeof account !== 'string' || account === '' || typeof digest !== 'string' || digest === '') {
@@ -19,14 +20,14 @@ export const loginAction: CentralAction = {
     const user = await store.users.verify(account, digest);
     if (!user) return fail(resultCodes.message, '账号或密码错误');
     const token = await store.sessions.start(user.id);
-    return ok({ [key.token]: token }, { [key.user]: user });
+    return ok({ [key.token]: token }, { [key.user]: userAnswer(user, origin) });
   },
 };
 
 export const userInfoAction: CentralAction = {
   name: actions.userInfo,
   signedIn: true,
-  handle: ({ user }) => ok(undefined, { [key.user]: user }),
+  handle: ({ user, origin }) => ok(undefined, { [key.user]: user ? userAnswer(user, origin) : user }),
 };
 
 /** The actions of this module, for the central endpoint's list. */

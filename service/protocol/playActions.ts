@@ -6,6 +6,7 @@ import { resultCodes } from '../../src/net/protocol.ts';
 import { danmakuAnswer, findVideo, parseAnswer, videoDetail } from '../catalogue.ts';
 import type { RequestContext, Route } from '../server.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
+import type { WatchRecord } from '../store/watchHistory.ts';
 import { type CentralAction, fail, ok } from './central.ts';
 import { rsaPrivateEncrypt } from './serviceCipher.ts';
 
@@ -24,7 +25,7 @@ function positionMs(value: unknown): number {
 }
 
 /** The central actions of the play pages over the service's store. */
-export function playActions({ favourites, playRecords }: ServiceStore): CentralAction[] {
+export function playActions({ favourites, playRecords, watchHistory }: ServiceStore): CentralAction[] {
   const favourite = (on: boolean): CentralAction => ({
     name: on ? detailActions.favouriteAdd : detailActions.favouriteRemove,
     signedIn: true,
@@ -72,6 +73,8 @@ export function playActions({ favourites, playRecords }: ServiceStore): CentralA
         const rows = params[detailParams.historyList];
         if (!Array.isArray(rows) || !user) return fail(resultCodes.message, '历史记录格式错误');
         const records = [];
+        const watched: WatchRecord[] = [];
+        const now = Date.now();
         for (const row of rows) {
           if (typeof row !== 'object' || row === null) continue;
           const r = row as Record<string, unknown>;
@@ -83,8 +86,21 @@ export function playActions({ favourites, playRecords }: ServiceStore): CentralA
             positionMs: positionMs(r.position),
           };
           records.push({ videoId, record });
+          if (!findVideo(videoId)) continue;
+          const index = Number(r.lineIndex);
+          watched.push({
+            videoId,
+            sourceKey: record.sourceKey,
+            episodeName: record.episodeName,
+            episodeIndex: Number.isSafeInteger(index) && index >= 0 ? index : 0,
+            positionMs: record.positionMs,
+            durationMs: positionMs(r.duration),
+            // A time from the future would keep the record on top for ever.
+            watchedAt: Math.min(positionMs(r.updatedAt) || now, now),
+          });
         }
         await playRecords.set(user.id, records);
+        await watchHistory.set(user.id, watched);
         return ok();
       },
     },

@@ -47,4 +47,13 @@ export class PlayRecordTable {
       }
     });
   }
+
+  /** Deletes a user's play record of one video, or all of the user's play records. */
+  async remove(userId: number, videoId?: number): Promise<void> {
+    await this.db.change(() =>
+      videoId === undefined
+        ? this.db.run('DELETE FROM play_records WHERE user_id = ?', [userId])
+        : this.db.run('DELETE FROM play_records WHERE user_id = ? AND video_id = ?', [userId, videoId]),
+    );
+  }
 }

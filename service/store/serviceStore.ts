@@ -2,16 +2,25 @@
 import path from 'node:path';
 import { ServiceDatabase } from './database.ts';
 import { FavouriteTable, favouritesSchema } from './favourites.ts';
+import { FeedbackTable, feedbackSchema } from './feedback.ts';
 import { PasswordHasher } from './passwords.ts';
 import { PlayRecordTable, playRecordsSchema } from './playRecords.ts';
 import { seedSampleUsers } from './seed.ts';
 import { SessionTable, sessionsSchema } from './sessions.ts';
 import { UserTable, usersSchema } from './users.ts';
+import { WatchHistoryTable, watchHistorySchema } from './watchHistory.ts';
 
 /** The database file's name inside the data folder. */
 export const DATABASE_FILE = 'service.sqlite';
 
-const SCHEMA = [...usersSchema, ...sessionsSchema, ...favouritesSchema, ...playRecordsSchema];
+const SCHEMA = [
+  ...usersSchema,
+  ...sessionsSchema,
+  ...favouritesSchema,
+  ...playRecordsSchema,
+  ...watchHistorySchema,
+  ...feedbackSchema,
+];
 
 export interface ServiceStore {
   database: ServiceDatabase;
@@ -19,6 +28,8 @@ export interface ServiceStore {
   sessions: SessionTable;
   favourites: FavouriteTable;
   playRecords: PlayRecordTable;
+  watchHistory: WatchHistoryTable;
+  feedback: FeedbackTable;
   close(): Promise<void>;
 }
 
@@ -41,6 +52,8 @@ export async function openServiceStore(options: StoreOptions): Promise<ServiceSt
     sessions: new SessionTable(database),
     favourites: new FavouriteTable(database),
     playRecords: new PlayRecordTable(database),
+    watchHistory: new WatchHistoryTable(database),
+    feedback: new FeedbackTable(database),
     close: () => database.close(),
   };
   if (database.fresh) await seedSampleUsers(store.users, options.demoPassword);

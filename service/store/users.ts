@@ -20,6 +20,7 @@ export interface UserRecord {
   id: number;
   account: string;
   nickname: string;
+  /** The avatar's identifier among the service's avatars ('' for none); answers carry its picture's address. */
   avatar: string;
   vip: number;
 }
@@ -73,5 +74,23 @@ export class UserTable {
   byId(id: number): UserRecord | undefined {
     const row = this.db.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`, [id]);
     return row ? recordOf(row) : undefined;
+  }
+
+  /** Replaces a user's password by the digest of a new one. */
+  async setPassword(id: number, passwordDigest: string): Promise<void> {
+    const { salt, hash } = await this.passwords.make(passwordDigest);
+    await this.db.change(() =>
+      this.db.run('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?', [salt, hash, id]),
+    );
+  }
+
+  /** Sets a user's nickname (an empty one keeps the old) and avatar (the avatar's identifier, '' for none). */
+  async setProfile(id: number, nickname: string, avatar: string): Promise<UserRecord | undefined> {
+    await this.db.change(() =>
+      nickname === ''
+        ? this.db.run('UPDATE users SET avatar = ? WHERE id = ?', [avatar, id])
+        : this.db.run('UPDATE users SET nickname = ?, avatar = ? WHERE id = ?', [nickname, avatar, id]),
+    );
+    return this.byId(id);
   }
 }

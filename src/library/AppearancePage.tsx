@@ -19,7 +19,7 @@ const texts = {
 export function AppearancePage(_props: RouteScreenProps) {
   const mode = useAtomValue(themeModeHolder);
   return (
-    <div className={libraryStyles.page} data-testid="appearance-page">
+    <div className={`${libraryStyles.page} ${libraryStyles.groupedPage}`} data-testid="appearance-page">
       <AppTopBar title={texts.title} />
       <div className={styles.scroll}>
         <div className={styles.card}>

@@ -41,7 +41,7 @@ export function AvatarPickerPage(_props: RouteScreenProps) {
     appRouter().pop(avatarResult(pair));
   };
   return (
-    <div className={libraryStyles.page} data-testid="avatar-picker-page">
+    <div className={`${libraryStyles.page} ${libraryStyles.groupedPage}`} data-testid="avatar-picker-page">
       <AppTopBar title={texts.title} />
       <div className={styles.avatarBody}>
         {load.status === 'loading' && (

@@ -141,17 +141,19 @@ export function EntryGridCard() {
   return (
     <section className={styles.gridCard} data-testid="centre-entries">
       <h2 className={styles.gridTitle}>{texts.gridTitle}</h2>
-      <div ref={row} className={styles.tiles}>
-        {width > 0 &&
-          centreEntries(deps).map((entry) => (
-            <ShortcutTile
-              key={entry.label}
-              label={entry.label}
-              icon={entry.icon}
-              width={tileWidth}
-              onTap={entry.action}
-            />
-          ))}
+      <div className={styles.tilesBox}>
+        <div ref={row} className={styles.tiles}>
+          {width > 0 &&
+            centreEntries(deps).map((entry) => (
+              <ShortcutTile
+                key={entry.label}
+                label={entry.label}
+                icon={entry.icon}
+                width={tileWidth}
+                onTap={entry.action}
+              />
+            ))}
+        </div>
       </div>
     </section>
   );

@@ -73,7 +73,7 @@ export function ChangePasswordPage(_props: RouteScreenProps) {
     );
   };
   return (
-    <div className={libraryStyles.page} data-testid="change-password-page">
+    <div className={`${libraryStyles.page} ${libraryStyles.groupedPage}`} data-testid="change-password-page">
       <AppTopBar title={texts.title} />
       <div className={styles.passwordCard}>
         <PasswordRow

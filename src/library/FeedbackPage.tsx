@@ -34,7 +34,7 @@ export function FeedbackPage(_props: RouteScreenProps) {
     submitTextForm(field, appFormDeps()).catch((error: unknown) => console.warn('feedback not sent', error));
   };
   return (
-    <div className={libraryStyles.page} data-testid="feedback-page">
+    <div className={`${libraryStyles.page} ${libraryStyles.groupedPage}`} data-testid="feedback-page">
       <AppTopBar
         title={texts.title}
         action={<span className={styles.barText}>{texts.info}</span>}

@@ -49,7 +49,7 @@ export function ProfilePage(_props: RouteScreenProps) {
     );
   };
   return (
-    <div className={libraryStyles.page} data-testid="profile-page">
+    <div className={`${libraryStyles.page} ${libraryStyles.groupedPage}`} data-testid="profile-page">
       <AppTopBar title={texts.title} />
       <div className={styles.formBody}>
         <div className={styles.profileGap} />

@@ -130,7 +130,7 @@ export function SettingsPage(_props: RouteScreenProps) {
     },
   ].filter((row) => row !== false);
   return (
-    <div className={libraryStyles.page} data-testid="settings-page">
+    <div className={`${libraryStyles.page} ${libraryStyles.groupedPage}`} data-testid="settings-page">
       <AppTopBar title={texts.title} />
       <div className={styles.scroll}>
         <div className={styles.card}>
