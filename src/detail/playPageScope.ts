@@ -5,6 +5,7 @@ import type { Store } from '../base/holders';
 import type { JsonMap } from '../base/values';
 import { apiRequest } from '../core/apiRequest';
 import { ensureContentService } from '../core/contentService';
+import { reloadRecentHistory } from '../core/historySource';
 import { buildPlaySources } from '../core/playSources';
 import { sessionHolder } from '../core/session';
 import {
@@ -137,7 +138,11 @@ export function defaultScopeDeps(store: Store): ScopeDeps {
         send: (rows) => request(detailActions.historyUpload, { [detailParams.historyList]: rows }),
         readMark: uploadMark.read,
         writeMark: uploadMark.write,
-        reloadRecent: () => {},
+        reloadRecent: () => {
+          reloadRecentHistory(store, { request: (action, params) => request(action, params ?? {}) }).catch(
+            (error: unknown) => console.warn('recent history not reloaded', error),
+          );
+        },
       }),
     readWatchRecord: (videoId) => readLocalWatchRecord(videoId),
     saveProgress: async (entry) => saveHistoryEntry(await historyDatabase(), entry),

@@ -5,6 +5,7 @@ import {
   favouritesList,
   fetchFavouritesPage,
   invalidateFavouritesList,
+  removeFavourite,
 } from './favouritesList';
 
 afterEach(() => disposeFavouritesLists());
@@ -60,5 +61,34 @@ describe('the favourites list of a type', () => {
     const again = favouritesList(3, request);
     expect(again).not.toBe(list);
     expect(again.controller.state.pages).toBeNull();
+  });
+});
+
+describe('removing a favourite from its row', () => {
+  it('removes the video, then puts page 1 in place of every page loaded', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3, 4], 3: [5] };
+    const request = vi.fn(async (action: string, params?: Readonly<Record<string, unknown>>) => {
+      if (action !== 'favourite/list') return { code: 1 };
+      const page = params?.page as number;
+      return answer(page, 3, pages[page] ?? []);
+    });
+    const list = favouritesList(0, request);
+    for (let i = 0; i < 3; i++) await list.controller.loadNextPage();
+    pages[1] = [1, 3];
+    await removeFavourite({ id: 5 }, list, { request, showLoading: vi.fn() });
+    expect(request).toHaveBeenCalledWith('favourite/remove', { id: 5 });
+    expect(pagingItems(list.controller.state)).toEqual([{ id: 1 }, { id: 3 }]);
+  });
+
+  it('asks for no page when the removal fails, and keeps the rows', async () => {
+    const request = vi.fn(async (action: string) => {
+      if (action === 'favourite/remove') throw new Error('code 3');
+      return answer(1, 1, [7]);
+    });
+    const list = favouritesList(0, request);
+    await list.controller.loadNextPage();
+    await expect(removeFavourite({ id: 7 }, list, { request, showLoading: vi.fn() })).rejects.toThrow('code 3');
+    expect(request.mock.calls.filter(([action]) => action === 'favourite/list')).toHaveLength(1);
+    expect(pagingItems(list.controller.state)).toEqual([{ id: 7 }]);
   });
 });
