@@ -1,6 +1,8 @@
 // Steps of the account tests as a person takes them: the personal centre's tab, the sign-in and registration
 // dialogs, and the settings page's sign-out.
 import type { Page } from '@playwright/test';
+import type { LocalService } from '../service/localService.ts';
+import { md5HexOf } from '../service/store/seed.ts';
 import { expect } from './fixtures.ts';
 
 /** Opens the app and its "我的" tab. */
@@ -43,6 +45,17 @@ export async function registerFromCentre(page: Page, account: string, password: 
 /** A new account name for this run. */
 export function newAccount(prefix: string): string {
   return `${prefix}${Date.now().toString(36).slice(-5)}${Math.floor(Math.random() * 1000)}`;
+}
+
+/**
+ * A user of this test alone, added to the service's store: tests that write favourites or history keep the demo
+ * account, which every test of the worker shares, as it was.
+ */
+export async function addUser(service: LocalService, prefix: string): Promise<{ account: string; password: string }> {
+  const account = newAccount(prefix);
+  const password = 'pw-123';
+  await service.store.users.add(account, md5HexOf(password));
+  return { account, password };
 }
 
 /** Signs out from the settings page, which is on top. */

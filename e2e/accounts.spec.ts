@@ -2,7 +2,14 @@
 // again, the sign-in gates of a guest, the password change and the profile with its avatar.
 import { accountActions } from '../src/net/accountProtocol.ts';
 import { detailActions } from '../src/net/detailProtocol.ts';
-import { newAccount, openCentre, registerFromCentre, signInWithDialog, signOutInSettings } from './accountSteps.ts';
+import {
+  addUser,
+  newAccount,
+  openCentre,
+  registerFromCentre,
+  signInWithDialog,
+  signOutInSettings,
+} from './accountSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 test('a new user registers, is signed in at once, signs out and signs in again', async ({ page, service }) => {
@@ -85,10 +92,11 @@ test('the play page favourite button of a guest opens the sign-in dialog, and a 
   service,
 }) => {
   service.capture.watch(detailActions.favouriteAdd);
+  const user = await addUser(service, 'fav');
   await page.goto('/video/20001');
   const favourite = page.getByRole('button', { name: '收藏' });
   await favourite.click({ timeout: 20_000 });
-  await signInWithDialog(page, 'demo', '123456');
+  await signInWithDialog(page, user.account, user.password);
   await expect(favourite).toHaveAttribute('aria-pressed', 'false');
   expect(service.capture.paramsOf(detailActions.favouriteAdd)).toHaveLength(0);
   await favourite.click();

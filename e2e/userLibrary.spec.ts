@@ -7,7 +7,7 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { accountActions } from '../src/net/accountProtocol.ts';
 import { detailActions } from '../src/net/detailProtocol.ts';
 import { historyActions } from '../src/net/libraryProtocol.ts';
-import { openCentre, signInFromCentre } from './accountSteps.ts';
+import { addUser, openCentre, signInFromCentre } from './accountSteps.ts';
 import { expectPlaying, openVideoFromHome } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -38,7 +38,8 @@ async function watchFromHome(page: Page, videoId: number, media: string): Promis
 
 test('a favourite from its play page shows in its type tab and swipes away from there', async ({ page, service }) => {
   service.capture.watch(detailActions.favouriteRemove);
-  await signInFromCentre(page);
+  const user = await addUser(service, 'fav');
+  await signInFromCentre(page, user.account, user.password);
   await openVideoFromHome(page, sampleVideoIds.plain);
   const favourite = page.getByRole('button', { name: '收藏' });
   await favourite.click();
@@ -67,7 +68,8 @@ test('a signed-in viewer finds what was watched in the history, deletes one reco
   service,
 }) => {
   service.capture.watch(historyActions.remove);
-  await signInFromCentre(page);
+  const user = await addUser(service, 'his');
+  await signInFromCentre(page, user.account, user.password);
   await watchFromHome(page, sampleVideoIds.plain, '/media/ep1.mp4');
   await watchFromHome(page, sampleVideoIds.long, '/media/long.mp4');
   await page.getByRole('tab', { name: '我的' }).click();
@@ -263,7 +265,8 @@ test('the cache row shows the size of the temporary files and measures again aft
 
 test('feedback is refused empty, sent trimmed, and cleared once the notice shows', async ({ page, service }) => {
   service.capture.watch(accountActions.feedback);
-  await signInFromCentre(page);
+  const user = await addUser(service, 'fbk');
+  await signInFromCentre(page, user.account, user.password);
   await page.getByRole('button', { name: '意见反馈' }).click();
   const form = page.getByTestId('feedback-page');
   const box = form.getByLabel('反馈内容');
