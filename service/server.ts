@@ -8,7 +8,7 @@ import { resolveUnder, sendFile } from './staticFiles.ts';
 
 export interface RequestContext {
   url: URL;
-  /** The service's own address (its setting, else the address it listens on), for absolute links in answers. */
+  /** The service's own address for this request (ServiceOptions.addresses), for absolute links in answers. */
   origin: string;
   faults: FaultSwitches;
   log: RequestLog;
@@ -34,17 +34,18 @@ export interface ServiceOptions {
   port?: number;
   host?: string;
   /**
-   * The service's own address ("http://host:port") that answers put in their links, whatever Host header a request
-   * names; by default the address it listens on.
+   * The service's own addresses ("http://host:port"), the first its main one, that answers put in their links: a
+   * request whose Host header names one of them gets that one, any other the first, so a forged Host header never
+   * reaches an answer. By default the address it listens on, and its localhost name on the loopback interface.
    */
-  address?: string;
+  addresses?: readonly string[];
   routes?: Route[];
 }
 
 export interface ContentService {
   server: Server;
   url: string;
-  /** The address answers put in their links (ServiceOptions.address). */
+  /** The main address, which answers put in their links (ServiceOptions.addresses). */
   address: string;
   faults: FaultSwitches;
   log: RequestLog;
@@ -88,7 +89,9 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
   const faults = new FaultSwitches();
   const log = new RequestLog();
   const capture = new ParamCapture();
-  let origin = options.address === undefined ? '' : serviceAddress(options.address);
+  let addresses = (options.addresses ?? []).map((a) => serviceAddress(a));
+  let byHost = new Map<string, string>();
+  const originOf = (req: IncomingMessage) => byHost.get((req.headers.host ?? '').toLowerCase()) ?? addresses[0];
   const routes = options.routes ?? [];
   const publicDir = options.publicDir ?? DEFAULT_PUBLIC_DIR;
 
@@ -142,7 +145,7 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad path');
       return;
     }
-    const ctx: RequestContext = { url, origin, faults, log, capture };
+    const ctx: RequestContext = { url, origin: originOf(req), faults, log, capture };
     const writtenBefore = req.socket.bytesWritten;
     handle(req, res, ctx)
       .catch((e: unknown) => {
@@ -170,12 +173,16 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  // A service listening on every interface names the loopback one in its links unless its address is set.
-  origin ||= host === '0.0.0.0' || host === '::' ? `http://127.0.0.1:${port}` : url;
+  if (addresses.length === 0) {
+    // On every interface or the loopback one, its links name the loopback address unless its addresses are set.
+    const loopback = host === '0.0.0.0' || host === '::' || host === '127.0.0.1';
+    addresses = loopback ? [`http://127.0.0.1:${port}`, `http://localhost:${port}`] : [url];
+  }
+  byHost = new Map(addresses.map((a) => [new URL(a).host, a]));
   return {
     server,
     url,
-    address: origin,
+    address: addresses[0],
     faults,
     log,
     capture,

@@ -15,8 +15,11 @@ export interface ServiceSettings {
   appDir: string;
   /** VOD_DATA_DIR: the folder of its database (accounts, sessions, favourites, play records). */
   dataDir: string;
-  /** VOD_SERVICE_ADDRESS: its own address as the app reaches it, for the links in its answers; absent: where it listens. */
-  address: string | undefined;
+  /**
+   * VOD_SERVICE_ADDRESS: its own addresses as the app reaches it, separated by commas, for the links in its answers
+   * (see ServiceOptions.addresses); absent: where it listens.
+   */
+  addresses: string[] | undefined;
   /** VOD_DEMO_PASSWORD: the demo account's password, given to the account on the data folder's first start. */
   demoPassword: string;
 }
@@ -25,13 +28,17 @@ export interface ServiceSettings {
 export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT ${env.PORT} is not a port number`);
-  const address = env.VOD_SERVICE_ADDRESS?.trim();
+  const addresses = (env.VOD_SERVICE_ADDRESS ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
+    .map((a) => serviceAddress(a, 'VOD_SERVICE_ADDRESS'));
   return {
     port,
     host: env.HOST || '127.0.0.1',
     appDir: path.resolve(env.APP_DIR || path.join(PROJECT_ROOT, 'dist')),
     dataDir: path.resolve(env.VOD_DATA_DIR || path.join(PROJECT_ROOT, '.data')),
-    address: address ? serviceAddress(address, 'VOD_SERVICE_ADDRESS') : undefined,
+    addresses: addresses.length > 0 ? addresses : undefined,
     demoPassword: env.VOD_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   };
 }

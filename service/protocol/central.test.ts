@@ -16,7 +16,10 @@ import { type LocalService, startLocalService } from '../localService.ts';
 let service: LocalService;
 
 beforeAll(async () => {
-  service = await startLocalService({ appDir: import.meta.dirname, address: 'https://vod.example:8443' });
+  service = await startLocalService({
+    appDir: import.meta.dirname,
+    addresses: ['https://vod.example:8443', 'http://vod.example:8080'],
+  });
 });
 afterAll(() => service.close());
 beforeEach(() => {
@@ -26,9 +29,9 @@ beforeEach(() => {
 });
 
 /** A GET with a Host header of its own (fetch may not set one). */
-function getText(target: string, host: string): Promise<string> {
+function getText(target: string, host: string, base = service.url): Promise<string> {
   return new Promise((resolve, reject) => {
-    const req = request(service.url + target, { headers: { Host: host } }, (res) => {
+    const req = request(base + target, { headers: { Host: host } }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => {
@@ -119,11 +122,31 @@ describe('the central endpoint against probing clients', () => {
   it('names its own configured address in the candidate hosts and the configuration, whatever the Host header', async () => {
     const plain = await getText(servicePaths.firstConfigAddress, 'attacker.example');
     expect(JSON.parse(plain)).toEqual(['https://vod.example:8443', 'https://vod.example:8443/edge']);
+    // A Host header that names one of its own addresses picks that one.
+    const second = await getText(servicePaths.firstConfigAddress, 'vod.example:8080');
+    expect(JSON.parse(second)).toEqual(['http://vod.example:8080', 'http://vod.example:8080/edge']);
     const rsa = await getText(servicePaths.secondConfigAddress, 'attacker.example');
     expect(JSON.parse(rsaPublicDecrypt(rsa))[0]).toBe('https://vod.example:8443');
     const config = (await callAction(service.url, actions.config)).data as Record<string, Record<string, string>>;
     expect(config[configKeys.webPage.key][configKeys.webPage.address]).toBe(
       'https://vod.example:8443/pages/event.html',
     );
+  });
+});
+
+describe('the default addresses of a service on the loopback interface', () => {
+  it('name 127.0.0.1 or localhost as the request did, and 127.0.0.1 for any other Host header', async () => {
+    const local = await startLocalService({ appDir: import.meta.dirname });
+    try {
+      const { port } = new URL(local.url);
+      const hostsFor = async (host: string) =>
+        (JSON.parse(await getText(servicePaths.firstConfigAddress, host, local.url)) as string[])[0];
+      expect(local.address).toBe(`http://127.0.0.1:${port}`);
+      expect(await hostsFor(`localhost:${port}`)).toBe(`http://localhost:${port}`);
+      expect(await hostsFor(`127.0.0.1:${port}`)).toBe(`http://127.0.0.1:${port}`);
+      expect(await hostsFor('attacker.example')).toBe(`http://127.0.0.1:${port}`);
+    } finally {
+      await local.close();
+    }
   });
 });
