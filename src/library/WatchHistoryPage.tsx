@@ -1,6 +1,6 @@
 // The watch history page: the user's records page by page, each row opens its video and swipes open to delete it;
 // the top bar's clear icon empties the history after a confirmation.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { serviceRequest } from '../account';
 import { getAppStore } from '../base/holders';
 import { s } from '../base/text';
@@ -10,15 +10,12 @@ import { AppTopBar } from '../ui/AppTopBar';
 import { showConfirmDialog } from '../ui/confirmDialog';
 import { openContent } from '../ui/openContent';
 import { hideLoading, showLoading } from '../ui/overlayLayer';
-import { PagedListSection } from '../ui/paging/PagedListSection';
-import { fetchNextPage, usePagingState } from '../ui/paging/usePaging';
-import { PullRefreshScroll } from '../ui/pullRefresh/PullRefreshScroll';
-import { PagedEmptyView, RetryErrorView } from '../ui/stateViews';
 import { ThemedPicture } from '../ui/ThemedPicture';
 import { du } from '../ui/units';
 import { HistoryRowContent } from './HistoryPieces';
 import { historyRowKey } from './historyRecord';
 import styles from './library.module.css';
+import { RefreshablePagedPage } from './RefreshablePagedPage';
 import { SwipeActionRow } from './SwipeActionRow';
 import {
   clearHistory,
@@ -51,23 +48,11 @@ export function appHistoryPageDeps(): HistoryPageDeps {
   };
 }
 
-const NEAR_END_PX = 400;
-
 export function WatchHistoryPage(_props: RouteScreenProps) {
   const deps = useMemo(appHistoryPageDeps, []);
   // Read on every render: a list ended by an unmount that React replays (strict mode) is made again.
   const list = watchHistoryPages(deps);
   useEffect(() => () => endWatchHistoryPages(deps), [deps]);
-  const state = usePagingState(list.controller);
-  const scroll = useRef<HTMLDivElement | null>(null);
-  const next = () => fetchNextPage(list.controller);
-  const nearEnd = () => {
-    const el = scroll.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) next();
-  };
-  useEffect(() => {
-    if (state.pages !== null && !state.busy && state.morePages && state.failure === undefined) nearEnd();
-  });
   const remove = (record: HistoryRecord) => {
     deleteHistoryRecord(record, list, deps).catch((error: unknown) => console.warn('history not deleted', error));
   };
@@ -93,37 +78,27 @@ export function WatchHistoryPage(_props: RouteScreenProps) {
         }
         onAction={askToClear}
       />
-      <PullRefreshScroll
-        onRefresh={list.refreshKeepingItems}
-        scrollRef={scroll}
-        onScroll={nearEnd}
-        className={styles.fill}
+      <RefreshablePagedPage<HistoryRecord>
+        list={list}
         testId="watch-history-list"
-      >
-        <PagedListSection<HistoryRecord>
-          state={state}
-          fetchNextPage={next}
-          listBuilder={(items) => (
-            <div className={styles.rows}>
-              {items.map((record) => (
-                <div key={historyRowKey(record)} className={styles.historyItem}>
-                  <SwipeActionRow
-                    testId={historyRowKey(record)}
-                    paneWidth={du(88)}
-                    paneLabel={texts.deleteLabel}
-                    pane={<ThemedPicture name={texts.deleteIcon} width={du(24)} height={du(24)} />}
-                    onAction={() => remove(record)}
-                  >
-                    <HistoryRowContent record={record} onTap={(r) => openContent(r)} />
-                  </SwipeActionRow>
-                </div>
-              ))}
-            </div>
-          )}
-          errorBuilder={() => <RetryErrorView onRetry={() => list.controller.reset()} />}
-          emptyBuilder={() => <PagedEmptyView />}
-        />
-      </PullRefreshScroll>
+        items={(items) => (
+          <div className={styles.rows}>
+            {items.map((record) => (
+              <div key={historyRowKey(record)} className={styles.historyItem}>
+                <SwipeActionRow
+                  testId={historyRowKey(record)}
+                  paneWidth={du(88)}
+                  paneLabel={texts.deleteLabel}
+                  pane={<ThemedPicture name={texts.deleteIcon} width={du(24)} height={du(24)} />}
+                  onAction={() => remove(record)}
+                >
+                  <HistoryRowContent record={record} onTap={(r) => openContent(r)} />
+                </SwipeActionRow>
+              </div>
+            ))}
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -28,6 +28,10 @@ export interface PullRefreshScrollProps {
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   className?: string;
   testId?: string;
+  /** The pull, in logical pixels, past which a release refreshes; 70 units when absent. */
+  triggerDistance?: number;
+  /** The header's height while it refreshes, in logical pixels; 50 units when absent. */
+  refreshExtent?: number;
 }
 
 export function PullRefreshScroll({
@@ -37,6 +41,8 @@ export function PullRefreshScroll({
   onScroll,
   className,
   testId,
+  triggerDistance,
+  refreshExtent,
 }: PullRefreshScrollProps) {
   const element = useRef<HTMLDivElement>(null);
   useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(scrollRef, () => element.current, []);
@@ -44,7 +50,11 @@ export function PullRefreshScroll({
   refresh.current = onRefresh;
   const [model] = useState(
     () =>
-      new RefreshHeaderModel({ triggerDistance: du(70), refreshExtent: du(50), onRefresh: () => refresh.current() }),
+      new RefreshHeaderModel({
+        triggerDistance: triggerDistance ?? du(70),
+        refreshExtent: refreshExtent ?? du(50),
+        onRefresh: () => refresh.current(),
+      }),
   );
   const snapshot = useSyncExternalStore(
     (listener) => model.subscribe(listener),
