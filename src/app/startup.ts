@@ -3,12 +3,15 @@
 import { s } from '../base/text';
 import { openLibraryDatabase } from '../core/databases';
 import { levelChannelName, levelMethods, startupChannelName, startupMethods } from '../core/nativeBridges';
+import { pauseOpenPlayPages } from '../detail';
 import { downloaderChannelNames, startDownloader } from '../downloads';
 import { nativeRegistry } from '../platform/channels';
 import { installLevelsNativeSide } from '../platform/levelsNative';
+import { installSleepEndNativeSide } from '../platform/sleepEndNative';
 import { installStartupNativeSide } from '../platform/startupNative';
 import { type SystemChrome, systemChrome } from '../platform/systemChrome';
 import { installTransferNativeSide } from '../platform/transfers/transferNative';
+import { sleepEndNames } from '../player';
 
 const BANNER_RULE = '-'.repeat(80);
 
@@ -50,11 +53,12 @@ export function startupFailureText(error: unknown): string {
   return s`无法启动，请刷新页面重试。`;
 }
 
-/** Registers the browser's native sides of the app's channels (levels, start-up and the downloader). */
+/** Registers the browser's native sides of the app's channels (levels, start-up, the downloader, the sleep end). */
 export function installNativeSides(): void {
   installLevelsNativeSide(nativeRegistry, { channel: levelChannelName, ...levelMethods });
   installStartupNativeSide(nativeRegistry, { channel: startupChannelName, report: startupMethods.report });
   installTransferNativeSide(nativeRegistry, downloaderChannelNames);
+  installSleepEndNativeSide(nativeRegistry, sleepEndNames, pauseOpenPlayPages);
 }
 
 /** Asks for immersive sticky system bars. */

@@ -29,8 +29,11 @@ import { InlineErrorPage } from './controls/PlayerMessagePages';
 import { runPrerollAction } from './controls/PrerollPrompt';
 import { DetailContent } from './DetailContent';
 import styles from './PlayPage.module.css';
+import { fillPlayerSlots } from './playerSlots';
 import { acquirePlayPageScope, type PlayPageScope, releasePlayPageScope } from './playPageScope';
 import { videoDetailFamilies } from './videoDetailHolder';
+
+fillPlayerSlots();
 
 function prerollTap(scope: PlayPageScope): () => void {
   return () =>

@@ -272,3 +272,8 @@ export function releasePlayPageScope(scope: PlayPageScope): void {
 export function playPageScopeOf(variant: PlayerVariant, videoId: number): PlayPageScope | undefined {
   return scopes.get(`${variant}:${videoId}`)?.scope;
 }
+
+/** The scopes of every open play page. */
+export function openPlayPageScopes(): PlayPageScope[] {
+  return [...scopes.values()].map((entry) => entry.scope);
+}

@@ -30,3 +30,12 @@ export { type PlayerServices, playerStandIns } from './playerServices';
 export type { FitMode, MediaPlaybackLifecycle } from './playerState';
 export { familyPerVariant, type PageFamily, PLAYER_VARIANTS, type PlayerVariant } from './playerVariants';
 export { chosenEpisode, loadPlaylist, playlistFamily, selectEpisode, selectSource } from './playlist';
+export {
+  formatCountdown,
+  getSleepTimer,
+  type MediaSleepTimerMode,
+  SLEEP_TIMER_MODES,
+  SleepTimer,
+  type SleepTimerState,
+  sleepEndNames,
+} from './sleepTimer';

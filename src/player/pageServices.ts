@@ -29,6 +29,7 @@ import {
 } from './playbackGates';
 import type { PlayerVariant } from './playerController';
 import { type PlayerServices, playerStandIns } from './playerServices';
+import { getSleepTimer } from './sleepTimer';
 
 /** What the page hands to its player's services. */
 export interface PageServiceDeps {
@@ -94,6 +95,7 @@ export function createPageServices(
         ),
     },
     skipSettings: () => store.get(skipSettingsFamily(videoId)),
+    takeOverAtEpisodeEnd: () => getSleepTimer(store).takeOverAtEpisodeEnd(),
     reportProgress: deps.reportProgress,
     resolvePlayAddress: (source, episodeAddress) => resolvePlayAddress(addressContext, source, episodeAddress),
     preroll: {

@@ -1,0 +1,31 @@
+// Steps on a play page's picture that the casting, sleep-timer and skip tests share.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+
+export const playerArea = (page: Page) => page.getByTestId('player-area');
+export const playerBars = (page: Page) => page.getByTestId('player-bars');
+
+/** A tap in the middle of the picture; the bars follow once no second tap can come (300 ms). */
+export async function tapPicture(page: Page): Promise<void> {
+  const box = await playerArea(page).boundingBox();
+  if (!box) throw new Error('no player area');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Shows the bars unless they show (with the page's clock faked, it runs the 300 ms the tap waits for). */
+export async function showBars(page: Page, { fakeClock = false } = {}): Promise<void> {
+  if ((await playerBars(page).getAttribute('data-visible')) === 'true') return;
+  await tapPicture(page);
+  if (fakeClock) await page.clock.runFor(300);
+  await expect(playerBars(page)).toHaveAttribute('data-visible', 'true');
+}
+
+/** The player fills the window's height. */
+export const inFullScreen = async (page: Page) => ((await playerArea(page).boundingBox())?.height ?? 0) > 800;
+
+/** From the inline player into full screen. */
+export async function enterFullScreen(page: Page, options: { fakeClock?: boolean } = {}): Promise<void> {
+  await showBars(page, options);
+  await page.getByRole('button', { name: '全屏' }).click();
+  await expect.poll(() => inFullScreen(page)).toBe(true);
+}

@@ -1,0 +1,37 @@
+// Fills the player's control slots that the play pages' own choosers and pages serve: the sleep timer's chooser and
+// confirm banner (more slots are filled by the parts of the app that own them).
+
+import { getSleepTimer } from '../player';
+import { showAppSheet } from '../ui/appSheet';
+import type { PlayerKind } from './area/seekPreview';
+import { controlSlots } from './controlSlots';
+import type { PlayPageScope } from './playPageScope';
+import { openSidePanel } from './sidePanel';
+import { SleepConfirmBanner } from './sleep/SleepConfirmBanner';
+import { SleepTimerPanel, SleepTimerSheet } from './sleep/SleepTimerChoosers';
+
+/** Black at 90 % over a clear barrier, with no padding of the kit's own at the bottom. */
+const darkSheet = { background: 0xe6000000, barrierColor: 0x00000000, keepClearOfBottomInset: false };
+
+function openSleepTimer(scope: PlayPageScope): void {
+  if (scope.variant === 'short') void showAppSheet(<SleepTimerSheet />, darkSheet);
+  else openSidePanel(328, <SleepTimerPanel />);
+}
+
+function Banner({ kind }: { scope: PlayPageScope; kind: PlayerKind }) {
+  return kind === 'fullScreen' ? (
+    <SleepConfirmBanner kind="fullScreen" onCancel={() => getSleepTimer().reset()} />
+  ) : (
+    <SleepConfirmBanner kind="inline" />
+  );
+}
+
+let filled = false;
+
+/** Fills the slots once. */
+export function fillPlayerSlots(): void {
+  if (filled) return;
+  filled = true;
+  controlSlots.openSleepTimer = openSleepTimer;
+  controlSlots.SleepConfirmBanner = Banner;
+}
