@@ -1,5 +1,5 @@
 // A catalogue tab: its filter rows, then the windowed grid of posters of that type under the chosen filters.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { getAppStore } from '../base/holders';
 import { scrollBackToTop } from '../ui/backToTop';
 import { PosterCard } from '../ui/cards/PosterCard';
@@ -9,6 +9,7 @@ import { PagedListSection } from '../ui/paging/PagedListSection';
 import { fetchNextPage, usePagingState } from '../ui/paging/usePaging';
 import { PullRefreshScroll } from '../ui/pullRefresh/PullRefreshScroll';
 import { BackToTopButton, PagedEmptyView, RetryErrorView } from '../ui/stateViews';
+import { useScrolledDown } from '../ui/useScrolledDown';
 import { contentIdOf } from '../ui/videoRecord';
 import styles from './browse.module.css';
 import { browseRequest } from './browseServices';
@@ -21,7 +22,7 @@ export function CatalogueTabPage({ tab }: { tab: HomeTypeTab }) {
   const { controller } = handle;
   const state = usePagingState(controller);
   const scroll = useRef<HTMLDivElement | null>(null);
-  const [scrolledDown, setScrolledDown] = useState(false);
+  const scrolledDown = useScrolledDown(scroll);
   const next = () => fetchNextPage(controller);
   return (
     <div className={styles.fill} style={{ position: 'relative' }} data-testid={`catalogue-${tab.id}`}>
@@ -29,7 +30,6 @@ export function CatalogueTabPage({ tab }: { tab: HomeTypeTab }) {
         onRefresh={handle.refreshKeepingItems}
         scrollRef={scroll}
         testId={`catalogue-scroll-${tab.id}`}
-        onScroll={(e) => setScrolledDown(e.currentTarget.scrollTop > e.currentTarget.clientHeight)}
       >
         <FilterRows tab={tab} />
         <PagedListSection<VideoItem>

@@ -1,9 +1,10 @@
 // A paged grid of cells, windowed: only the rows near the viewport of its scroll element are mounted, so a list
-// loaded to many pages keeps a small DOM.
-import { useVirtualizer } from '@tanstack/react-virtual';
+// loaded to many pages keeps a small DOM. Rows are all one height, so a scroll re-renders the grid only when it
+// brings another row in.
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { du } from '../units';
 import { NEXT_PAGE_THRESHOLD } from './PagedListSection';
+import { useRowWindow } from './rowWindow';
 
 export interface GridMetrics {
   columns: number;
@@ -21,6 +22,9 @@ export function gridMetrics(width: number, unit: number, maxCell = 120, aspect =
   const cellWidth = (usable - (columns - 1) * gap) / columns;
   return { columns, cellWidth, cellHeight: cellWidth / aspect, rowGap: 16 * unit };
 }
+
+const rowIndexes = (first: number, last: number) =>
+  Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 
 export interface PagedGridProps<T> {
   items: readonly T[];
@@ -53,22 +57,9 @@ export function PagedGrid<T>({ items, scrollElement, renderCell, itemKey, onNear
   const m = gridMetrics(layout.width, du(1));
   const rowCount = Math.ceil(items.length / m.columns);
   const rowHeight = m.cellHeight + m.rowGap;
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollElement.current,
-    estimateSize: () => rowHeight,
-    overscan: 3,
-    scrollMargin: layout.offset,
-  });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row height (a resize) invalidates the measured rows.
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, rowHeight]);
-
-  const rows = virtualizer.getVirtualItems();
+  const rows = useRowWindow(scrollElement, { rowCount, rowHeight, offset: layout.offset, overscan: 3 });
   // The rows on screen, not the overscan ones, decide whether the end is near.
-  const lastRow = virtualizer.range?.endIndex ?? -1;
-  const nearEnd = layout.width > 0 && (lastRow + 1) * m.columns >= items.length - NEXT_PAGE_THRESHOLD;
+  const nearEnd = layout.width > 0 && (rows.lastVisible + 1) * m.columns >= items.length - NEXT_PAGE_THRESHOLD;
   const notify = useRef(onNearEnd);
   notify.current = onNearEnd;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a page that arrived and still leaves the end in view asks again.
@@ -80,17 +71,17 @@ export function PagedGrid<T>({ items, scrollElement, renderCell, itemKey, onNear
     <div ref={box} style={{ position: 'relative', padding: `${du(8)}px ${du(16)}px 0`, boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', height: rowCount * rowHeight }} data-testid="paged-grid">
         {layout.width > 0 &&
-          rows.map((row) => {
-            const start = row.index * m.columns;
+          rowIndexes(rows.first, rows.last).map((row) => {
+            const start = row * m.columns;
             return (
               <div
-                key={row.key}
+                key={row}
                 style={{
                   position: 'absolute',
                   top: 0,
                   left: 0,
                   right: 0,
-                  transform: `translateY(${row.start - layout.offset}px)`,
+                  transform: `translateY(${row * rowHeight}px)`,
                   display: 'grid',
                   gridTemplateColumns: `repeat(${m.columns}, ${m.cellWidth}px)`,
                   columnGap: du(4),

@@ -86,6 +86,7 @@ export function PullRefreshScroll({
       if (gesture === 'undecided') {
         if (Math.abs(dx) <= DRAG_SLOP && Math.abs(dy) <= DRAG_SLOP) return false;
         gesture = dy > Math.abs(dx) && el.scrollTop <= 0 ? 'pull' : 'other';
+        if (gesture === 'other') holdTouchMoves(false);
       }
       if (gesture !== 'pull') return false;
       prevent();
@@ -93,15 +94,28 @@ export function PullRefreshScroll({
       return true;
     };
     const end = () => {
+      holdTouchMoves(false);
       if (startY === null) return;
       startY = null;
       gesture = 'undecided';
       model.release();
       model.layout(0);
     };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY);
     const onTouchMove = (e: TouchEvent) =>
       move(e.touches[0].clientX, e.touches[0].clientY, () => e.cancelable && e.preventDefault());
+    // A touch-move listener that may cancel makes every touch scroll wait for this thread: it is added only while
+    // a touch that began at the top may still turn into a pull, and removed once the touch ends or scrolls instead.
+    let holding = false;
+    const holdTouchMoves = (hold: boolean) => {
+      if (hold === holding) return;
+      holding = hold;
+      if (hold) el.addEventListener('touchmove', onTouchMove, { passive: false });
+      else el.removeEventListener('touchmove', onTouchMove);
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      begin(e.touches[0].clientX, e.touches[0].clientY);
+      holdTouchMoves(startY !== null);
+    };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       begin(e.clientX, e.clientY);
@@ -116,7 +130,6 @@ export function PullRefreshScroll({
       if (e.pointerType === 'mouse') end();
     };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('pointerdown', onPointerDown);
@@ -124,8 +137,8 @@ export function PullRefreshScroll({
     el.addEventListener('pointerup', onPointerUp);
     el.addEventListener('pointercancel', onPointerUp);
     return () => {
+      holdTouchMoves(false);
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('pointerdown', onPointerDown);
