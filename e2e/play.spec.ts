@@ -2,7 +2,9 @@
 // switch and follow each other, a broken stream shows the error page only after 3 s, a reload resumes, the route's
 // query chooses source and episode, and a hidden page pauses and stays paused.
 import type { Page } from '@playwright/test';
+import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { detailActions } from '../src/net/detailProtocol.ts';
 import { expectPlaying, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
@@ -96,6 +98,27 @@ test.describe('from the home screen', () => {
       await expectPlaying(page, '/media/');
     });
   }
+
+  test('pressing a card asks for its detail before the tap ends, and its page asks no more', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/');
+    const title = String(findVideo(sampleVideoIds.plain)?.title);
+    const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
+    await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the card is not shown');
+    const details = () => service.log.entries.filter((e) => e.action === detailActions.detail).length;
+    expect(details()).toBe(0);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(details).toBe(1);
+    await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'main');
+    await page.mouse.up();
+    await expectPlaying(page, '/media/ep1.mp4');
+    expect(details()).toBe(1);
+  });
 
   test('the HLS source line plays through hls.js after a tap on it', async ({ page, service }) => {
     await openVideoFromHome(page, sampleVideoIds.plain);

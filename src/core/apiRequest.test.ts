@@ -9,7 +9,7 @@ import { ApiError } from '../net/apiRequest';
 import { actions } from '../net/protocol';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
-import { sendApiRequest } from './apiRequest';
+import { sendApiRequest, sendApiRequestAhead } from './apiRequest';
 import { installResultPresenter, resultCodeTexts } from './resultCodePolicy';
 import { Session, sessionHolder } from './session';
 import { installSettingsStore } from './settings';
@@ -100,6 +100,28 @@ describe('the result-code policy', () => {
     store.get(apiClientHolder).baseAddress = '';
     await failureOf(sendApiRequest(actions.config, null, store));
     expect(ended).toBe(3);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('a request sent ahead of its taker', () => {
+  it('reacts to its result code only when the answer is taken', async () => {
+    store.set(sessionHolder, new Session('tok-4', { name: 'z' }));
+    service.faults.set(actions.config, { resultCode: 99, times: 2 });
+    const dropped = sendApiRequestAhead(actions.config, null, store);
+    const taken = sendApiRequestAhead(actions.config, null, store);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.get(sessionHolder).loggedIn).toBe(true);
+    expect(ended).toBe(0);
+    expect((await failureOf(taken())).resultCode).toBe(99);
+    expect(store.get(sessionHolder).loggedIn).toBe(false);
+    expect(ended).toBe(1);
+    void dropped;
+  });
+
+  it('gives a taker the answer it would have had', async () => {
+    const ahead = sendApiRequestAhead(actions.config, null, store);
+    expect(await ahead()).toEqual(await sendApiRequest(actions.config, null, store));
     expect(shown).toEqual([]);
   });
 });

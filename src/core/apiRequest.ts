@@ -29,5 +29,31 @@ export async function sendApiRequest(
   }
 }
 
+/**
+ * Sends a request ahead of the one that will want its answer (a card pressed before its page opens) and gives the
+ * function that takes the answer. The result-code policy reacts when the answer is taken, as for a request sent then:
+ * an answer that nobody takes shows nothing and signs no one out.
+ */
+export function sendApiRequestAhead(
+  action: string,
+  parameters?: Readonly<Record<string, unknown>> | null,
+  store: Store = getAppStore(),
+): () => Promise<AnswerMap> {
+  const sentToken = store.get(sessionHolder).token;
+  const sent = postApiRequest(store.get(apiClientHolder), action, parameters, sentToken);
+  // Not taken, its failure is nobody's.
+  sent.catch(() => {});
+  return async () => {
+    try {
+      return await sent;
+    } catch (error) {
+      if (error instanceof ApiError) applyResultCodePolicy(error, store, sentToken);
+      throw error;
+    } finally {
+      resultPresenter().requestEnded(store);
+    }
+  };
+}
+
 /** The central request through the app's store. */
 export const apiRequest: ApiRequest = (action, params) => sendApiRequest(action, params);

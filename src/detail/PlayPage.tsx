@@ -1,7 +1,7 @@
 // The play page of one video, in the variant its content kind picks: the detail's loading and error views, then the
 // player area (video surface under the inline or the full-screen player) above the detail content.
 
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { atom, getAppStore, useAtomValue } from '../base/holders';
 import { getSettingsStore } from '../core/settings';
 import { overlayRouteCount } from '../navigation/overlayRoutes';
@@ -30,8 +30,9 @@ import { runPrerollAction } from './controls/PrerollPrompt';
 import { DetailContent } from './DetailContent';
 import styles from './PlayPage.module.css';
 import { fillPlayerSlots } from './playerSlots';
-import { acquirePlayPageScope, type PlayPageScope, releasePlayPageScope } from './playPageScope';
-import { videoDetailFamilies } from './videoDetailHolder';
+import { acquirePlayPageScope, defaultScopeDeps, type PlayPageScope, releasePlayPageScope } from './playPageScope';
+import type { VideoDetail } from './videoDetail';
+import { prefetchVideoDetail, videoDetailFamilies } from './videoDetailHolder';
 
 fillPlayerSlots();
 
@@ -73,6 +74,15 @@ function PlayerArea({
   );
 }
 
+/**
+ * The content under the player, drawn in a render after the one that shows the player area: that render gives way
+ * to the browser, so the video's loading and first frame do not wait on the page's drawing.
+ */
+function LaterDetailContent({ scope, detail }: { scope: PlayPageScope; detail: VideoDetail }) {
+  const shown = useDeferredValue(detail, undefined);
+  return shown ? <DetailContent scope={scope} detail={shown} /> : null;
+}
+
 function PageBody({ scope }: { scope: PlayPageScope }) {
   const { variant, videoId } = scope;
   const value = useAtomValue(videoDetailFamilies[variant](videoId));
@@ -108,7 +118,7 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
       <div className={styles.column}>
         <PlayerArea scope={scope} fullScreen={fullScreen} inPictureInPicture={inPictureInPicture} />
         <div className={styles.content} hidden={covered} inert={covered}>
-          <DetailContent scope={scope} detail={value.detail} />
+          <LaterDetailContent scope={scope} detail={value.detail} />
         </div>
       </div>
     </div>
@@ -197,6 +207,12 @@ export function PlayPage({
       {scope ? <PageBody scope={scope} /> : variant === 'short' ? <PlayerWaitFrame /> : <VideoPageLoadingView />}
     </div>
   );
+}
+
+/** Starts the detail request of a video whose card is pressed; its page takes the answer when it opens. */
+export function prefetchPressedVideo(videoId: number): void {
+  const store = getAppStore();
+  prefetchVideoDetail(store, videoId, defaultScopeDeps(store).appFacts);
 }
 
 function videoIdOf(props: RouteScreenProps): number {

@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore } from '../base/holders';
+import { createStore, type Store } from '../base/holders';
+import type { sendApiRequestAhead } from '../core/apiRequest';
 import { Session, sessionHolder } from '../core/session';
+import { apiClientHolder } from '../net/apiClient';
 import {
   type DetailHolderDeps,
   heldDetail,
   loadVideoDetail,
+  PRESSED_KEEP_MS,
+  prefetchVideoDetail,
   startVideoDetailHolder,
   videoDetailFamilies,
 } from './videoDetailHolder';
@@ -79,5 +83,110 @@ describe('the holder of an open page', () => {
     expect(store.get(videoDetailFamilies.short(4)).kind).toBe('loading');
     end();
     expect(d.uploadHistory).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the detail asked for at a card press', () => {
+  const facts = () => ({ version: '1.0.0', identifier: 'app', build: 100 });
+  function pressedStore() {
+    const store = createStore();
+    store.get(apiClientHolder).baseAddress = 'http://service';
+    return store;
+  }
+  const ahead = (reply: () => Promise<Record<string, unknown>>) =>
+    vi.fn((_action: string, _params: unknown) => reply) as unknown as typeof sendApiRequestAhead;
+
+  it('is the page first load when the page opens soon after, and a second press sends nothing more', async () => {
+    const store = pressedStore();
+    const sendAhead = ahead(async () => answer);
+    prefetchVideoDetail(store, 4, facts, sendAhead, Date.now());
+    prefetchVideoDetail(store, 4, facts, sendAhead, Date.now());
+    expect(sendAhead).toHaveBeenCalledTimes(1);
+    expect(sendAhead).toHaveBeenCalledWith(
+      'video/detail',
+      { id: 4, app_version: '1.0.0', app_id: 'app', app_build: 100 },
+      store,
+    );
+    const request = vi.fn(async () => answer);
+    const end = startVideoDetailHolder(store, 'video', 4, deps({ request }));
+    await flush();
+    expect(request).not.toHaveBeenCalled();
+    expect(heldDetail(store, 'video', 4)?.count).toBe(2);
+    end();
+    // Taken once: the next page of the video asks again.
+    const again = startVideoDetailHolder(store, 'video', 4, deps({ request }));
+    await flush();
+    expect(request).toHaveBeenCalledTimes(1);
+    again();
+  });
+
+  it.each([
+    [
+      'an answer that waited too long',
+      (store: Store) =>
+        prefetchVideoDetail(
+          store,
+          4,
+          facts,
+          ahead(async () => answer),
+          Date.now() - PRESSED_KEEP_MS,
+        ),
+    ],
+    [
+      'a press in another session',
+      (store: Store) => {
+        prefetchVideoDetail(
+          store,
+          4,
+          facts,
+          ahead(async () => answer),
+        );
+        store.set(sessionHolder, new Session('t'));
+      },
+    ],
+    [
+      'a press of another video',
+      (store: Store) =>
+        prefetchVideoDetail(
+          store,
+          5,
+          facts,
+          ahead(async () => answer),
+        ),
+    ],
+  ])('is not used after %s: the page asks itself', async (_name, press) => {
+    const store = pressedStore();
+    press(store);
+    const request = vi.fn(async () => answer);
+    const end = startVideoDetailHolder(store, 'video', 4, deps({ request }));
+    await flush();
+    expect(request).toHaveBeenCalledTimes(1);
+    end();
+  });
+
+  it('is not sent before start-up has found the service', () => {
+    const store = createStore();
+    const sendAhead = ahead(async () => answer);
+    prefetchVideoDetail(store, 4, facts, sendAhead);
+    expect(sendAhead).not.toHaveBeenCalled();
+  });
+
+  it('that failed falls back like the page own request', async () => {
+    const store = pressedStore();
+    prefetchVideoDetail(
+      store,
+      4,
+      facts,
+      ahead(() => Promise.reject(new Error('down'))),
+    );
+    const end = startVideoDetailHolder(
+      store,
+      'video',
+      4,
+      deps({ storedRecord: async () => ({ id: 4, title: 'kept' }) }),
+    );
+    await flush();
+    expect(heldDetail(store, 'video', 4)?.info).toEqual({ id: 4, title: 'kept' });
+    end();
   });
 });

@@ -3,8 +3,9 @@
 
 import type { Store } from '../base/holders';
 import type { JsonMap } from '../base/values';
-import { apiRequest } from '../core/apiRequest';
+import { apiRequest, sendApiRequestAhead } from '../core/apiRequest';
 import { sessionHolder } from '../core/session';
+import { apiClientHolder } from '../net/apiClient';
 import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
 import { familyPerVariant, type PlayerVariant } from '../player';
 import { isJsonMap, type VideoDetail, videoDetailFromAnswer, withFlag } from './videoDetail';
@@ -33,16 +34,74 @@ export interface DetailLoadDeps {
   storedRecord(videoId: number): Promise<JsonMap | undefined>;
 }
 
-/** Loads the detail; on any failure falls back to the record kept with a download, else fails. */
-export async function loadVideoDetail(videoId: number, deps: DetailLoadDeps): Promise<VideoDetail> {
+function detailRequestParams(videoId: number, facts: AppFacts): JsonMap {
+  return {
+    [detailParams.videoId]: videoId,
+    [detailParams.appVersion]: facts.version,
+    [detailParams.appIdentifier]: facts.identifier,
+    [detailParams.appBuild]: facts.build,
+  };
+}
+
+/** How long the detail answer asked for at a card's press waits for its page to open. */
+export const PRESSED_KEEP_MS = 5000;
+
+interface PressedRequest {
+  take: () => Promise<JsonMap>;
+  at: number;
+  token: string;
+}
+
+const pressed = new Map<number, PressedRequest>();
+
+/**
+ * Sends the detail request of a video as its card is pressed, so that the page that opens at the release finds the
+ * answer on its way. Another press of the card while the first answer waits sends nothing; an answer that no page
+ * takes is dropped after PRESSED_KEEP_MS.
+ */
+export function prefetchVideoDetail(
+  store: Store,
+  videoId: number,
+  appFacts: () => AppFacts,
+  sendAhead: typeof sendApiRequestAhead = sendApiRequestAhead,
+  now: number = Date.now(),
+): void {
+  for (const [id, request] of pressed) if (now - request.at >= PRESSED_KEEP_MS) pressed.delete(id);
+  // Before start-up has found the service, the page's own request waits for it instead.
+  if (store.get(apiClientHolder).baseAddress === '') return;
+  const token = store.get(sessionHolder).token;
+  if (pressed.get(videoId)?.token === token) return;
+  const take = sendAhead(detailActions.detail, detailRequestParams(videoId, appFacts()), store);
+  pressed.set(videoId, { take, at: now, token });
+}
+
+/** The answer asked for at a recent press of the video's card, in the same session; taken once. */
+export function takePressedDetail(
+  store: Store,
+  videoId: number,
+  now: number = Date.now(),
+): (() => Promise<JsonMap>) | undefined {
+  const request = pressed.get(videoId);
+  pressed.delete(videoId);
+  if (!request || now - request.at >= PRESSED_KEEP_MS || request.token !== store.get(sessionHolder).token) {
+    return undefined;
+  }
+  return request.take;
+}
+
+/**
+ * Loads the detail, from the answer of a pressed card when one is given; on any failure falls back to the record
+ * kept with a download, else fails.
+ */
+export async function loadVideoDetail(
+  videoId: number,
+  deps: DetailLoadDeps,
+  pressedAnswer?: () => Promise<JsonMap>,
+): Promise<VideoDetail> {
   try {
-    const facts = deps.appFacts();
-    const answer = await deps.request(detailActions.detail, {
-      [detailParams.videoId]: videoId,
-      [detailParams.appVersion]: facts.version,
-      [detailParams.appIdentifier]: facts.identifier,
-      [detailParams.appBuild]: facts.build,
-    });
+    const answer = await (pressedAnswer
+      ? pressedAnswer()
+      : deps.request(detailActions.detail, detailRequestParams(videoId, deps.appFacts())));
     return videoDetailFromAnswer(answer);
   } catch (error) {
     const stored = await deps.storedRecord(videoId).catch(() => undefined);
@@ -63,11 +122,12 @@ export async function reloadVideoDetail(
   variant: PlayerVariant,
   videoId: number,
   deps: DetailLoadDeps,
+  pressedAnswer?: () => Promise<JsonMap>,
 ): Promise<void> {
   const holder = videoDetailFamilies[variant](videoId);
   store.set(holder, LOADING);
   try {
-    store.set(holder, { kind: 'ready', detail: await loadVideoDetail(videoId, deps) });
+    store.set(holder, { kind: 'ready', detail: await loadVideoDetail(videoId, deps, pressedAnswer) });
   } catch (error) {
     store.set(holder, { kind: 'error', error });
   }
@@ -118,7 +178,7 @@ export function startVideoDetailHolder(
     if (loggedIn && !wasLoggedIn) void refreshVideoFlag(store, variant, videoId, deps.request);
     wasLoggedIn = loggedIn;
   });
-  void reloadVideoDetail(store, variant, videoId, deps);
+  void reloadVideoDetail(store, variant, videoId, deps, takePressedDetail(store, videoId));
   return () => {
     stopListening();
     videoDetailFamilies[variant].remove(videoId);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLiveIdSets, applyShortIdSets, installIdSetStorage } from '../core/contentIdSets';
 import { videoKeys } from '../net/browseProtocol';
 import { idMapKeys } from '../net/protocol';
@@ -6,10 +6,12 @@ import {
   type ContentKind,
   contentLinkPrefix,
   contentQueryKeys,
+  installContentPressHandler,
   installContentRouteOpener,
   openContent,
   openContentById,
   openContentByLink,
+  pressContent,
 } from './openContent';
 
 let opened: [ContentKind, string, Record<string, string>][] = [];
@@ -78,5 +80,25 @@ describe('openContentById and openContentByLink', () => {
   ])('link %s', (link, expected) => {
     openContentByLink(link);
     expect(opened).toEqual(expected);
+  });
+});
+
+describe('pressContent', () => {
+  it('tells the installed handler the kind and identifier of a pressed card, and nothing for a record without one', () => {
+    const pressed: [ContentKind, number][] = [];
+    installContentPressHandler((kind, id) => pressed.push([kind, id]));
+    pressContent(rec(100, 1));
+    pressContent(rec(3));
+    pressContent(rec(undefined));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    installContentPressHandler(() => {
+      throw new Error('broken');
+    });
+    expect(() => pressContent(rec(100))).not.toThrow();
+    installContentPressHandler(undefined);
+    expect(pressed).toEqual([
+      ['videoInfo', 100],
+      ['liveInfo', 3],
+    ]);
   });
 });

@@ -60,6 +60,27 @@ export function openContent(record: VideoRecord, options: { queryText?: string; 
   opener(contentKindOf(record), String(id), query);
 }
 
+/** Told of a press on a content card, before its tap: the page to come can start its work. */
+export type ContentPressHandler = (kind: ContentKind, id: number) => void;
+
+let pressHandler: ContentPressHandler = () => {};
+
+/** Installs what a press on a content card starts (the play pages' detail request; tests give a fake). */
+export function installContentPressHandler(next: ContentPressHandler | undefined): void {
+  pressHandler = next ?? (() => {});
+}
+
+/** A card of a record is pressed; a record without a usable identifier tells nothing. */
+export function pressContent(record: VideoRecord): void {
+  const id = contentIdOf(record);
+  if (id === undefined) return;
+  try {
+    pressHandler(contentKindOf(record), id);
+  } catch (error) {
+    console.warn('content press', error);
+  }
+}
+
 /** Opens the page of a bare identifier; without a type, only the identifier sets decide. */
 export function openContentById(id: number): void {
   if (!Number.isSafeInteger(id)) return;

@@ -1,5 +1,6 @@
 // Design units: every length and font size of the design is given in units of a 402-wide (608 on a tablet) screen
-// and scaled by the window's shorter side. The factor is read from the current window on every call.
+// and scaled by the window's shorter side. The factor follows the viewport's size, which the viewport keeps from
+// resize events, so a call during a render asks the window nothing.
 import { getViewport, type ViewSize } from '../platform/viewport';
 
 /** The design height shared by both design sizes. */

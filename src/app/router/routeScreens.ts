@@ -5,6 +5,7 @@ import { loadPlayPages } from '../../detail';
 import { loadFavouritesPage, loadSettingsPages, loadWatchHistoryPage } from '../../library';
 import { routeNames as n, type RouteScreen } from '../../navigation/routes';
 import { warmUpMediaElements } from '../../platform/mediaPlayer';
+import { installContentPressHandler } from '../../ui/openContent';
 import { LaunchPage } from '../launch/LaunchPage';
 import { mainTabsModule } from '../mainTabs/mainTabsScreen';
 import { readyScreen, screenModule } from './screenModules';
@@ -52,4 +53,11 @@ export function preloadPlayPages(): void {
   playPagesScheduled = true;
   setTimeout(() => void playPages.preload().catch(() => {}), 0);
   warmUpMediaElements();
+  // A press on a card asks for the video's detail before the tap ends and its page opens.
+  installContentPressHandler((_kind, id) => {
+    playPages
+      .preload()
+      .then((m) => m.prefetchPressedVideo(id))
+      .catch(() => {});
+  });
 }

@@ -2,6 +2,7 @@ import { s } from '../../base/text';
 import { typeNameOf } from '../../core/typeNames';
 import { videoKeys } from '../../net/browseProtocol';
 import { NetworkImage } from '../networkImage';
+import { pressContent } from '../openContent';
 import { du } from '../units';
 import { textField, type VideoRecord } from '../videoRecord';
 import styles from './cards.module.css';
@@ -19,7 +20,8 @@ export interface VideoRowCardProps {
   coverHeight?: number;
 }
 
-/** The horizontal card of the lists: the cover, then the title, the facts line, the description and the tags. */
+/** The horizontal card of the lists: the cover, then the title, the facts line, the description and the tags. A
+ * press tells `pressContent`, as the poster card does. */
 export function VideoRowCard({ record, onTap, showDescription = false, coverWidth, coverHeight }: VideoRowCardProps) {
   const badge = textField(record, videoKeys.badge);
   const facts = [
@@ -34,7 +36,13 @@ export function VideoRowCard({ record, onTap, showDescription = false, coverWidt
   const tags = splitTags(textField(record, videoKeys.tags));
   const title = textField(record, videoKeys.title);
   return (
-    <button type="button" className={styles.row} aria-label={title} onClick={() => onTap(record)}>
+    <button
+      type="button"
+      className={styles.row}
+      aria-label={title}
+      onPointerDown={(event) => event.button === 0 && pressContent(record)}
+      onClick={() => onTap(record)}
+    >
       <div className={styles.rowCover} style={{ width: coverWidth ?? du(78), height: coverHeight ?? du(104) }}>
         <NetworkImage address={textField(record, videoKeys.cover)} />
         {badge !== '' && <div className={styles.rowBadge}>{badge}</div>}
