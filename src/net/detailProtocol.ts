@@ -96,6 +96,20 @@ export const danmakuKeys = {
   colour: s`color`,
   timeSeparator: s`.`,
   noticeColour: s`rgb(255,214,10)`,
+  /** The comment's identifier (an integer); a comment without one cannot be reported. */
+  id: s`id`,
+  /** The sender's user identifier. */
+  userId: s`user_id`,
+  /** 1 for the viewer's own comment: it enters a unit further left and is drawn in a box. */
+  mine: s`mine`,
+  /** The comment's display mode; 0 is the moving comment. */
+  mode: s`mode`,
+  /** Further markers of an own comment: a flag, and two texts with their marker values. */
+  selfFlag: s`is_self`,
+  source: s`source`,
+  sourceLocal: s`local`,
+  kind: s`kind`,
+  kindSelf: s`self`,
 } as const;
 
 /** The address played for an episode without an address. */

@@ -1,5 +1,6 @@
-// The bullet-comment settings: loaded from the settings store as one record, applied to the comment controller and
-// published in their holder; saved field by field.
+// The viewer's bullet-comment settings: one app-wide record, loaded from the settings store when a play page starts,
+// changed only through one update that applies it to the controller at once and, unless told otherwise, saves the
+// fields it changed, one after another.
 
 import { atom, getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
@@ -15,68 +16,138 @@ import {
 } from '../core/settings';
 import { settingsKeys } from '../core/settingsKeys';
 import { scaledFont } from '../ui/units';
-import { type DanmakuController, getDanmakuController } from './danmakuController';
+import { type DanmakuController, danmakuControllerOf } from './danmakuController';
 
 /** The three font sizes, stored by their index. */
 export const danmakuFontSizePresets = ['small', 'medium', 'large'] as const;
 export type DanmakuFontSizePreset = (typeof danmakuFontSizePresets)[number];
 
+/** The text form of a preset. */
+export const presetText = (preset: DanmakuFontSizePreset) => `DanmakuFontSizePreset.${preset}`;
+
 /** The bullet-comment settings. */
 export interface DanmakuSettings {
-  readonly shown: boolean;
+  readonly enabled: boolean;
+  /** 0..1: the alpha of the comments' text. */
   readonly opacity: number;
-  readonly area: number;
+  /** 0..1 as stored; the overlay uses at least 0.1 of the height. */
+  readonly displayArea: number;
   readonly fontSizePreset: DanmakuFontSizePreset;
-  readonly text: string;
+  /** The colour of the comments the viewer sends, "rgb(r, g, b)". */
+  readonly colourText: string;
 }
 
+export type DanmakuSettingsPatch = Partial<DanmakuSettings>;
+
 export const defaultDanmakuSettings: DanmakuSettings = {
-  shown: true,
+  enabled: true,
   opacity: 1.0,
-  area: 0.6,
+  displayArea: 0.6,
   fontSizePreset: 'medium',
-  text: s`默认`,
+  colourText: s`rgb(255, 255, 255)`,
 };
 
-/** The font size of each preset, in design units. */
-const presetFontSize: Record<DanmakuFontSizePreset, number> = { small: 28, medium: 32, large: 36 };
+/**
+ * A preset's font size in design units. The comments keep the controller's sizes: the doubled sizes once listed
+ * beside the stored keys would cover the picture.
+ */
+export function presetFontSize(preset: DanmakuFontSizePreset): number {
+  return preset === 'small' ? 14 : preset === 'large' ? 18 : 16;
+}
 
-/** The holder of the settings as last loaded. */
+/** The holder of the settings in force. */
 export const danmakuSettingsHolder = atom<DanmakuSettings>(defaultDanmakuSettings);
 
 const unit = (value: number) => Math.min(1.0, Math.max(0.0, value));
 
+/**
+ * Applies a record to the controller: opacity, display area, font size, then shown or hidden. Only a change of
+ * `enabled` shows or hides: showing again would unpause the comments over a paused video and queue the current
+ * second's comments a second time, on every step of a slider.
+ */
+export function applyBulletSettings(
+  settings: DanmakuSettings,
+  controller: DanmakuController,
+  scaleFont: (designUnits: number) => number = scaledFont,
+): void {
+  controller.setOpacity(settings.opacity);
+  controller.setDisplayArea(settings.displayArea);
+  controller.setFontSize(scaleFont(presetFontSize(settings.fontSizePreset)));
+  if (settings.enabled === controller.isShown()) return;
+  if (settings.enabled) controller.showComments();
+  else controller.hideComments();
+}
+
 /** Reads the settings (defaults where absent), applies them to the controller and publishes them. */
-export function loadDanmakuSettings(
+export function loadBulletSettings(
   store: Store = getAppStore(),
-  controller: DanmakuController = getDanmakuController(),
   scaleFont: (designUnits: number) => number = scaledFont,
 ): DanmakuSettings {
   const d = defaultDanmakuSettings;
   const index = readIntSetting(settingsKeys.danmakuFontSize, danmakuFontSizePresets.indexOf(d.fontSizePreset));
   const settings: DanmakuSettings = {
-    shown: readBoolSetting(settingsKeys.danmakuShown, d.shown),
+    enabled: readBoolSetting(settingsKeys.danmakuShown, d.enabled),
     opacity: unit(readDoubleSetting(settingsKeys.danmakuOpacity, d.opacity)),
-    area: unit(readDoubleSetting(settingsKeys.danmakuArea, d.area)),
+    displayArea: unit(readDoubleSetting(settingsKeys.danmakuArea, d.displayArea)),
     fontSizePreset: index >= 0 && index <= 2 ? danmakuFontSizePresets[index] : 'medium',
-    text: readTextSetting(settingsKeys.danmakuText, d.text),
+    colourText: readTextSetting(settingsKeys.danmakuText, d.colourText),
   };
-  controller.setOpacity(settings.opacity);
-  controller.setArea(settings.area);
-  controller.setFontSize(scaleFont(presetFontSize[settings.fontSizePreset]));
-  if (settings.shown) controller.show();
-  else controller.hide();
+  applyBulletSettings(settings, danmakuControllerOf(store), scaleFont);
   store.set(danmakuSettingsHolder, settings);
   return settings;
 }
 
-/** Writes the fields that are present, one after another; a failed write fails the save, earlier ones stay. */
-export async function saveDanmakuSettings(changes: Partial<DanmakuSettings>): Promise<void> {
-  if (changes.shown !== undefined) await writeBoolSetting(settingsKeys.danmakuShown, changes.shown);
-  if (changes.opacity !== undefined) await writeDoubleSetting(settingsKeys.danmakuOpacity, unit(changes.opacity));
-  if (changes.area !== undefined) await writeDoubleSetting(settingsKeys.danmakuArea, unit(changes.area));
-  if (changes.fontSizePreset !== undefined) {
-    await writeIntSetting(settingsKeys.danmakuFontSize, danmakuFontSizePresets.indexOf(changes.fontSizePreset));
+const isEmpty = (patch: DanmakuSettingsPatch) =>
+  patch.enabled === undefined &&
+  patch.opacity === undefined &&
+  patch.displayArea === undefined &&
+  patch.fontSizePreset === undefined &&
+  patch.colourText === undefined;
+
+/** Changes the settings in memory and applies them to the controller at once. */
+export function updateBulletSettings(
+  patch: DanmakuSettingsPatch,
+  store: Store = getAppStore(),
+  scaleFont: (designUnits: number) => number = scaledFont,
+): void {
+  if (isEmpty(patch)) return;
+  const current = store.get(danmakuSettingsHolder);
+  const next: DanmakuSettings = {
+    enabled: patch.enabled ?? current.enabled,
+    opacity: patch.opacity === undefined ? current.opacity : unit(patch.opacity),
+    displayArea: patch.displayArea === undefined ? current.displayArea : unit(patch.displayArea),
+    fontSizePreset: patch.fontSizePreset ?? current.fontSizePreset,
+    colourText: patch.colourText ?? current.colourText,
+  };
+  store.set(danmakuSettingsHolder, next);
+  applyBulletSettings(next, danmakuControllerOf(store), scaleFont);
+}
+
+/** Writes the fields that are present, one after another; a failed write ends the save, earlier ones stay. */
+export async function saveBulletSettings(patch: DanmakuSettingsPatch): Promise<void> {
+  if (patch.enabled !== undefined) await writeBoolSetting(settingsKeys.danmakuShown, patch.enabled);
+  if (patch.opacity !== undefined) await writeDoubleSetting(settingsKeys.danmakuOpacity, unit(patch.opacity));
+  if (patch.displayArea !== undefined) await writeDoubleSetting(settingsKeys.danmakuArea, unit(patch.displayArea));
+  if (patch.fontSizePreset !== undefined) {
+    await writeIntSetting(settingsKeys.danmakuFontSize, danmakuFontSizePresets.indexOf(patch.fontSizePreset));
   }
-  if (changes.text !== undefined) await writeTextSetting(settingsKeys.danmakuText, changes.text);
+  if (patch.colourText !== undefined) await writeTextSetting(settingsKeys.danmakuText, patch.colourText);
+}
+
+/**
+ * The one door for a change: in memory at once, then (unless `save` is false, as while a slider is dragged) saved.
+ * A failed write leaves the change applied in memory and reports nothing.
+ */
+export async function applySettingsPatch(
+  patch: DanmakuSettingsPatch,
+  save = true,
+  store: Store = getAppStore(),
+): Promise<void> {
+  updateBulletSettings(patch, store);
+  if (!save) return;
+  try {
+    await saveBulletSettings(patch);
+  } catch (error) {
+    console.warn('the bullet-comment settings could not be saved', error);
+  }
 }

@@ -1,8 +1,10 @@
 // The bullet comments of the open episode, loaded when it opens and grouped by the whole second they belong to.
-// The overlay that shows them reads this timeline.
+// The overlay that shows them reads this timeline; a comment the viewer sent joins it two seconds ahead.
 import { atom, type Store } from '../base/holders';
 import { md5Hex } from '../base/md5';
+import { POOL_KEY_SLICE } from '../net/danmakuProtocol';
 import { danmakuKeys, detailActions, detailParams } from '../net/detailProtocol';
+import { danmakuControllerOf } from './danmakuController';
 
 export type Danmaku = Readonly<Record<string, unknown>>;
 
@@ -72,7 +74,7 @@ export async function loadDanmaku(
   let bySecond: Map<number, Danmaku[]> = new Map();
   try {
     const answer = await deps.request(detailActions.danmaku, {
-      [detailParams.danmakuKey]: md5Hex(requestKey).slice(12, 32),
+      [detailParams.danmakuKey]: md5Hex(requestKey).slice(...POOL_KEY_SLICE),
     });
     bySecond = groupBySecond(commentsOfAnswer(answer));
   } catch {
@@ -81,3 +83,76 @@ export async function loadDanmaku(
   if (store.get(danmakuTimelineHolder).requestKey !== requestKey) return;
   store.set(danmakuTimelineHolder, { ...base, bySecond });
 }
+
+/**
+ * Loads the timeline of an episode again (the page's reload of its feed); with `clearFirst` the comments on screen
+ * go first.
+ */
+export function reloadDanmakuFeed(
+  store: Store,
+  deps: DanmakuLoadDeps,
+  videoId: number,
+  episodeIndex: number,
+  options: { clearFirst?: boolean } = {},
+): Promise<void> {
+  if (options.clearFirst) danmakuControllerOf(store).clearComments();
+  return loadDanmaku(store, deps, episodeIndex, videoId);
+}
+
+/** A timeline with the same request key and notice and another index. */
+export function copyTimelineWithIndex(
+  timeline: DanmakuTimeline,
+  bySecond: ReadonlyMap<number, readonly Danmaku[]>,
+): DanmakuTimeline {
+  return { requestKey: timeline.requestKey, notice: timeline.notice, bySecond };
+}
+
+/** The time text of a locally added comment: seconds with exactly three decimals (12.345 for 12 345 ms). */
+export function localTimeText(positionMs: number): string {
+  return (Math.max(0, Math.trunc(positionMs)) / 1000).toFixed(3);
+}
+
+/**
+ * Puts the viewer's just-sent comment into the timeline under its second + 2, so that it shows about 2 s after
+ * sending, and only while the same episode stays loaded. An empty text or an empty timeline adds nothing.
+ */
+export function addLocalComment(store: Store, colourText: string, text: string, positionMs: number): void {
+  const trimmed = text.trim();
+  if (trimmed === '') return;
+  const timeline = store.get(danmakuTimelineHolder);
+  if (timeline.requestKey === '') return;
+  const comment: Danmaku = {
+    [danmakuKeys.text]: trimmed,
+    [danmakuKeys.colour]: colourText,
+    [danmakuKeys.time]: localTimeText(positionMs),
+    [danmakuKeys.mine]: 1,
+    [danmakuKeys.mode]: 0,
+  };
+  const second = Math.floor(Math.max(0, positionMs) / 1000) + 2;
+  const index = new Map(timeline.bySecond);
+  index.set(second, [...(index.get(second) ?? []), comment]);
+  store.set(danmakuTimelineHolder, copyTimelineWithIndex(timeline, index));
+}
+
+/** How the overlay reads a comment's fields. */
+export interface DanmakuFields {
+  text(comment: Danmaku): string;
+  colourText(comment: Danmaku): string;
+  /** Enters a design unit further left than the right edge. */
+  entersEarly(comment: Danmaku): boolean;
+  /** Drawn in a box. */
+  boxed(comment: Danmaku): boolean;
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export const danmakuFields: DanmakuFields = {
+  text: (c) => textOf(c[danmakuKeys.text]),
+  colourText: (c) => textOf(c[danmakuKeys.colour]),
+  entersEarly: (c) =>
+    c[danmakuKeys.selfFlag] === true ||
+    c[danmakuKeys.mine] === 1 ||
+    c[danmakuKeys.source] === danmakuKeys.sourceLocal ||
+    c[danmakuKeys.kind] === danmakuKeys.kindSelf,
+  boxed: (c) => c[danmakuKeys.mine] === 1 || c[danmakuKeys.selfFlag] === true,
+};

@@ -10,8 +10,8 @@ import { configClient } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
 import { getPictureInPicture } from '../platform/pictureInPicture';
 import { obtainPlayerPair, type PlayerPair } from '../platform/playerPair';
-import { getDanmakuController } from './danmakuController';
-import { loadDanmaku } from './danmakuTimeline';
+import { danmakuControllerOf, pauseComments, resumeComments } from './danmakuController';
+import { reloadDanmakuFeed } from './danmakuTimeline';
 import {
   type FullScreenDeps,
   gateFlagFamily,
@@ -77,21 +77,20 @@ export function createPageServices(
       return pair;
     },
     danmaku: {
-      pause: () => getDanmakuController().pause(),
-      resume: () => getDanmakuController().resume(),
-      // The overlay takes its speed from the controller once it exists.
-      setSpeed: () => {},
+      pause: () => pauseComments(store),
+      resume: () => resumeComments(store),
+      setSpeed: (speed) => danmakuControllerOf(store).setSpeedFactor(speed),
       stopAndClear: () => {
-        const { slots } = getDanmakuController();
-        slots.stopClock?.();
-        slots.clear?.();
+        const controller = danmakuControllerOf(store);
+        controller.slots.stopClock?.();
+        controller.clearComments();
       },
       load: (episodeIndex, id) =>
-        loadDanmaku(
+        reloadDanmakuFeed(
           store,
           { request: apiRequest, noticeText: () => readRemoteConfig(store).danmakuNoticeText ?? '' },
-          episodeIndex,
           id,
+          episodeIndex,
         ),
     },
     skipSettings: () => store.get(skipSettingsFamily(videoId)),
