@@ -312,6 +312,9 @@ function shapeSamples(byId: Map<number, Video>): void {
   shape(sampleVideoIds.long, 4, (v) => {
     v.clips[0] = 'long';
   });
+  shape(sampleVideoIds.dense, 4, (v) => {
+    v.clips[0] = 'long';
+  });
   shape(sampleVideoIds.broken, 4, (v) => {
     v.brokenFirst = true;
   });

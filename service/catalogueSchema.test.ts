@@ -108,8 +108,8 @@ describe('the catalogue and the app agree on', () => {
     ],
     [
       'bullet-comment keys',
-      pick(schema.danmakuKeys, ['data', 'list', 'time', 'text', 'colour', 'timeSeparator']),
-      pick(detail.danmakuKeys, ['data', 'list', 'time', 'text', 'colour', 'timeSeparator']),
+      pick(schema.danmakuKeys, ['data', 'list', 'time', 'text', 'colour', 'timeSeparator', 'id', 'userId', 'mine']),
+      pick(detail.danmakuKeys, ['data', 'list', 'time', 'text', 'colour', 'timeSeparator', 'id', 'userId', 'mine']),
     ],
     ['identifier-set keys', schema.idSetKeys, idMapKeys],
   ])('%s', (_, ours, theirs) => {

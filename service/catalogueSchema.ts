@@ -311,6 +311,8 @@ export const sampleVideoIds = {
   earlyEnd: 20004,
   /** The parse source's first service fails, so its second (enciphered) one answers. */
   parseFallback: 20005,
+  /** Episode 1 is the 20 s clip under thousands of bullet comments over its first seconds. */
+  dense: 20006,
   /** A short video by its type (7). */
   shortByType: 70001,
   /** A live video by its type (8). */

@@ -7,6 +7,7 @@ import { protocolActions } from './protocol/actions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
 import { browseListCentralActions } from './protocol/browseListActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
+import { danmakuCentralActions } from './protocol/danmakuActions.ts';
 import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
 import { favouriteActionsOver } from './protocol/favouriteActions.ts';
 import { historyActionsOver } from './protocol/historyActions.ts';
@@ -22,6 +23,7 @@ function centralActions(store: ServiceStore, updates: UpdateOffers): CentralActi
     ...browseCentralActions,
     ...browseListCentralActions,
     ...playActions(store),
+    ...danmakuCentralActions(store),
     ...favouriteActionsOver(store),
     ...accountActionsOver(store, updates),
     ...historyActionsOver(store),

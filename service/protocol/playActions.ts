@@ -1,9 +1,9 @@
-// The play pages' actions of the central endpoint (detail, flag, favourites, opened report, history upload, bullet
-// comments, address rewrite) and the two parse services, one answering plain JSON and one RSA-enciphered.
+// The play pages' actions of the central endpoint (detail, flag, favourites, opened report, history upload, address
+// rewrite) and the two parse services, one answering plain JSON and one RSA-enciphered.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { detailActions, detailKeys, detailParams } from '../../src/net/detailProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
-import { danmakuAnswer, findVideo, parseAnswer, videoDetail } from '../catalogue.ts';
+import { findVideo, parseAnswer, videoDetail } from '../catalogue.ts';
 import type { RequestContext, Route } from '../server.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import type { WatchRecord } from '../store/watchHistory.ts';
@@ -102,13 +102,6 @@ export function playActions({ favourites, playRecords, watchHistory }: ServiceSt
         await playRecords.set(user.id, records);
         await watchHistory.set(user.id, watched);
         return ok();
-      },
-    },
-    {
-      name: detailActions.danmaku,
-      handle: ({ params }) => {
-        const key = params[detailParams.danmakuKey];
-        return ok(danmakuAnswer(typeof key === 'string' ? key : ''));
       },
     },
     {

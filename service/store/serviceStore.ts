@@ -1,5 +1,6 @@
 // What the service keeps per user, in one SQLite file of its data folder: one module per table, listed here.
 import path from 'node:path';
+import { DanmakuTable, danmakuSchema } from './danmaku.ts';
 import { ServiceDatabase } from './database.ts';
 import { FavouriteTable, favouritesSchema } from './favourites.ts';
 import { FeedbackTable, feedbackSchema } from './feedback.ts';
@@ -20,6 +21,7 @@ const SCHEMA = [
   ...playRecordsSchema,
   ...watchHistorySchema,
   ...feedbackSchema,
+  ...danmakuSchema,
 ];
 
 export interface ServiceStore {
@@ -30,6 +32,7 @@ export interface ServiceStore {
   playRecords: PlayRecordTable;
   watchHistory: WatchHistoryTable;
   feedback: FeedbackTable;
+  danmaku: DanmakuTable;
   close(): Promise<void>;
 }
 
@@ -54,6 +57,7 @@ export async function openServiceStore(options: StoreOptions): Promise<ServiceSt
     playRecords: new PlayRecordTable(database),
     watchHistory: new WatchHistoryTable(database),
     feedback: new FeedbackTable(database),
+    danmaku: new DanmakuTable(database),
     close: () => database.close(),
   };
   if (database.fresh) await seedSampleUsers(store.users, options.demoPassword);
