@@ -74,6 +74,13 @@ module.exports = {
       to: { path: '\\.fixture\\.tsx?$' },
     },
     {
+      name: 'reference-library-for-the-bench',
+      comment: "The bullet-comment library is the bench's reference only: the app draws comments with its own overlay.",
+      severity: 'error',
+      from: { pathNot: '^bench/' },
+      to: { path: '(^|/)node_modules/danmaku/|^danmaku$' },
+    },
+    {
       name: 'not-to-unresolvable',
       comment: 'Every import names a module that exists.',
       severity: 'error',

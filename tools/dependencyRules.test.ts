@@ -93,6 +93,11 @@ describe('the import rules', () => {
       },
       'service-takes-the-protocol-only',
     ],
+    [
+      "the app taking the bench's reference library",
+      { 'src/player/engine.ts': "import Danmaku from 'danmaku';\nexport const c = Danmaku;\n" },
+      'reference-library-for-the-bench',
+    ],
   ])('fail %s', async (_case, files, rule) => {
     expect(await brokenRules(files)).toContain(rule);
   });
