@@ -27,7 +27,7 @@ export const DENSE_POOL: PoolShape = {
 const SHORT_POOL: PoolShape = {
   videoId: sampleVideoIds.shortByType,
   episode: 0,
-  count: 12,
+  count: 30,
   seconds: 6,
   idBase: 3_100_000_000,
 };
@@ -67,7 +67,8 @@ function generate(shape: PoolShape): JsonMap[] {
     ms: random.int(0, span - 1),
     text: random.pick(TEXTS),
     colour: random.pick(COLOURS),
-    user: random.int(1000, 9999),
+    // Far above the identifiers the service gives its users, so that no test user owns one.
+    user: random.int(900_000, 999_999),
   })).sort((a, b) => a.ms - b.ms);
   return comments.map((c, i) => ({
     [danmakuKeys.id]: shape.idBase + i,

@@ -86,9 +86,15 @@ describe('entry gap and free times', () => {
     );
   });
 
+  it('counts a host base speed within the bounds the comments move by', () => {
+    const state = lanes({ baseSpeed: 10, placed: [item(0, 950, 100)] });
+    // At half the own pace, 60 px/s, not 10.
+    expect(laneFreeTime(state, normal, 0, 1000, 1000)).toBe(1000 + Math.ceil((110 / 60) * 1000));
+  });
+
   it('reports a lane behind a stalled comment free only far ahead, and still takes an empty lane', () => {
-    const state = lanes({ baseSpeed: 0.0001, placed: [item(0, 990), item(1, 990)] });
-    const stalled = { displayArea: 1, speedFactor: 1 };
+    const state = lanes({ placed: [item(0, 990), item(1, 990)] });
+    const stalled = { displayArea: 1, speedFactor: 0 };
     expect(laneFreeTime(state, stalled, 0, 1000, 1000)).toBe(1000 + STALLED_LANE_MS);
     expect(chooseLane(state, stalled, latestItemsByLane(state.placed, 3))).toBe(2);
     state.placed.push(item(2, 990));

@@ -53,6 +53,12 @@ const MIN_SPEED = 0.0001;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+/** The base speed at which comments move at their own pace. */
+const NOMINAL_SPEED = 120;
+
+/** A host's base speed as a factor of the comments' own pace, within 0.5..4. */
+const baseFactor = (baseSpeed: number) => clamp(baseSpeed / NOMINAL_SPEED, 0.5, 4.0);
+
 /** Lanes for a size: the usable height times the display area (0.1..1.0), in whole lane heights, at least 1. */
 export function computeLaneCount(
   size: Size,
@@ -93,7 +99,9 @@ export function laneFreeTimeAfter(
   if (!latest) return now;
   const overhang = latest.x + latest.width + entryGap(state) - width;
   if (overhang <= 0) return now;
-  const speed = state.baseSpeed * settings.speedFactor;
+  // The base speed counts within the bounds the comments themselves move by (see commentSpeed): a host's 10 px/s
+  // would otherwise keep a lane closed six times as long as its comment takes to clear it.
+  const speed = NOMINAL_SPEED * baseFactor(state.baseSpeed) * settings.speedFactor;
   if (speed <= MIN_SPEED) return now + STALLED_LANE_MS;
   return now + Math.ceil((overhang / speed) * 1000);
 }
@@ -170,8 +178,7 @@ export function commentSpeed(state: Pick<LaneState, 'overlayWidth' | 'baseSpeed'
   const low = Math.max(1, 0.1 * w);
   const high = Math.max(low + 1, 1.2 * w);
   const base = clamp((w + width) / 8, low, high);
-  const factor = clamp(state.baseSpeed / 120, 0.5, 4.0);
-  return clamp(base * factor, low, high);
+  return clamp(base * baseFactor(state.baseSpeed), low, high);
 }
 
 /** Rounds halves away from zero, as the lane of a comment is found again from its y. */

@@ -241,12 +241,29 @@ describe('following the playback position', () => {
     expect(first.x).toBe(x);
     expect(r.frames.pending()).toBe(0);
     controller.resumeComments();
-    r.at(9000);
+    // The first position after the resume only re-bases; the next one queues its second.
+    r.at(1200);
     r.frames.step(16);
     expect(r.overlay.onStage()).toBe(1);
-    r.at(9016);
+    r.at(1216);
     r.frames.step(16);
-    expect(r.overlay.onStage()).toBe(1);
+    expect(r.stage.added.map((c) => c.data.text)).toEqual(['甲', '乙']);
+  });
+
+  it('lets the comments of the old place go when the video was moved while paused', () => {
+    const r = rig();
+    const controller = danmakuControllerOf(r.store);
+    r.setTimeline({ 0: [comment('甲')], 30: [comment('乙')] });
+    r.at(0);
+    r.frames.step(16);
+    controller.pauseComments();
+    r.at(30_000);
+    controller.resumeComments();
+    r.at(30_000);
+    expect(r.overlay.onStage()).toBe(0);
+    r.at(30_016);
+    r.frames.step(16);
+    expect(r.stage.added.map((c) => c.data.text)).toEqual(['甲', '乙']);
   });
 
   it('clears on hiding, and on showing again refills from the current second', () => {

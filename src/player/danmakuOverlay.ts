@@ -311,14 +311,18 @@ export function mountDanmakuOverlay(options: DanmakuOverlayOptions): DanmakuOver
       return;
     }
     if (!active()) return;
-    if (resyncPending) {
+    const jumped = ms + BACK_JUMP_MS < lanes.nowMs || ms - lanes.nowMs > forwardJumpMs(controller.speedFactor);
+    // After a resume the first position only re-bases the clock, unless the video was moved meanwhile (a seek while
+    // paused): then the comments of the old place go, as after any seek.
+    if (resyncPending && !jumped) {
       lanes.nowMs = ms;
       resyncPending = false;
       setAllReadyTimes(ms);
       startTicker();
       return;
     }
-    if (ms + BACK_JUMP_MS < lanes.nowMs || ms - lanes.nowMs > forwardJumpMs(controller.speedFactor)) {
+    resyncPending = false;
+    if (jumped) {
       emptyStage();
       lastSecond = -1;
       setAllReadyTimes(ms);
@@ -434,6 +438,18 @@ export function mountDanmakuOverlay(options: DanmakuOverlayOptions): DanmakuOver
       const local = toLocal(x, y);
       return local !== undefined && hitComment(local.x, local.y) !== undefined;
     },
+    snapshot: () =>
+      lanes.placed.map((c) => ({
+        text: c.sprite.text,
+        colourText: fields.colourText(c.data),
+        x: c.x,
+        y: c.y,
+        width: c.width,
+        height: c.height,
+        lane: c.lane,
+        fontSize: c.sprite.style.fontSize,
+        opacity: c.sprite.style.opacity,
+      })),
     tap: (x, y) => {
       const local = toLocal(x, y);
       const comment = local && hitComment(local.x, local.y);
