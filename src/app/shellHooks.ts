@@ -6,6 +6,7 @@ import { chooseThemeMode } from '../core/themeMode';
 import { appRouter } from '../navigation/appRouter';
 import { overlayRouteCount } from '../navigation/overlayRoutes';
 import { routeNames, routeParamKeys, routeTable } from '../navigation/routes';
+import { danmakuOnStage } from '../player';
 import { showAppSheet } from '../ui/appSheet';
 import { showCenterDialog } from '../ui/centerDialog';
 import { showNotice } from '../ui/NoticeDialog';
@@ -29,6 +30,7 @@ export function installShellHooks(): void {
     showUpdatePrompt: (...args: Parameters<typeof showUpdatePrompt> extends [unknown, ...infer R] ? R : never) =>
       showUpdatePrompt(appPromptQueue(), ...args),
     chooseThemeMode,
+    danmakuOnStage: () => danmakuOnStage(),
   };
   (globalThis as unknown as { __vodShell?: typeof hooks }).__vodShell = hooks;
 }

@@ -12,6 +12,7 @@ import { showLoading, showToast } from '../ui/overlayLayer';
 import { textField } from '../ui/videoRecord';
 import { EpisodeChipStrip } from './choosers/EpisodeChipStrip';
 import styles from './DetailContent.module.css';
+import { DanmakuPill } from './danmaku/DanmakuControls';
 import { toggleFavourite } from './favourite';
 import type { PlayPageScope } from './playPageScope';
 import type { VideoDetail } from './videoDetail';
@@ -79,6 +80,7 @@ export function DetailContent({ scope, detail }: { scope: PlayPageScope; detail:
         <h1 className={styles.title}>{textField(detail.info, detailKeys.videoName)}</h1>
         <FavouriteButton scope={scope} detail={detail} />
       </div>
+      {scope.variant !== 'live' && <DanmakuPill scope={scope} />}
       <p className={styles.intro}>{textField(detail.info, videoKeys.intro)}</p>
       <SourceLines scope={scope} />
     </div>

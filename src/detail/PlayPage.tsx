@@ -14,6 +14,7 @@ import {
   followAppLifecycle,
   followOrientation,
   leaveFullScreen,
+  loadBulletSettings,
   type PlayerVariant,
   PREROLL_RECORD_KEY,
   pageUiFamilies,
@@ -28,6 +29,7 @@ import { VideoPageErrorView, VideoPageLoadingView } from './area/videoPageViews'
 import { InlineErrorPage } from './controls/PlayerMessagePages';
 import { runPrerollAction } from './controls/PrerollPrompt';
 import { DetailContent } from './DetailContent';
+import { DanmakuLayer } from './danmaku/DanmakuLayer';
 import styles from './PlayPage.module.css';
 import { fillPlayerSlots } from './playerSlots';
 import { acquirePlayPageScope, defaultScopeDeps, type PlayPageScope, releasePlayPageScope } from './playPageScope';
@@ -66,7 +68,7 @@ function PlayerArea({
     <div className={areaStyles.area} style={{ height }} data-testid="player-area">
       <VideoSurface controller={scope.controller} />
       {(scope.variant === 'short' || scope.variant === 'video') && (
-        <div className={areaStyles.layer} data-slot="danmaku" />
+        <DanmakuLayer scope={scope} fullScreen={fullScreen} />
       )}
       {!fullScreen && !inPictureInPicture && <InlineStatusLayer scope={scope} onPrerollTap={onPrerollTap} />}
       {fullScreen && !inPictureInPicture && <FullScreenStatusLayer scope={scope} onPrerollTap={onPrerollTap} />}
@@ -198,6 +200,8 @@ export function PlayPage({
       systemNavigationBarColor: 0x00000000,
       systemNavigationBarContrastEnforced: false,
     });
+    // The short and video pages show bullet comments as the stored settings say, from the moment they start.
+    if (variant !== 'live') loadBulletSettings(getAppStore());
     const opened = acquirePlayPageScope(getAppStore(), variant, videoId, query);
     setScope(opened);
     return () => releasePlayPageScope(opened);

@@ -26,11 +26,14 @@ function SidePanelFrame({ width, children }: { width: number; children: ReactNod
   );
 }
 
-/** Opens the side panel `width` design units wide; does not wait for it to close. */
-export function openSidePanel(width: number, content: ReactNode | ((close: CloseOverlay) => ReactNode)): void {
+/** Opens the side panel `width` design units wide; completes when it closes (at once without a navigator). */
+export function openSidePanel(
+  width: number,
+  content: ReactNode | ((close: CloseOverlay) => ReactNode),
+): Promise<unknown> {
   const navigator = rootNavigatorKey.current;
-  if (!navigator) return;
-  void navigator.pushOverlay('sheet', {
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.pushOverlay('sheet', {
     dismissible: true,
     backClosable: true,
     barrierColor: 0x00000000,

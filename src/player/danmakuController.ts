@@ -15,6 +15,21 @@ export interface DanmakuSlots {
   hitTest?: (x: number, y: number) => boolean;
   /** A tap at a point of the window: true when it hit a comment, whose tap action then ran. */
   tap?: (x: number, y: number) => boolean;
+  /** What the overlay shows now. */
+  snapshot?: () => readonly DanmakuOnStage[];
+}
+
+/** A comment on stage as the overlay shows it: its text, its box in the host (logical px) and its style. */
+export interface DanmakuOnStage {
+  readonly text: string;
+  readonly colourText: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly lane: number;
+  readonly fontSize: number;
+  readonly opacity: number;
 }
 
 /** The seven values, each a holder that notifies only when it changes. */
@@ -189,6 +204,11 @@ export function resumeComments(store: Store = getAppStore()): void {
 /** Whether a moving comment lies under a point of the window; false while no overlay answers. */
 export function danmakuHitAt(x: number, y: number, store: Store = getAppStore()): boolean {
   return danmakuControllerOf(store).slots.hitTest?.(x, y) ?? false;
+}
+
+/** The comments the attached overlay shows; none while no overlay is attached. */
+export function danmakuOnStage(store: Store = getAppStore()): readonly DanmakuOnStage[] {
+  return danmakuControllerOf(store).slots.snapshot?.() ?? [];
 }
 
 /**

@@ -1,6 +1,28 @@
 // What other folders may use of the playback engine.
 
-export { danmakuHitAt } from './danmakuController';
+export { cssColour, parseColourText, type Rgb } from './danmakuColour';
+export {
+  type DanmakuController,
+  type DanmakuOnStage,
+  danmakuControllerOf,
+  danmakuHitAt,
+  danmakuOnStage,
+  danmakuTapAt,
+  pauseComments,
+  resumeComments,
+} from './danmakuController';
+export { type DanmakuHostSettings, type DanmakuOverlay, mountDanmakuOverlay } from './danmakuOverlay';
+export { poolKey, positionText, reportBulletComment, sendBulletComment } from './danmakuSend';
+export {
+  applySettingsPatch,
+  type DanmakuFontSizePreset,
+  type DanmakuSettings,
+  type DanmakuSettingsPatch,
+  danmakuFontSizePresets,
+  danmakuSettingsHolder,
+  loadBulletSettings,
+} from './danmakuSettings';
+export { type Danmaku, danmakuFields, danmakuTimelineHolder } from './danmakuTimeline';
 export {
   castStateFamilies,
   type FullScreenDeps,

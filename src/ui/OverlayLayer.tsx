@@ -16,7 +16,12 @@ export function OverlayLayer() {
         </div>
       )}
       {toast && (
-        <div key={toast.id} className={styles.toast} role="status" aria-live="polite">
+        <div
+          key={toast.id}
+          className={`${styles.toast} ${toast.centred ? styles.centred : ''}`}
+          role="status"
+          aria-live="polite"
+        >
           {toast.message}
         </div>
       )}

@@ -6,6 +6,8 @@ export interface ToastEntry {
   id: number;
   message: string;
   durationMs: number;
+  /** In the middle of the screen with smaller corners (the bullet-comment screens' toast), else near the bottom. */
+  centred?: boolean;
 }
 
 /** The toasts showing, oldest first. */
@@ -18,11 +20,23 @@ export const DEFAULT_TOAST_MS = 2000;
 
 let nextToastId = 1;
 
+function addToast(entry: ToastEntry, store: Store): void {
+  store.set(toastsHolder, (list) => [...list, entry]);
+  setTimeout(() => store.set(toastsHolder, (list) => list.filter((t) => t.id !== entry.id)), entry.durationMs);
+}
+
 /** Shows a short message that removes itself after the duration (2 s unless given). */
 export function showToast(message: string, durationMs: number = DEFAULT_TOAST_MS, store: Store = getAppStore()): void {
-  const entry: ToastEntry = { id: nextToastId++, message, durationMs };
-  store.set(toastsHolder, (list) => [...list, entry]);
-  setTimeout(() => store.set(toastsHolder, (list) => list.filter((t) => t.id !== entry.id)), durationMs);
+  addToast({ id: nextToastId++, message, durationMs }, store);
+}
+
+/** Shows a short message in the middle of the screen for 2 s (unless told otherwise). */
+export function showCentredToast(
+  message: string,
+  durationMs: number = DEFAULT_TOAST_MS,
+  store: Store = getAppStore(),
+): void {
+  addToast({ id: nextToastId++, message, durationMs, centred: true }, store);
 }
 
 /** Shows a loading layer over the whole screen until `hideLoading`. */

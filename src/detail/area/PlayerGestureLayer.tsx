@@ -6,7 +6,7 @@ import { atom, useAtomValue } from '../../base/holders';
 import { readBrightness, readVolume, setBrightness, setVolume } from '../../core/nativeBridges';
 import { haptics } from '../../platform/haptics';
 import { getViewport } from '../../platform/viewport';
-import { danmakuHitAt } from '../../player';
+import { danmakuTapAt } from '../../player';
 import { topSafeOffset } from '../../ui/safeArea';
 import { type BadgeSize, BufferingBadge } from '../controls/BufferingBadge';
 import type { PlayPageScope } from '../playPageScope';
@@ -202,7 +202,8 @@ export function PlayerGestureLayer({ scope, kind, form, controls, isOnTop, look,
   const handlers: GestureHandlers = {
     onTap: onTop((at) => {
       if (running()) return;
-      if (full && danmakuHitAt(at.x, at.y)) return;
+      // A tap on a moving comment is the comment's (its report), not the bars'.
+      if (full && danmakuTapAt(at.x, at.y)) return;
       controls.restartAutoHide();
       controls.toggleControls();
     }),

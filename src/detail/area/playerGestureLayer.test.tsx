@@ -30,7 +30,7 @@ afterEach(() => {
   vi.useRealTimers();
   installViewport(undefined);
   useBridgeRegistry();
-  getDanmakuController().slots.hitTest = undefined;
+  getDanmakuController().slots.tap = undefined;
 });
 
 function setup({ duration = 540, position = 0 } = {}) {
@@ -141,7 +141,7 @@ describe('taps', () => {
     tap();
     expect(controls.visible).toBe(false);
     act(() => store.set(seekPreviewFamilies.fullScreen(7), { seeking: false, target: 3, total: 540 }));
-    getDanmakuController().slots.hitTest = (x, y) => x === 100 && y === 100;
+    getDanmakuController().slots.tap = (x, y) => x === 100 && y === 100;
     tap(100, 100);
     expect(controls.visible).toBe(false);
     tap(200, 300);

@@ -1,0 +1,339 @@
+// Bullet comments in Chromium over the local service: the dense sample's comments enter at the right and move left,
+// stand still while the video is paused and go on a seek; the pill hides and shows them; the settings panel
+// applies at once and its choices survive a reload; a tap beside the comments reaches the controls; a signed-in
+// viewer sends one, which reaches the service with its six fields and shows two seconds on in its colour, and
+// reports somebody else's.
+import type { Page } from '@playwright/test';
+import { danmakuKeyOf } from '../service/catalogue.ts';
+import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { danmakuActions, danmakuParams } from '../src/net/danmakuProtocol.ts';
+import { addUser, signInWithDialog } from './accountSteps.ts';
+import { expectPlaying, videoFacts } from './appSteps.ts';
+import { expect, test } from './fixtures.ts';
+
+interface OnStage {
+  text: string;
+  colourText: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  lane: number;
+  fontSize: number;
+  opacity: number;
+}
+
+const dense = sampleVideoIds.dense;
+const area = (page: Page) => page.getByTestId('player-area');
+const layer = (page: Page) => page.getByTestId('danmaku-layer');
+const bars = (page: Page) => page.getByTestId('player-bars');
+
+const onStage = (page: Page): Promise<OnStage[]> =>
+  page.evaluate(() => {
+    const shell = (globalThis as unknown as { __vodShell: { danmakuOnStage(): OnStage[] } }).__vodShell;
+    return shell.danmakuOnStage().map((c) => ({ ...c }));
+  });
+
+async function box(page: Page, share: { x: number; y: number }) {
+  const b = await area(page).boundingBox();
+  if (!b) throw new Error('no player area');
+  return { x: b.x + b.width * share.x, y: b.y + b.height * share.y };
+}
+
+/**
+ * A tap on the picture below the lanes, where no comment runs (and above the short page's bottom bar); the bars
+ * answer once no second tap can come.
+ */
+async function showBars(page: Page, y = 0.92) {
+  const at = await box(page, { x: 0.5, y });
+  await page.mouse.click(at.x, at.y);
+  await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+}
+
+/** Opens the dense sample's page as a direct link and waits for its comments. */
+async function openDense(page: Page) {
+  await page.goto(`/video/${dense}`);
+  await expectPlaying(page, '/media/long.mp4', 0.2);
+  await expect.poll(async () => (await onStage(page)).length).toBeGreaterThan(3);
+}
+
+/** The same comment in a later snapshot: same text and lane, the nearest x. */
+function follow(before: OnStage, after: OnStage[]): OnStage | undefined {
+  const same = after.filter((c) => c.text === before.text && c.lane === before.lane);
+  return same.sort((a, b) => Math.abs(a.x - before.x) - Math.abs(b.x - before.x))[0];
+}
+
+test('comments enter at the right and move left; a pause holds them and a seek takes them away', async ({ page }) => {
+  await openDense(page);
+  const width = (await layer(page).boundingBox())?.width ?? 0;
+  const first = await onStage(page);
+  expect(first.every((c) => c.x <= width && c.x + c.width > 0)).toBe(true);
+  await page.waitForTimeout(400);
+  const later = await onStage(page);
+  for (const comment of first.slice(0, 5)) {
+    const moved = follow(comment, later);
+    if (moved) expect(moved.x).toBeLessThan(comment.x);
+  }
+  // Newcomers start at the right edge.
+  await expect.poll(async () => Math.max(...(await onStage(page)).map((c) => c.x))).toBeGreaterThan(width - 40);
+
+  await showBars(page);
+  await page.getByRole('button', { name: '暂停' }).click();
+  await expect.poll(async () => (await videoFacts(page))?.paused).toBe(true);
+  await page.waitForTimeout(100);
+  const held = await onStage(page);
+  await page.waitForTimeout(600);
+  expect(await onStage(page)).toEqual(held);
+
+  await showBars(page);
+  await page.getByRole('button', { name: '播放' }).click();
+  const seekBar = await page.getByTestId('seek-bar').boundingBox();
+  if (!seekBar) throw new Error('no seek bar');
+  await page.mouse.click(seekBar.x + seekBar.width * 0.9, seekBar.y + seekBar.height / 2);
+  await expect.poll(async () => (await videoFacts(page))?.time ?? 0).toBeGreaterThan(15);
+  // The sample's comments all belong to its first seconds: after the seek the stage stays empty.
+  await expect.poll(async () => (await onStage(page)).length).toBe(0);
+});
+
+test('a tap beside the comments shows the controls; the pill hides the comments and shows them again', async ({
+  page,
+}) => {
+  await openDense(page);
+  await showBars(page);
+  const pill = page.getByTestId('danmaku-pill');
+  await pill.getByRole('button', { name: '关闭弹幕' }).click();
+  await expect.poll(async () => (await onStage(page)).length).toBe(0);
+  await expect(pill.getByRole('button', { name: '发弹幕' })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await onStage(page)).toHaveLength(0);
+
+  await page.reload();
+  await expectPlaying(page, '/media/long.mp4', 0.2);
+  await page.waitForTimeout(800);
+  expect(await onStage(page)).toHaveLength(0);
+  await pill.getByRole('button', { name: '开启弹幕' }).click();
+  await expect(pill.getByRole('button', { name: '发弹幕' })).toBeVisible();
+  await expect.poll(async () => (await onStage(page)).length).toBeGreaterThan(0);
+});
+
+/** Drags a slider's thumb of the open settings panel to a share of its track. */
+async function dragSlider(page: Page, name: string, share: number) {
+  const slider = page.getByRole('slider', { name });
+  const thumb = await slider.getByTestId('slider-thumb').boundingBox();
+  const track = await slider.boundingBox();
+  if (!thumb || !track) throw new Error(`no slider ${name}`);
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * share, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('the settings panel of the full-screen player applies at once, and its choices survive a reload', async ({
+  page,
+}) => {
+  await openDense(page);
+  await showBars(page);
+  await page.getByRole('button', { name: '全屏' }).click();
+  await expect.poll(async () => ((await area(page).boundingBox())?.height ?? 0) > 800).toBe(true);
+  await showBars(page);
+  await page.getByTestId('danmaku-row').getByRole('button', { name: '弹幕设置' }).click();
+  const panel = page.getByTestId('danmaku-settings');
+  await expect(panel).toBeVisible();
+  await expect(panel.getByText('60%')).toBeVisible();
+  await panel.getByRole('button', { name: '大' }).click();
+  await dragSlider(page, '显示区域', 0.2);
+  await dragSlider(page, '不透明度', 0.5);
+  const area20 = await panel
+    .getByText(/^[12]\d%$/)
+    .first()
+    .textContent();
+  const opacityText = await panel
+    .getByText(/^[45]\d%$/)
+    .first()
+    .textContent();
+  const areaShare = Number.parseInt(area20 ?? '', 10) / 100;
+  const opacity = Number.parseInt(opacityText ?? '', 10) / 100;
+
+  const height = (await layer(page).boundingBox())?.height ?? 0;
+  const lanes = Math.max(1, Math.floor(((height - 8) * Math.max(0.1, areaShare)) / 28));
+  // Comments placed from now on take the new size and opacity, and the lanes the new band.
+  await expect
+    .poll(
+      async () => (await onStage(page)).filter((c) => c.fontSize === 18 && Math.abs(c.opacity - opacity) < 0.02).length,
+    )
+    .toBeGreaterThan(0);
+  expect(Math.max(...(await onStage(page)).map((c) => c.lane))).toBeLessThan(lanes);
+
+  await page.reload();
+  await expectPlaying(page, '/media/long.mp4', 0.2);
+  await expect.poll(async () => (await onStage(page)).filter((c) => c.fontSize === 18).length).toBeGreaterThan(0);
+  const reloaded = await onStage(page);
+  expect(reloaded.every((c) => Math.abs(c.opacity - opacity) < 0.02)).toBe(true);
+  const inlineHeight = (await layer(page).boundingBox())?.height ?? 0;
+  const inlineLanes = Math.max(1, Math.floor(((inlineHeight - 8) * Math.max(0.1, areaShare)) / 28));
+  expect(Math.max(...reloaded.map((c) => c.lane))).toBeLessThan(inlineLanes);
+});
+
+/** Counts the pixels of a colour within a box of the page, from a screenshot. */
+async function pixelsOf(
+  page: Page,
+  colour: [number, number, number],
+  clip: { x: number; y: number; width: number; height: number },
+) {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(
+    async ({ data, rgb }) => {
+      const image = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let n = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const d = Math.abs(pixels[i] - rgb[0]) + Math.abs(pixels[i + 1] - rgb[1]) + Math.abs(pixels[i + 2] - rgb[2]);
+        if (d < 40) n++;
+      }
+      return n;
+    },
+    { data: [...png], rgb: colour },
+  );
+}
+
+test('a signed-in viewer sends a comment: the service gets its six fields, and it shows 2 s on in its colour', async ({
+  page,
+  service,
+}) => {
+  const user = await addUser(service, 'dm');
+  service.capture.watch(danmakuActions.send);
+  await page.goto(`/video/${sampleVideoIds.long}`);
+  await expectPlaying(page, '/media/long.mp4', 0.2);
+  // A guest is asked to sign in first; playback goes on when the dialog has closed.
+  await page.getByTestId('danmaku-pill').getByRole('button', { name: '发弹幕' }).click();
+  await signInWithDialog(page, user.account, user.password);
+  await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
+
+  await page.getByTestId('danmaku-pill').getByRole('button', { name: '发弹幕' }).click();
+  const bar = page.getByTestId('danmaku-input-bar');
+  await expect(bar).toBeVisible();
+  expect((await videoFacts(page))?.paused).toBe(true);
+  await bar.getByRole('button', { name: 'rgb(224, 32, 32)' }).click();
+  await expect(bar.getByRole('button', { name: 'rgb(224, 32, 32)' })).toHaveAttribute('aria-pressed', 'true');
+  const field = bar.getByRole('textbox');
+  await field.fill('红色的弹幕来了');
+  await bar.getByRole('button', { name: '发送' }).click();
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByText('弹幕发送成功')).toBeVisible();
+  await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
+
+  const [sent] = service.capture.paramsOf(danmakuActions.send) as Record<string, unknown>[];
+  expect(sent[danmakuParams.time]).toMatch(/^\d+\.\d{1,3}$/);
+  expect(sent).toMatchObject({
+    [danmakuParams.videoId]: sampleVideoIds.long,
+    [danmakuParams.text]: '红色的弹幕来了',
+    [danmakuParams.episode]: 0,
+    [danmakuParams.poolKey]: danmakuKeyOf(sampleVideoIds.long, 0),
+    [danmakuParams.colour]: 'rgb(224, 32, 32)',
+  });
+  const [seconds] = String(sent[danmakuParams.time]).split('.');
+  const sentAt = Number(seconds);
+
+  await expect
+    .poll(async () => (await onStage(page)).find((c) => c.text === '红色的弹幕来了'), { timeout: 6000 })
+    .toBeTruthy();
+  const time = (await videoFacts(page))?.time ?? 0;
+  expect(Math.floor(time)).toBeGreaterThanOrEqual(sentAt + 2);
+  const mine = (await onStage(page)).find((c) => c.text === '红色的弹幕来了') as OnStage;
+  expect(mine.colourText).toBe('rgb(224, 32, 32)');
+  const host = await layer(page).boundingBox();
+  if (!host) throw new Error('no layer');
+  const red = await pixelsOf(page, [224, 32, 32], {
+    x: host.x + Math.max(0, mine.x - 40),
+    y: host.y + mine.y,
+    width: Math.min(host.width - Math.max(0, mine.x - 40), mine.width + 40),
+    height: mine.height,
+  });
+  expect(red).toBeGreaterThan(20);
+});
+
+test("a signed-in viewer reports somebody else's comment from the inline player", async ({ page, service }) => {
+  const user = await addUser(service, 'dr');
+  service.capture.watch(danmakuActions.report);
+  await openDense(page);
+  await page.getByTestId('danmaku-pill').getByRole('button', { name: '发弹幕' }).click();
+  await signInWithDialog(page, user.account, user.password);
+  await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
+
+  const host = await layer(page).boundingBox();
+  if (!host) throw new Error('no layer');
+  const wide = (await onStage(page))
+    .filter((c) => c.x > 20 && c.x + c.width < host.width - 20)
+    .sort((a, b) => b.width - a.width)[0];
+  // The tap counts once no second tap can come, 300 ms later: aimed at the part the comment will still cover.
+  await page.mouse.click(host.x + wide.x + wide.width - 30, host.y + wide.y + wide.height / 2);
+  await page.getByRole('button', { name: '举报该弹幕' }).click();
+  expect((await videoFacts(page))?.paused).toBe(true);
+  await page.getByRole('dialog').getByRole('button', { name: '举报', exact: true }).click();
+  await expect(page.getByText('举报成功，我们会尽快处理')).toBeVisible();
+  await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
+  const [report] = service.capture.paramsOf(danmakuActions.report) as Record<string, unknown>[];
+  expect(typeof report[danmakuParams.id]).toBe('number');
+});
+
+test('the short page shows its comments below the status bar in full screen, with its own row', async ({ page }) => {
+  await page.goto(`/short/${sampleVideoIds.shortByType}`);
+  await expectPlaying(page, '/media/', 0.2);
+  await expect.poll(async () => (await onStage(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(Math.min(...(await onStage(page)).map((c) => c.y))).toBeGreaterThanOrEqual(40);
+  await showBars(page, 0.7);
+  const row = page.getByTestId('danmaku-row');
+  await row.getByRole('button', { name: '关闭弹幕' }).click();
+  await expect(row.getByRole('button', { name: '弹幕设置' })).toHaveCount(0);
+  await expect.poll(async () => (await onStage(page)).length).toBe(0);
+  await row.getByRole('button', { name: '开启弹幕' }).click();
+  await expect(row.getByRole('button', { name: '弹幕设置' })).toBeVisible();
+});
+
+test("in the short page's full screen a viewer signs in from the row, reports in the sheet and writes in the dark bar", async ({
+  page,
+  service,
+}) => {
+  const user = await addUser(service, 'ds');
+  service.capture.watch(danmakuActions.send);
+  service.capture.watch(danmakuActions.report);
+  await page.goto(`/short/${sampleVideoIds.shortByType}`);
+  await expectPlaying(page, '/media/', 0.1);
+  await showBars(page, 0.7);
+  await page.getByTestId('danmaku-row').getByRole('button', { name: '发个弹幕吧' }).click();
+  await signInWithDialog(page, user.account, user.password);
+  await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
+
+  // A comment below the top bar's reach, well inside the picture.
+  const host = await layer(page).boundingBox();
+  if (!host) throw new Error('no layer');
+  const inside = (c: OnStage) => c.y > 100 && c.x > 20 && c.x + c.width < host.width - 20 && c.width > 50;
+  await expect.poll(async () => (await onStage(page)).filter(inside).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const other = (await onStage(page)).filter(inside).sort((a, b) => b.width - a.width)[0];
+  await page.mouse.click(host.x + other.x + other.width - 30, host.y + other.y + other.height / 2);
+  const panel = page.getByTestId('danmaku-report-panel');
+  await expect(panel).toBeVisible();
+  await expect(panel).toContainText(other.text);
+  expect((await videoFacts(page))?.paused).toBe(true);
+  await panel.getByRole('button', { name: '举报', exact: true }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByText('举报成功，我们会尽快处理')).toBeVisible();
+  await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
+  expect(service.capture.paramsOf(danmakuActions.report)).toHaveLength(1);
+
+  await showBars(page, 0.7);
+  await page.getByTestId('danmaku-row').getByRole('button', { name: '发个弹幕吧' }).click();
+  const bar = page.getByTestId('danmaku-input-bar');
+  await bar.getByRole('textbox').fill('竖屏弹幕');
+  await expect(bar.getByTestId('danmaku-counter')).toHaveText('11');
+  await bar.getByRole('textbox').press('Enter');
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByText('弹幕发送成功')).toBeVisible();
+  expect(service.capture.paramsOf(danmakuActions.send)).toEqual([
+    expect.objectContaining({ [danmakuParams.text]: '竖屏弹幕', [danmakuParams.videoId]: sampleVideoIds.shortByType }),
+  ]);
+});
