@@ -117,7 +117,8 @@ export function PlayerLoadingFrame({ onBack, onFirst, onSecond }: FrameActions) 
   );
 }
 
-function TopBackBox({ onBack }: { onBack: () => void }) {
+/** The short variant's back button: a box 32 units high, 24 units from the left edge, the top safe offset down. */
+export function TopBackBox({ onBack }: { onBack: () => void }) {
   return (
     <div
       style={{

@@ -3,7 +3,7 @@
 import { s } from '../../base/text';
 import { sideSafeOffset } from '../../ui/safeArea';
 import { du } from '../../ui/units';
-import { DarkPillButton, OverlayBackButton } from '../area/playerFrames';
+import { DarkPillButton, OverlayBackButton, TopBackBox } from '../area/playerFrames';
 import styles from '../area/playerFrames.module.css';
 
 export const messageTexts = {
@@ -43,10 +43,12 @@ export interface FullScreenErrorPageProps {
   onFirst: () => void;
   onSecond: () => void;
   onBack: () => void;
+  /** The short variant's copy: the back button in its box at a fixed 24 units from the left. */
+  backBox?: boolean;
 }
 
-/** Playback failed, in full screen: a back bar and two buttons. */
-export function FullScreenErrorPage({ onFirst, onSecond, onBack }: FullScreenErrorPageProps) {
+/** Playback failed, in full screen: a back bar (or the short variant's back box) and two buttons. */
+export function FullScreenErrorPage({ onFirst, onSecond, onBack, backBox = false }: FullScreenErrorPageProps) {
   const size = { width: 100, height: 40, labelSize: 14, iconSize: 14, gap: 8 };
   const side = sideSafeOffset();
   return (
@@ -55,9 +57,13 @@ export function FullScreenErrorPage({ onFirst, onSecond, onBack }: FullScreenErr
         <DarkPillButton label={messageTexts.switchSource} icon="source" onTap={onFirst} {...size} />
         <DarkPillButton label={messageTexts.retry} icon="retry" onTap={onSecond} {...size} />
       </Page>
-      <div style={{ position: 'absolute', top: 0, left: side, right: side, height: du(56) }}>
-        <OverlayBackButton onTap={onBack} padding={{ left: 16, top: 16 }} />
-      </div>
+      {backBox ? (
+        <TopBackBox onBack={onBack} />
+      ) : (
+        <div style={{ position: 'absolute', top: 0, left: side, right: side, height: du(56) }}>
+          <OverlayBackButton onTap={onBack} padding={{ left: 16, top: 16 }} />
+        </div>
+      )}
     </div>
   );
 }

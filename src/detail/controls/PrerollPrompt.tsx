@@ -14,7 +14,7 @@ import {
   recordPrerollShown,
 } from '../../player';
 import { du } from '../../ui/units';
-import { DarkPillButton } from '../area/playerFrames';
+import { DarkPillButton, TopBackBox } from '../area/playerFrames';
 import styles from '../area/playerFrames.module.css';
 
 export const prerollTexts = {
@@ -76,11 +76,13 @@ export async function runPrerollAction(
   }
 }
 
-export function PrerollPrompt({ videoId, onTap }: { videoId: number; onTap: () => void }) {
+/** The prompt; the short variant's copy adds a back button (`onBack`, which leaves full screen) above it. */
+export function PrerollPrompt({ videoId, onTap, onBack }: { videoId: number; onTap: () => void; onBack?: () => void }) {
   const pending = useAtomValue(gateFlagFamily(videoId));
   if (!pending) return null;
   return (
-    <div className={styles.surface}>
+    <div className={styles.surface} data-testid="preroll-prompt">
+      {onBack && <TopBackBox onBack={onBack} />}
       <div className={styles.column}>
         <span className={styles.message} style={{ fontSize: du(14), opacity: 0.8 }}>
           {prerollTexts.message}
