@@ -30,7 +30,7 @@ const ENTRIES = Object.values(HARMLESS).flat();
 
 /** True when `text` is a harmless player message: a fixed phrase or a non-empty entry of `extra`. */
 export function isHarmlessPlayerError(text: unknown, extra: readonly string[] = []): boolean {
-  const t = String(text).toLowerCase();
+  const t = String(text).trim().toLowerCase();
   if (ENTRIES.some((phrases) => phrases.every((phrase) => t.includes(phrase)))) return true;
   return extra.some((entry) => entry !== '' && t.includes(entry.toLowerCase()));
 }
