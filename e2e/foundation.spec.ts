@@ -109,7 +109,7 @@ test('the plugin records give their text forms in the browser', async ({ page })
   ).toBe(
     'TaskEntity{taskId: t-1, status: 2, progress: 40, url: http://127.0.0.1/media/ep1.mp4, filename: ep1.mp4, savedDir: /storage/downloads, timeCreated: 1767139200000, length: 1048576}',
   );
-  expect(await call(page, 'dlnaPlayResultText', { success: false, code: 404, message: '未找到设备' })).toBe(
+  expect(await call(page, 'dlnaPlayResultText', { success: false, code: '404', message: '未找到设备' })).toBe(
     'DlnaPlayResult(success=false, code=404, message=未找到设备)',
   );
 });

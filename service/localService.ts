@@ -2,6 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { attachCastRenderers, type CastRenderers } from './castRenderers.ts';
 import { serviceRoutes } from './routes.ts';
 import { type ContentService, type ServiceOptions, startContentService } from './server.ts';
 import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
@@ -20,6 +21,8 @@ export interface LocalService extends ContentService {
   dataDir: string;
   /** The version the service offers the app. */
   updates: UpdateOffers;
+  /** The receiver pages registered as televisions. */
+  renderers: CastRenderers;
 }
 
 /** Starts the local service over a data folder; close() stops it once its last change is written. */
@@ -36,12 +39,15 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
     await store.close();
     throw error;
   }
+  const renderers = attachCastRenderers(service.server);
   return {
     ...service,
     store,
     dataDir,
     updates,
+    renderers,
     async close() {
+      await renderers.close();
       await service.close();
       await store.close();
       if (temporary) await rm(temporary, { recursive: true, force: true });

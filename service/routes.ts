@@ -2,6 +2,7 @@
 // each feature adds its central actions to the list below.
 
 import { servicePaths } from '../src/net/protocol.ts';
+import { castReceiverRoutes } from './castReceiverPage.ts';
 import { accountActionsOver } from './protocol/accountActions.ts';
 import { protocolActions } from './protocol/actions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
@@ -36,6 +37,7 @@ export function serviceRoutes(store: ServiceStore, updates: UpdateOffers): Route
   return [
     ...discoveryRoutes(),
     ...parseRoutes(),
+    ...castReceiverRoutes(),
     { method: 'POST', path: endpoint, handle: central },
     { method: 'POST', path: MIRROR_PREFIX + endpoint, handle: central },
   ];

@@ -1,16 +1,22 @@
 // The steps of start-up that run before the first screen, and the opening of the local stores.
 
+import { getAppStore } from '../base/holders';
 import { s } from '../base/text';
+import { installCastNativeSide } from '../core/castNative';
+import { ensureContentService } from '../core/contentService';
 import { openLibraryDatabase } from '../core/databases';
 import { levelChannelName, levelMethods, startupChannelName, startupMethods } from '../core/nativeBridges';
 import { pauseOpenPlayPages } from '../detail';
 import { downloaderChannelNames, startDownloader } from '../downloads';
+import { apiClientHolder } from '../net/apiClient';
 import { nativeRegistry } from '../platform/channels';
 import { installLevelsNativeSide } from '../platform/levelsNative';
+import { createBrowserRemotePlayback } from '../platform/remotePlayback';
 import { installSleepEndNativeSide } from '../platform/sleepEndNative';
 import { installStartupNativeSide } from '../platform/startupNative';
 import { type SystemChrome, systemChrome } from '../platform/systemChrome';
 import { installTransferNativeSide } from '../platform/transfers/transferNative';
+import { openBrowserSocket } from '../platform/webSocket';
 import { sleepEndNames } from '../player';
 
 const BANNER_RULE = '-'.repeat(80);
@@ -53,12 +59,24 @@ export function startupFailureText(error: unknown): string {
   return s`无法启动，请刷新页面重试。`;
 }
 
-/** Registers the browser's native sides of the app's channels (levels, start-up, the downloader, the sleep end). */
+/**
+ * Registers the browser's native sides of the app's channels (levels, start-up, the downloader, the sleep end and
+ * casting, which reaches the service's renderers at the service's origin).
+ */
 export function installNativeSides(): void {
   installLevelsNativeSide(nativeRegistry, { channel: levelChannelName, ...levelMethods });
   installStartupNativeSide(nativeRegistry, { channel: startupChannelName, report: startupMethods.report });
   installTransferNativeSide(nativeRegistry, downloaderChannelNames);
   installSleepEndNativeSide(nativeRegistry, sleepEndNames, pauseOpenPlayPages);
+  installCastNativeSide(nativeRegistry, {
+    serviceOrigin: async () => {
+      const store = getAppStore();
+      await ensureContentService(store);
+      return new URL(store.get(apiClientHolder).baseAddress).origin;
+    },
+    openSocket: openBrowserSocket,
+    remote: createBrowserRemotePlayback(),
+  });
 }
 
 /** Asks for immersive sticky system bars. */

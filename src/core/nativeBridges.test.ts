@@ -55,15 +55,17 @@ describe('records', () => {
     ).toBe(
       'TaskEntity{taskId: null, status: 0, progress: null, url: , filename: , savedDir: , timeCreated: 0, length: 0}',
     );
-    expect(dlnaPlayResultText({ success: true, code: 0, message: 'ok' })).toBe(
+    expect(dlnaPlayResultText({ success: true, code: '0', message: 'ok' })).toBe(
       'DlnaPlayResult(success=true, code=0, message=ok)',
     );
+    expect(dlnaPlayResultText({ success: false })).toBe('DlnaPlayResult(success=false, code=null, message=null)');
     expect(pipActionText('forward15')).toBe('PipAction.forward15');
   });
 
   it('read a casting answer of the wrong shape as a failure', () => {
-    expect(dlnaPlayResultFrom({ success: 'yes', code: 1.5 })).toEqual({ success: false, code: -1, message: '' });
-    expect(dlnaPlayResultFrom(null)).toEqual({ success: false, code: -1, message: '' });
+    expect(dlnaPlayResultFrom({ success: 'true', code: 1.5 })).toEqual({ success: false, code: '1.5' });
+    expect(dlnaPlayResultFrom({ success: true, code: null, message: 'ok' })).toEqual({ success: true, message: 'ok' });
+    expect(dlnaPlayResultFrom(null)).toEqual({ success: false });
   });
 
   it.each([

@@ -109,24 +109,40 @@ export function taskEntityText(task: TaskEntity): string {
 
 /** The answer of a casting request. */
 export interface DlnaPlayResult {
+  /** True only when the native side's success entry is exactly true. */
   readonly success: boolean;
-  readonly code: number;
-  readonly message: string;
+  /** The text form of the native code entry; absent when it is missing. */
+  readonly code?: string;
+  readonly message?: string;
+  /** Where the television was, in seconds, when the native side reports losing it. */
+  readonly position?: number;
 }
 
-/** The text form of a casting answer. */
+/** The text form of a casting answer (an absent field reads null). */
 export function dlnaPlayResultText(result: DlnaPlayResult): string {
-  return `DlnaPlayResult(success=${result.success}, code=${result.code}, message=${result.message})`;
+  return `DlnaPlayResult(success=${result.success}, code=${result.code ?? null}, message=${result.message ?? null})`;
 }
 
-/** Reads a casting answer from the plugin's map; missing or mistyped fields read as a failure. */
-export function dlnaPlayResultFrom(value: CodecValue): DlnaPlayResult {
+const entryText = (value: unknown) =>
+  value === undefined || value === null ? undefined : typeof value === 'string' ? value : String(value);
+
+/** Reads a casting answer from the native side's map under its keys; anything but a map reads as a failure. */
+export function dlnaPlayResultFrom(
+  value: CodecValue,
+  keys: { success: string; code: string; message: string; position?: string } = {
+    success: 'success',
+    code: 'code',
+    message: 'message',
+  },
+): DlnaPlayResult {
   const map =
     value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const position = keys.position === undefined ? undefined : map[keys.position];
   return {
-    success: map.success === true,
-    code: typeof map.code === 'number' && Number.isInteger(map.code) ? map.code : -1,
-    message: typeof map.message === 'string' ? map.message : '',
+    success: map[keys.success] === true,
+    code: entryText(map[keys.code]),
+    message: entryText(map[keys.message]),
+    ...(typeof position === 'number' && Number.isFinite(position) && position >= 0 ? { position } : {}),
   };
 }
 

@@ -10,3 +10,6 @@ export { type ControlSlots, controlSlots, type EpisodeBadgeProps } from './contr
 export async function pauseOpenPlayPages(): Promise<void> {
   await (await import('./sleep/sleepEnd')).pauseOpenPlayPages();
 }
+
+/** The casting device picker's module. */
+export const loadCastDevicePage = () => import('./cast/CastDevicePage');

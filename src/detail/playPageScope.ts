@@ -15,14 +15,21 @@ import {
   uploadMark,
   uploadWatchHistory,
 } from '../core/watchHistory';
+import { appRouter } from '../navigation/appRouter';
 import { readPlayQuery } from '../navigation/playQuery';
+import { routeNames, routeParamKeys } from '../navigation/routes';
 import { apiClientHolder } from '../net/apiClient';
 import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
 import {
+  type CastDeps,
+  CastHolder,
   chosenEpisode,
   createPageServices,
+  deviceQueryKey,
   type FullScreenDeps,
+  getCastBridge,
   loadPlaylist,
+  loadSkipSettings,
   PlayerController,
   type PlayerServices,
   type PlayerVariant,
@@ -30,6 +37,7 @@ import {
   removePageHolders,
   toggleFullScreen,
 } from '../player';
+import { showToast } from '../ui/overlayLayer';
 import { removeSeekPreviews } from './area/seekPreview';
 import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
 import type { VideoDetail } from './videoDetail';
@@ -47,6 +55,8 @@ export interface PlayPageScope {
   readonly store: Store;
   readonly controller: PlayerController;
   readonly fullScreenDeps: FullScreenDeps;
+  /** The page's casting to a television. */
+  readonly cast: CastHolder;
   /** False once the last page of the scope has closed. */
   readonly isOpen: () => boolean;
   /** The retry of the load-error view: back to loading, then the new detail or error. */
@@ -66,6 +76,10 @@ export interface ScopeDeps extends DetailHolderDeps {
   ): PlayerServices;
   readWatchRecord(videoId: number): Promise<JsonMap>;
   saveProgress(entry: Parameters<typeof saveHistoryEntry>[1]): Promise<void>;
+  /** What the page's casting needs besides its player (the default casts through the app's bridge and router). */
+  cast?: CastDeps;
+  /** Loads the video's skip settings before the first open (the short and video variants). */
+  loadSkipSettings?(store: Store, videoId: number): Promise<void>;
 }
 
 /** The route's source key and episode index. */
@@ -110,6 +124,19 @@ export async function startPlaybackFromDetail(
   request(detailActions.opened, { [detailParams.videoId]: videoId }).catch(() => {});
 }
 
+/** The device picker over the app's router, the app's casting bridge and its toasts. */
+function defaultCastDeps(videoId: number): CastDeps {
+  return {
+    bridge: getCastBridge(),
+    pickDevice: (currentDevice) =>
+      appRouter().pushNamed<string>(routeNames.castDevices, {
+        params: { [routeParamKeys.castDevices]: videoId },
+        query: currentDevice ? { [deviceQueryKey]: currentDevice } : {},
+      }),
+    showMessage: (text) => showToast(text),
+  };
+}
+
 /** The dependencies of a real page. */
 export function defaultScopeDeps(store: Store): ScopeDeps {
   const request: ScopeDeps['request'] = async (action, params) => {
@@ -145,6 +172,7 @@ export function defaultScopeDeps(store: Store): ScopeDeps {
         },
       }),
     readWatchRecord: (videoId) => readLocalWatchRecord(videoId),
+    loadSkipSettings: (s, videoId) => loadSkipSettings(s, videoId),
     saveProgress: async (entry) => saveHistoryEntry(await historyDatabase(), entry),
   };
 }
@@ -185,8 +213,9 @@ function createScope(
       })
       .catch((error) => console.warn('progress not saved', error));
   };
-  // The full-screen switches act on the controller, which the services are made before.
+  // The full-screen switches and the casting act on the controller, which the services are made before.
   let controller: PlayerController | undefined;
+  let cast: CastHolder | undefined;
   const fullScreenDeps: FullScreenDeps = {
     hasDetail: () => heldDetail(store, variant, videoId) !== undefined,
     setFitMode: (mode) => controller?.setFitMode(mode),
@@ -194,15 +223,35 @@ function createScope(
   const services = (
     deps.services ??
     ((s, v, id, a, r) =>
-      createPageServices(s, v, id, { isActive: a, reportProgress: r, fullScreenDeps: () => fullScreenDeps }))
+      createPageServices(s, v, id, {
+        isActive: a,
+        reportProgress: r,
+        fullScreenDeps: () => fullScreenDeps,
+        cast: () => cast,
+      }))
   )(store, variant, videoId, isActive, reportProgress);
   controller = new PlayerController({ store, variant, videoId, services });
+  const player = controller;
+  const pageCast = new CastHolder({
+    store,
+    variant,
+    videoId,
+    player: { pause: () => player.pause(), resume: () => player.resume(), seekTo: (s) => player.seekTo(s) },
+    resolvePlayAddress: (source, address) => services.resolvePlayAddress(source, address),
+    videoName: () => {
+      const detail = heldDetail(store, variant, videoId);
+      return detail ? textOf(detail.info, detailKeys.videoName) : '';
+    },
+    ...(deps.cast ?? defaultCastDeps(videoId)),
+  });
+  cast = pageCast;
   const scope: PlayPageScope = {
     variant,
     videoId,
     store,
     controller,
     fullScreenDeps,
+    cast: pageCast,
     isOpen: isActive,
     retryDetail: () => reloadVideoDetail(store, variant, videoId, deps),
     toggleFullScreen: () => toggleFullScreen(store, variant, videoId, fullScreenDeps),
@@ -210,6 +259,11 @@ function createScope(
   const stopDetail = startVideoDetailHolder(store, variant, videoId, deps);
   // Read while the detail loads: a signed-out user's resume point comes from it, and the first frame comes sooner.
   const localRecord = deps.readWatchRecord(videoId).catch(() => ({}));
+  // The first open starts at the intro's end: the video's skip settings are read before it.
+  const skipLoaded =
+    variant === 'live' || !deps.loadSkipSettings
+      ? Promise.resolve()
+      : deps.loadSkipSettings(store, videoId).catch(() => {});
   // Playback starts once, on the first detail the holder holds.
   const detailHolder = videoDetailFamilies[variant](videoId);
   let started = false;
@@ -218,9 +272,9 @@ function createScope(
     if (started || !detail || !active) return;
     started = true;
     stopWatching();
-    startPlaybackFromDetail(scope, detail, route, () => localRecord, deps.request).catch((error) =>
-      console.warn('playback did not start', error),
-    );
+    skipLoaded
+      .then(() => (active ? startPlaybackFromDetail(scope, detail, route, () => localRecord, deps.request) : undefined))
+      .catch((error) => console.warn('playback did not start', error));
   };
   const stopWatching = store.sub(detailHolder, startOnDetail);
   startOnDetail();
@@ -230,6 +284,7 @@ function createScope(
     close() {
       active = false;
       stopWatching();
+      pageCast.dispose();
       controller.dispose();
       stopDetail();
       playlistFamily.remove(videoId);

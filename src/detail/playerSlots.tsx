@@ -1,5 +1,5 @@
 // Fills the player's control slots that the play pages' own choosers and pages serve: the sleep timer's chooser and
-// confirm banner (more slots are filled by the parts of the app that own them).
+// confirm banner, casting and the skip settings panel (more slots are filled by the parts of the app that own them).
 
 import { getSleepTimer } from '../player';
 import { showAppSheet } from '../ui/appSheet';
@@ -7,6 +7,7 @@ import type { PlayerKind } from './area/seekPreview';
 import { controlSlots } from './controlSlots';
 import type { PlayPageScope } from './playPageScope';
 import { openSidePanel } from './sidePanel';
+import { SkipSettingsPanel } from './skip/SkipSettingsPanel';
 import { SleepConfirmBanner } from './sleep/SleepConfirmBanner';
 import { SleepTimerPanel, SleepTimerSheet } from './sleep/SleepTimerChoosers';
 
@@ -34,4 +35,6 @@ export function fillPlayerSlots(): void {
   filled = true;
   controlSlots.openSleepTimer = openSleepTimer;
   controlSlots.SleepConfirmBanner = Banner;
+  controlSlots.startCasting = (scope) => void scope.cast.start();
+  controlSlots.skipSettingsPanel = (scope) => <SkipSettingsPanel scope={scope} />;
 }

@@ -1,5 +1,7 @@
 // What other folders may use of the playback engine.
 
+export { type CastBridge, type CastDevice, getCastBridge } from './castBridge';
+export { type CastDeps, CastHolder, type CastHolderDeps } from './castHolder';
 export { cssColour, parseColourText, type Rgb } from './danmakuColour';
 export {
   type DanmakuController,
@@ -24,6 +26,13 @@ export {
 } from './danmakuSettings';
 export { type Danmaku, danmakuFields, danmakuTimelineHolder } from './danmakuTimeline';
 export {
+  type DeviceSearch,
+  deviceFacts,
+  deviceQueryKey,
+  deviceSearchFamily,
+  startDeviceSearch,
+} from './deviceSearch';
+export {
   castStateFamilies,
   type FullScreenDeps,
   followOrientation,
@@ -31,6 +40,7 @@ export {
   leaveFullScreen,
   pageUiFamilies,
   removePageHolders,
+  skipSettingsFamily,
   toggleFullScreen,
   toggleLock,
 } from './pageHolders';
@@ -48,10 +58,15 @@ export {
   unavailableAdBridge,
 } from './playbackGates';
 export { PlayerController } from './playerController';
-export { type PlayerServices, playerStandIns } from './playerServices';
+export { type PlayerServices, playerStandIns, type SkipSettings } from './playerServices';
 export type { FitMode, MediaPlaybackLifecycle } from './playerState';
 export { familyPerVariant, type PageFamily, PLAYER_VARIANTS, type PlayerVariant } from './playerVariants';
 export { chosenEpisode, loadPlaylist, playlistFamily, selectEpisode, selectSource } from './playlist';
+export {
+  applySkipPatch,
+  loadSkipSettings,
+  MAX_SKIP_SECONDS,
+} from './skipSettings';
 export {
   formatCountdown,
   getSleepTimer,

@@ -39,6 +39,8 @@ export interface PageServiceDeps {
   reportProgress(position: number, duration: number): void;
   /** What the page's full-screen switches need; it exists once the page's controller does. */
   fullScreenDeps(): FullScreenDeps;
+  /** The page's casting, once it exists: whether it casts, and the hand-over of an opened episode's address. */
+  cast?(): { isCasting(): boolean; castCurrent(address: string): void } | undefined;
 }
 
 async function fetchParseText(url: string): Promise<string> {
@@ -109,6 +111,10 @@ export function createPageServices(
       isFullScreen: () => store.get(pageUiFamilies[variant](videoId)).fullScreen,
     },
     findDownloadedCopy,
+    cast: {
+      isCasting: () => deps.cast?.()?.isCasting() ?? false,
+      send: (address) => deps.cast?.()?.castCurrent(address),
+    },
     offerPauseAd: (setVisible) =>
       offerPauseAd(
         { adConfig: () => DEFAULT_AD_CONFIG, adsEnabled: () => false, bridge: unavailableAdBridge },

@@ -1,7 +1,7 @@
 // Binds each route to the screen that draws it. Every feature screen is a chunk of its own; a route whose screen is
 // not built shows the placeholder, which names the route and what it was given.
 import { loadNoticeListPage, loadSearchPage, loadSectionVideoPage } from '../../browse';
-import { loadPlayPages } from '../../detail';
+import { loadCastDevicePage, loadPlayPages } from '../../detail';
 import { loadFavouritesPage, loadSettingsPages, loadWatchHistoryPage } from '../../library';
 import { routeNames as n, type RouteScreen } from '../../navigation/routes';
 import { warmUpMediaElements } from '../../platform/mediaPlayer';
@@ -23,6 +23,7 @@ const screens: Readonly<Record<string, RouteScreen>> = {
   [n.video]: playPages.screen((m) => m.VideoPlayPage),
   [n.live]: playPages.screen((m) => m.LivePlayPage),
   [n.short]: playPages.screen((m) => m.ShortPlayPage),
+  [n.castDevices]: screenModule(loadCastDevicePage).screen((m) => m.CastDevicePage),
   [n.favourites]: favourites.screen((m) => m.FavouritesPage),
   [n.search]: screenModule(loadSearchPage).screen((m) => m.SearchPage),
   [n.sectionVideos]: screenModule(loadSectionVideoPage).screen((m) => m.SectionVideoPage),

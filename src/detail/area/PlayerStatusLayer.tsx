@@ -44,7 +44,7 @@ export function InlineStatusLayer({ scope, onPrerollTap }: StatusLayerProps) {
         />
       )}
       {view === 'ready' && <InlineControlOverlay scope={scope} />}
-      {casting && <CastingPage onFirst={() => {}} onSecond={() => {}} />}
+      {casting && <CastingPage onFirst={() => void scope.cast.start()} onSecond={() => void scope.cast.stop()} />}
       <PrerollPrompt videoId={scope.videoId} onTap={onPrerollTap} />
       <PageBackButton onTap={goBack} />
     </div>
@@ -67,10 +67,11 @@ export function FullScreenStatusLayer({ scope, onPrerollTap }: StatusLayerProps)
           onFirst={panels.openSourcePanel}
           onSecond={() => scope.controller.replayFrom(0)}
           onBack={back}
+          backBox={scope.variant === 'short'}
         />
       )}
       {view === 'ready' && <FullScreenControlOverlay scope={scope} />}
-      {scope.variant === 'short' && <PrerollPrompt videoId={scope.videoId} onTap={onPrerollTap} />}
+      {scope.variant === 'short' && <PrerollPrompt videoId={scope.videoId} onTap={onPrerollTap} onBack={back} />}
     </div>
   );
 }
