@@ -45,25 +45,25 @@ export function startDeviceSearch(
   const { bridge } = deps;
   const held = bridge.acquire();
 
-  deps.afterFrame(() => {
-    void (async () => {
+  /** Once, after the first frame: the search, and the device lists it finds into the holder. */
+  const startDeviceDiscovery = async () => {
+    if (!alive) return;
+    try {
+      await held;
+      bridge.installHandler();
       if (!alive) return;
-      try {
-        await held;
-        bridge.installHandler();
-        if (!alive) return;
-        subscription?.();
-        subscription = bridge.onDevices((devices) =>
-          deps.afterFrame(() => {
-            if (alive) store.set(holder, { ...store.get(holder), devices });
-          }),
-        );
-        await bridge.searchDevices();
-      } catch {
-        // Discovery errors leave the list as it is.
-      }
-    })();
-  });
+      subscription?.();
+      subscription = bridge.onDevices((devices) =>
+        deps.afterFrame(() => {
+          if (alive) store.set(holder, { ...store.get(holder), devices });
+        }),
+      );
+      await bridge.searchDevices();
+    } catch {
+      // Discovery errors leave the list as it is.
+    }
+  };
+  deps.afterFrame(() => void startDeviceDiscovery());
 
   const stopDeviceSearch = async () => {
     const cancel = subscription;
