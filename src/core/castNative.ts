@@ -55,6 +55,8 @@ export interface CastNativeDeps {
   remote: RemotePlayback;
 }
 
+const RECONNECT_MS = 1000;
+
 interface Casting {
   device: string;
   request: number;
@@ -126,6 +128,12 @@ export function installCastNativeSide(registry: NativeRegistry, deps: CastNative
     opening = undefined;
     renderers = [];
     tellDevices();
+    // An open picker keeps searching: the service may be back in a moment (a restart).
+    if (watching) {
+      setTimeout(() => {
+        if (watching && !socket) connect().catch(() => {});
+      }, RECONNECT_MS);
+    }
     if (casting && casting.device !== BROWSER_DEVICE_ID) {
       const { position } = casting;
       casting = undefined;

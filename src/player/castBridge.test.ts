@@ -133,6 +133,31 @@ describe('the device search and the browser native side', () => {
   });
 });
 
+describe('the native side while searching', () => {
+  it('opens the socket again a second after it dropped, and asks for the list again', async () => {
+    const registry = createNativeRegistry();
+    const native = nativeSide(registry);
+    const bridge = new CastBridge(registry);
+    const lists: number[] = [];
+    bridge.onDevices((devices) => lists.push(devices.length));
+    await bridge.acquire();
+    await bridge.searchDevices();
+    native.reply({ type: 'devices', devices: [{ id: 'r1', name: 'a' }] });
+    await settle();
+    native.socket()?.drop();
+    await settle();
+    expect(lists).toEqual([0, 1, 0]);
+    expect(native.server.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(native.server.sockets).toHaveLength(2);
+    expect(native.sent()).toEqual([{ type: 'hello', role: 'controller' }, { type: 'watch' }]);
+    await bridge.stopSearch();
+    native.socket()?.drop();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(native.server.sockets).toHaveLength(2);
+  });
+});
+
 interface HolderSetup {
   holder: CastHolder;
   steps: string[];
