@@ -9,7 +9,7 @@ import { enterFullScreen, showBars } from './playerSteps.ts';
 
 async function openSkipPanel(page: Page) {
   await showBars(page);
-  await page.getByTestId('player-bars').getByRole('button', { name: '跳过片头片尾' }).click();
+  await page.getByTestId('player-bars').getByRole('button', { name: '跳过', exact: true }).click();
   return page.getByTestId('skip-panel');
 }
 

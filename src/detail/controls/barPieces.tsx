@@ -29,7 +29,7 @@ export const barTexts = {
   sources: s`线路`,
   episodes: s`选集`,
   speed: s`倍速`,
-  skip: s`跳过片头片尾`,
+  skip: s`跳过`,
   position: s`当前进度`,
   duration: s`总时长`,
   separator: s`/`,
