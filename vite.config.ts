@@ -1,9 +1,27 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { scrambledTextPlugin } from './tools/scrambledTextPlugin.ts';
 
 export default defineConfig({
-  plugins: [scrambledTextPlugin(), react()],
+  plugins: [
+    scrambledTextPlugin(),
+    react(),
+    // The service worker: the app shell precached for a start without network, stored downloads served from the
+    // origin private file system. It is the app's own module (src/platform/offlineWorker.ts) with Workbox in it.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'offlineWorker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,jpg,zip}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        rollupFormat: 'iife',
+      },
+    }),
+  ],
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,

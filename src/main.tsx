@@ -10,6 +10,7 @@ import {
   openLocalStores,
   resetScreenScaling,
   StartupError,
+  startOfflineWorker,
   startupFailureText,
 } from './app/startup';
 import { VodApp } from './app/VodApp';
@@ -46,6 +47,7 @@ async function main(host: HTMLElement): Promise<void> {
   );
   // Until the start screen's start-up flow opens them itself.
   void openLocalStores();
+  startOfflineWorker();
 }
 
 function showStartupFailure(host: HTMLElement, error: unknown): void {

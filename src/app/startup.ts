@@ -14,6 +14,7 @@ import { installLevelsNativeSide } from '../platform/levelsNative';
 import { createBrowserRemotePlayback } from '../platform/remotePlayback';
 import { installSleepEndNativeSide } from '../platform/sleepEndNative';
 import { installStartupNativeSide } from '../platform/startupNative';
+import { registerOfflineWorker } from '../platform/storedMedia';
 import { type SystemChrome, systemChrome } from '../platform/systemChrome';
 import { installTransferNativeSide } from '../platform/transfers/transferNative';
 import { openBrowserSocket } from '../platform/webSocket';
@@ -104,4 +105,9 @@ export function resetScreenScaling(): void {}
 export async function openLocalStores(): Promise<void> {
   await startDownloader();
   await openLibraryDatabase();
+}
+
+/** Registers the service worker of a built app (the dev server builds none): the shell offline, stored media. */
+export function startOfflineWorker(): void {
+  if (import.meta.env.PROD) registerOfflineWorker(`${import.meta.env.BASE_URL}offlineWorker.js`);
 }

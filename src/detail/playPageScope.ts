@@ -15,6 +15,7 @@ import {
   uploadMark,
   uploadWatchHistory,
 } from '../core/watchHistory';
+import { readStoredVideoRecord } from '../downloads';
 import { appRouter } from '../navigation/appRouter';
 import { readPlayQuery } from '../navigation/playQuery';
 import { routeNames, routeParamKeys } from '../navigation/routes';
@@ -156,8 +157,7 @@ export function defaultScopeDeps(store: Store): ScopeDeps {
         build: Number.isSafeInteger(build) ? build : 0,
       };
     },
-    // Downloads keep no video records yet.
-    storedRecord: async () => undefined,
+    storedRecord: readStoredVideoRecord,
     uploadHistory: () =>
       uploadWatchHistory({
         db: historyDatabase,

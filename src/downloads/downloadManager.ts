@@ -5,6 +5,7 @@ import { s } from '../base/text';
 import { getLibraryDatabase, libraryTables, logDatabaseError } from '../core/databases';
 import type { TaskEntity } from '../core/nativeBridges';
 import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { storedCopyAddress } from '../platform/storedMedia';
 import {
   downloaderStarted,
   onTaskStatusChange,
@@ -245,6 +246,15 @@ export async function findFinishedDownload(videoId: number, episodeUrl: string):
     logDatabaseError(error);
     return '';
   }
+}
+
+/**
+ * The address of the stored copy of a finished episode, for the player: empty when there is none, when its file is
+ * gone, or while no service worker answers stored media (the episode then plays from the network).
+ */
+export async function findDownloadedCopy(episodeAddress: string, videoId: number): Promise<string> {
+  const path = await findFinishedDownload(videoId, episodeAddress);
+  return path === '' ? '' : storedCopyAddress(path);
 }
 
 /** The video record kept with a download of the video; nothing when there is none. A damaged record fails. */

@@ -1,3 +1,3 @@
 // What other folders may use of the downloads.
 export { downloaderChannelNames, startDownloader } from './downloader';
-export { holdDownloadPump, readStoredVideoRecord } from './downloadManager';
+export { findDownloadedCopy, holdDownloadPump, readStoredVideoRecord } from './downloadManager';

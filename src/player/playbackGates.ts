@@ -148,10 +148,8 @@ export function recordPrerollShown(saved: string | undefined, now: Date): Prerol
   return { date, count: record.date === date ? record.count + 1 : 1, lastShownMs: now.getTime() };
 }
 
-/** The downloaded copy of an episode; downloads do not exist yet, so there is none. */
-export async function findDownloadedCopy(_episodeAddress: string, _videoId: number): Promise<string> {
-  return '';
-}
+/** The address of the stored copy of a finished download of the episode, or the empty text. */
+export { findDownloadedCopy } from '../downloads';
 
 export interface PauseAdDeps {
   adConfig(): AdConfig;
