@@ -5,6 +5,7 @@ import { preloadPlayPages } from './app/router/routeScreens';
 import {
   applySystemBarStyle,
   enterImmersiveMode,
+  fillControlSlots,
   initMediaPlayerOrFail,
   installNativeSides,
   openLocalStores,
@@ -25,6 +26,7 @@ import { initMediaPlayer } from './platform/playerPair';
 async function main(host: HTMLElement): Promise<void> {
   installResultPresenter(screenResultPresenter);
   installNativeSides();
+  fillControlSlots();
   initMediaPlayerOrFail(initMediaPlayer);
   void enterImmersiveMode();
   applySystemBarStyle();

@@ -6,8 +6,8 @@ import { installCastNativeSide } from '../core/castNative';
 import { ensureContentService } from '../core/contentService';
 import { openLibraryDatabase } from '../core/databases';
 import { levelChannelName, levelMethods, startupChannelName, startupMethods } from '../core/nativeBridges';
-import { pauseOpenPlayPages } from '../detail';
-import { downloaderChannelNames, startDownloader } from '../downloads';
+import { controlSlots, pauseOpenPlayPages } from '../detail';
+import { downloaderChannelNames, EpisodeDownloadBadge, startDownloader } from '../downloads';
 import { apiClientHolder } from '../net/apiClient';
 import { nativeRegistry } from '../platform/channels';
 import { installLevelsNativeSide } from '../platform/levelsNative';
@@ -110,4 +110,9 @@ export async function openLocalStores(): Promise<void> {
 /** Registers the service worker of a built app (the dev server builds none): the shell offline, stored media. */
 export function startOfflineWorker(): void {
   if (import.meta.env.PROD) registerOfflineWorker(`${import.meta.env.BASE_URL}offlineWorker.js`);
+}
+
+/** Fills the places of the player's controls that other features provide. */
+export function fillControlSlots(): void {
+  controlSlots.EpisodeBadge = EpisodeDownloadBadge;
 }

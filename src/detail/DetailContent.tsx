@@ -13,6 +13,7 @@ import { textField } from '../ui/videoRecord';
 import { EpisodeChipStrip } from './choosers/EpisodeChipStrip';
 import styles from './DetailContent.module.css';
 import { DanmakuPill } from './danmaku/DanmakuControls';
+import { openDownloadSheet } from './downloadSheetOpener';
 import { toggleFavourite } from './favourite';
 import type { PlayPageScope } from './playPageScope';
 import type { VideoDetail } from './videoDetail';
@@ -22,6 +23,7 @@ const texts = {
   favourited: s`已收藏`,
   sources: s`播放线路`,
   episodes: s`选集`,
+  download: s`下载`,
 };
 
 function FavouriteButton({ scope, detail }: { scope: PlayPageScope; detail: VideoDetail }) {
@@ -67,7 +69,12 @@ function SourceLines({ scope }: { scope: PlayPageScope }) {
           </button>
         ))}
       </div>
-      <h2 className={styles.heading}>{texts.episodes}</h2>
+      <div className={styles.headingRow}>
+        <h2 className={styles.heading}>{texts.episodes}</h2>
+        <button type="button" className={styles.headingAction} onClick={() => void openDownloadSheet(scope)}>
+          {texts.download}
+        </button>
+      </div>
       <EpisodeChipStrip scope={scope} />
     </>
   );

@@ -2,6 +2,7 @@
 // not built shows the placeholder, which names the route and what it was given.
 import { loadNoticeListPage, loadSearchPage, loadSectionVideoPage } from '../../browse';
 import { loadCastDevicePage, loadPlayPages } from '../../detail';
+import { loadDownloadPages } from '../../downloads';
 import { loadFavouritesPage, loadSettingsPages, loadWatchHistoryPage } from '../../library';
 import { routeNames as n, type RouteScreen } from '../../navigation/routes';
 import { warmUpMediaElements } from '../../platform/mediaPlayer';
@@ -14,6 +15,7 @@ const playPages = screenModule(loadPlayPages);
 const favourites = screenModule(loadFavouritesPage);
 const watchHistory = screenModule(loadWatchHistoryPage);
 const settingsPages = screenModule(loadSettingsPages);
+const downloadPages = screenModule(loadDownloadPages);
 const placeholders = screenModule(() => import('./PlaceholderScreen'));
 const placeholder = placeholders.screen((m) => m.PlaceholderScreen);
 
@@ -25,6 +27,9 @@ const screens: Readonly<Record<string, RouteScreen>> = {
   [n.short]: playPages.screen((m) => m.ShortPlayPage),
   [n.castDevices]: screenModule(loadCastDevicePage).screen((m) => m.CastDevicePage),
   [n.favourites]: favourites.screen((m) => m.FavouritesPage),
+  [n.downloadedVideos]: downloadPages.screen((m) => m.DownloadedVideosPage),
+  [n.downloadedEpisodes]: downloadPages.screen((m) => m.DownloadedEpisodesPage),
+  [n.unfinishedDownloads]: downloadPages.screen((m) => m.UnfinishedDownloadsPage),
   [n.search]: screenModule(loadSearchPage).screen((m) => m.SearchPage),
   [n.sectionVideos]: screenModule(loadSectionVideoPage).screen((m) => m.SectionVideoPage),
   [n.noticeList]: screenModule(loadNoticeListPage).screen((m) => m.NoticeListPage),
