@@ -85,8 +85,7 @@ function RowFrame({
     return (
       <button
         type="button"
-        role="checkbox"
-        aria-checked={selection.selected}
+        aria-pressed={selection.selected}
         aria-label={label}
         className={styles.row}
         onClick={selection.onToggle}
