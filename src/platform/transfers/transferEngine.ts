@@ -42,6 +42,8 @@ export function storedCopyPath(spec: Pick<TransferSpec, 'savedDir' | 'fileName'>
 }
 
 const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
+/** How many files of one HLS transfer are fetched at once. */
+const SEGMENTS_AT_ONCE = 3;
 
 function requestInit(run: TransferRun, range?: string): RequestInit {
   const headers = new Headers();
@@ -88,29 +90,53 @@ async function get(run: TransferRun, url: string, range?: string): Promise<Respo
   return response;
 }
 
-/** Writes a body into a file from `offset`; calls back after every chunk with the bytes written so far. */
+// Bytes arrive in chunks of some tens of kilobytes; each write of an access handle costs about as much as a large
+// one, so they are gathered and written a few megabytes at a time (the report still follows every chunk).
+const WRITE_BATCH_BYTES = 4 * 1024 * 1024;
+
+/** Writes a body into a file from `offset`; calls back after every chunk with the bytes received so far. */
 async function streamInto(
   body: ReadableStream<Uint8Array> | null,
   file: TransferFile,
   offset: number,
-  onBytes: (written: number) => void,
+  onBytes: (received: number) => void,
 ): Promise<number> {
   if (!body) return offset;
   const reader = body.getReader();
-  let at = offset;
+  let written = offset;
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  const flushPending = () => {
+    if (pendingBytes === 0) return;
+    const batch = pending.length === 1 ? pending[0] : new Uint8Array(pendingBytes);
+    if (pending.length > 1) {
+      let at = 0;
+      for (const chunk of pending) {
+        batch.set(chunk, at);
+        at += chunk.length;
+      }
+    }
+    file.write(batch, written);
+    written += pendingBytes;
+    pending = [];
+    pendingBytes = 0;
+  };
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      file.write(value, at);
-      at += value.length;
-      onBytes(at);
+      pending.push(value);
+      pendingBytes += value.length;
+      if (pendingBytes >= WRITE_BATCH_BYTES) flushPending();
+      onBytes(written + pendingBytes);
     }
   } finally {
+    // What came before a pause or a cut is a whole prefix of the file: it is kept for the resume.
+    flushPending();
     reader.releaseLock();
   }
   file.flush();
-  return at;
+  return written;
 }
 
 async function readText(response: Response): Promise<string> {
@@ -199,13 +225,17 @@ async function transferPlaylist(run: TransferRun, first?: { text: string; url: s
   let received = 0;
   let done = 0;
   const total = plan.resources.length;
-  const report = (inFile: number) =>
+  const inFlight = new Map<string, number>();
+  const report = () => {
+    let partial = 0;
+    for (const bytes of inFlight.values()) partial += bytes;
     run.onProgress({
       progress: Math.min(99, Math.floor((done * 100) / total)),
-      length: received + inFile,
-      received: received + inFile,
+      length: received + partial,
+      received: received + partial,
     });
-  for (const resource of plan.resources) {
+  };
+  const store = async (resource: (typeof plan.resources)[number]) => {
     const target = `${folder}/${resource.name}`;
     // A file is given its name only once it is whole, so a resumed transfer keeps every finished one.
     const stored = run.resume ? await run.files.size(target) : null;
@@ -219,19 +249,32 @@ async function transferPlaylist(run: TransferRun, first?: { text: string; url: s
         file.truncate(0);
         const answer = await get(run, resource.url);
         if (answer.status === 416) throw new TransferError(`${resource.url} answered 416`);
-        written = await streamInto(answer.body, file, 0, report);
+        written = await streamInto(answer.body, file, 0, (bytes) => {
+          inFlight.set(resource.name, bytes);
+          report();
+        });
         const expected = answer.status === 200 ? numberHeader(answer, 'Content-Length') : null;
         if (expected !== null && written !== expected) throw new TransferError(`${resource.url} ended early`);
         if (written === 0) throw new TransferError(`${resource.url} was empty`);
       } finally {
         file.close();
+        inFlight.delete(resource.name);
       }
       await run.files.rename(partPath, resource.name);
       received += written;
     }
     done += 1;
-    report(0);
-  }
+    report();
+  };
+  // A few files at a time: each one's own requests and file work overlap the others' transfer.
+  const queue = [...plan.resources];
+  const lane = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      if (run.signal.aborted) throw run.signal.reason;
+      await store(next);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(SEGMENTS_AT_ONCE, queue.length) }, lane));
   await run.files.writeText(`${folder}/${STORED_PLAYLIST_NAME}`, plan.text);
   return { progress: 100, length: received, received };
 }

@@ -250,16 +250,18 @@ describe('an HLS transfer', () => {
     const { service, store, reports, queue } = setUp(hlsFiles(500));
     await ready(store);
     queue.start('t1', spec('http://h.test/hls/index.m3u8', true));
-    await expect.poll(() => service.requests.some((r) => r.url.endsWith('seg1.ts'))).toBe(true);
-    await expect.poll(() => reports.at(-1)?.[4]).toBe(16 + 1500 + 1000);
+    // The other files finish while the second segment is held.
+    await expect
+      .poll(() => store.listAll().filter((p) => !p.endsWith('.part')))
+      .toEqual(['k0.bin', 's0.ts', 's2.ts'].map((name) => `/storage/downloads/abc/${name}`));
     queue.pause('t1');
     await queue.idle();
     expect(reports.at(-1)?.[1]).toBe(transferStatus.paused);
     service.open();
+    const before = service.requests.length;
     queue.resume('t1', 't2');
     await queue.idle();
-    const fetched = service.requests.map((r) => r.url.split('/').pop());
-    expect(fetched).toEqual(['index.m3u8', 'key.bin', 'seg0.ts', 'seg1.ts', 'index.m3u8', 'seg1.ts', 'seg2.ts']);
+    expect(service.requests.slice(before).map((r) => r.url.split('/').pop())).toEqual(['index.m3u8', 'seg1.ts']);
     expect(store.read('/storage/downloads/abc/s1.ts')).toEqual(bytes(1500, 2));
     expect(store.listAll().some((p) => p.endsWith('.part'))).toBe(false);
     expect(reports.at(-1)).toEqual(['t2', transferStatus.finished, 100, 4516, 4516]);
