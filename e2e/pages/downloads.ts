@@ -2,7 +2,13 @@
 // starts it (the plugin's native side, the transfer worker, the progress port, the Task store), driven by hand.
 import { installNativeSides } from '../../src/app/startup';
 import { getTaskDatabase, taskTable } from '../../src/core/databases';
-import { pauseTransfer, resumeTransfer, startDownloader, startTransfer } from '../../src/downloads/downloader';
+import {
+  onTaskStatusChange,
+  pauseTransfer,
+  resumeTransfer,
+  startDownloader,
+  startTransfer,
+} from '../../src/downloads/downloader';
 import { getAppFiles } from '../../src/platform/appFiles';
 
 installNativeSides();
@@ -13,7 +19,37 @@ async function digest(bytes: Uint8Array | null): Promise<string | null> {
   return [...hash].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+// The benchmark's clock: from the start of a transfer to its finished report in the Task store.
+const finished = new Map<string, () => void>();
+onTaskStatusChange((taskId, status) => {
+  if (status === 3) finished.get(taskId)?.();
+});
+
+async function timedTransfer(url: string, fileName: string): Promise<number> {
+  const started = performance.now();
+  let done!: () => void;
+  const whenDone = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  const taskId = await startTransfer(url, {}, fileName);
+  finished.set(taskId, done);
+  // A report that came before the task was known to this page is in the Task store already.
+  const rows = await getTaskDatabase()!.query(`SELECT status FROM ${taskTable.name} WHERE taskId = ?`, [taskId]);
+  if (rows[0]?.status !== 3) await whenDone;
+  finished.delete(taskId);
+  return performance.now() - started;
+}
+
+/** The same bytes fetched by the page itself, one address after another, read whole. */
+async function timedFetch(urls: string[]): Promise<number> {
+  const started = performance.now();
+  for (const url of urls) await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
+  return performance.now() - started;
+}
+
 const downloadsTest = {
+  timedTransfer,
+  timedFetch,
   ready: startDownloader(),
   start: (url: string, fileName: string) => startTransfer(url, {}, fileName),
   pause: (taskId: string) => pauseTransfer(taskId),
