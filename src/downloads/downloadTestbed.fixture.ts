@@ -97,6 +97,7 @@ export async function startTestbed(options: { started?: boolean } = {}): Promise
   const calls: string[] = [];
   let nextTask = 0;
   installTransferNativeSide(registry, downloaderChannelNames, {
+    knowsEntry: () => true,
     startWorker,
     newTaskId: () => {
       nextTask += 1;

@@ -33,12 +33,15 @@ export interface TransferPort {
 }
 
 export interface TransferNativeDeps {
+  /** Whether a handle names a background entry. */
+  knowsEntry(handle: unknown): boolean;
   /** Starts the worker of a background entry handle; undefined for a handle never given out. */
   startWorker(handle: unknown): TransferPort | undefined;
   newTaskId(): string;
 }
 
 const browserDeps: TransferNativeDeps = {
+  knowsEntry: (handle) => backgroundEntryOf(handle) !== undefined,
   startWorker: (handle) => backgroundEntryOf(handle)?.(),
   newTaskId: () => crypto.randomUUID(),
 };
@@ -67,13 +70,29 @@ export function installTransferNativeSide(
   names: TransferNames,
   deps: TransferNativeDeps = browserDeps,
 ): () => void {
+  let handle: unknown;
   let worker: TransferPort | undefined;
   const replies = new Map<number, (reply: TransferReply) => void>();
   let nextId = 1;
   const k = names.keys;
 
+  // The worker starts with the first call that needs it, not with the plugin: a run that downloads nothing loads
+  // none of its code.
+  const workerPort = (): TransferPort | undefined => {
+    if (worker || handle === undefined) return worker;
+    worker = deps.startWorker(handle);
+    if (worker) {
+      worker.onmessage = (event) => {
+        const settle = replies.get(event.data.id);
+        replies.delete(event.data.id);
+        settle?.(event.data);
+      };
+    }
+    return worker;
+  };
+
   const ask = (request: TransferOp): Promise<boolean> => {
-    const port = worker;
+    const port = workerPort();
     if (!port) return Promise.reject(new PlatformError('not-started', 'the downloader is not started'));
     return new Promise((resolve, reject) => {
       const id = nextId++;
@@ -98,16 +117,9 @@ export function installTransferNativeSide(
     ) as Record<string, unknown>;
     switch (call.method) {
       case names.initialize: {
-        if (worker) return null;
-        const handle = Array.isArray(call.arguments) ? call.arguments[0] : null;
-        const started = deps.startWorker(handle);
-        if (!started) throw new PlatformError('bad-arguments', 'no background entry for that handle');
-        worker = started;
-        worker.onmessage = (event) => {
-          const settle = replies.get(event.data.id);
-          replies.delete(event.data.id);
-          settle?.(event.data);
-        };
+        const given = Array.isArray(call.arguments) ? call.arguments[0] : null;
+        if (!deps.knowsEntry(given)) throw new PlatformError('bad-arguments', 'no background entry for that handle');
+        handle ??= given;
         return null;
       }
       case names.enqueue: {
