@@ -184,6 +184,8 @@ test('offline, the stored episodes play (MP4 and HLS) and their page opens from 
   await expect(badgeOf(sheet, '第1集')).toHaveAttribute('data-download-badge', 'finished', { timeout: 15_000 });
   await closeSheet(sheet);
 
+  // The app's service worker keeps the app shell once it is installed, a few seconds after the first load.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
   await context.setOffline(true);
   await page.goto(`/library-b/${videoId}/${encodeURIComponent(title)}`);
   const episodes = page.getByTestId('downloaded-episodes-page');
