@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { FaultSwitches } from './faults.ts';
 import { ParamCapture, RequestLog } from './requestLog.ts';
-import { resolveUnder, sendFile } from './staticFiles.ts';
+import { fileRequestOf, resolveUnder, sendFile } from './staticFiles.ts';
 
 export interface RequestContext {
   url: URL;
@@ -122,12 +122,13 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
         return 400;
       }
       const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      const sent = await sendFile(res, file, req.headers.range, headOnly, { 'Cache-Control': cache }, fault);
+      const sent = await sendFile(res, file, fileRequestOf(req.headers), headOnly, { 'Cache-Control': cache }, fault);
       if (sent) return sent;
     }
     // The app's own routes are History API paths: a reload of one of them gets the app.
     if (isPageRequest(req, pathname)) {
-      const sent = await sendFile(res, path.join(options.appDir, 'index.html'), undefined, headOnly, {
+      const request = { ...fileRequestOf(req.headers), range: undefined };
+      const sent = await sendFile(res, path.join(options.appDir, 'index.html'), request, headOnly, {
         'Cache-Control': 'no-cache',
       });
       if (sent) return sent;

@@ -1,9 +1,12 @@
-// Static files of the local service: the built app and the sample media, with Range and no escape from the roots.
+// Static files of the local service: the built app and the sample media, with Range and no escape from the roots;
+// scripts, styles and wasm compressed as the client accepts; every file with a validator, so that a cached copy is
+// revalidated with a 304 instead of sent again.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { CompressedFiles, chooseEncoding, isCompressible } from './compressedFiles.ts';
 import { type MediaFault, shapeMediaBody } from './mediaFaults.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -70,29 +73,80 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-/** Sends a file with its content type, answering Range with 206; returns the status sent, or 0 when absent. */
+/** What of a request decides how a file is answered. */
+export interface FileRequest {
+  range?: string;
+  acceptEncoding?: string;
+  ifNoneMatch?: string;
+}
+
+const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value.join(',') : value);
+
+/** The headers of a request that a file's answer follows. */
+export function fileRequestOf(headers: IncomingHttpHeaders): FileRequest {
+  return {
+    range: headers.range,
+    acceptEncoding: single(headers['accept-encoding']),
+    ifNoneMatch: single(headers['if-none-match']),
+  };
+}
+
+/** Whether an If-None-Match header names this entity tag (compared weakly, as the header asks). */
+export function matchesEntityTag(header: string | undefined, tag: string): boolean {
+  if (!header) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim() === '*' || bare(t) === bare(tag));
+}
+
+const compressedFiles = new CompressedFiles();
+
+/**
+ * Sends a file with its content type: 304 when the request names its entity tag, 206 for a Range, else the whole
+ * file, compressed where that pays and the client accepts it. Returns the status sent, or 0 when there is no file.
+ */
 export async function sendFile(
   res: ServerResponse,
   file: string,
-  rangeHeader: string | undefined,
+  request: FileRequest,
   headOnly: boolean,
   extraHeaders: Record<string, string> = {},
   fault?: MediaFault,
 ): Promise<number> {
   let size: number;
+  let modified: number;
   try {
     const info = await stat(file);
     if (!info.isFile()) return 0;
     size = info.size;
+    modified = Math.trunc(info.mtimeMs);
   } catch {
     return 0;
   }
+  const contentType = contentTypeOf(file);
+  const compressible = isCompressible(contentType, size);
+  // Weak: the compressed and the plain answer are the same file, not the same bytes.
+  const tag = `W/"${size.toString(16)}-${modified.toString(16)}"`;
   const headers: Record<string, string | number> = {
-    'Content-Type': contentTypeOf(file),
+    'Content-Type': contentType,
     'Accept-Ranges': 'bytes',
+    ETag: tag,
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     ...extraHeaders,
   };
-  const range = parseRange(rangeHeader, size);
+  // A media fault shapes every answer of its path, so none is answered from the client's cache.
+  if (!fault && matchesEntityTag(request.ifNoneMatch, tag)) {
+    res.writeHead(304, { ETag: tag, ...(compressible ? { Vary: 'Accept-Encoding' } : {}), ...extraHeaders });
+    res.end();
+    return 304;
+  }
+  const range = parseRange(request.range, size);
+  const encoding = compressible && !range && !fault ? chooseEncoding(request.acceptEncoding) : undefined;
+  if (encoding) {
+    const body = await compressedFiles.get(file, tag, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(headOnly ? undefined : body);
+    return 200;
+  }
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
     res.end();
