@@ -6,6 +6,7 @@ import { md5Hex } from '../../base/md5';
 import { s } from '../../base/text';
 import { assetArchiveSuffix, unpackedKeyPrefix } from '../../core/nativeBridges';
 import type { AppFiles } from '../../platform/appFiles';
+import { readZip } from './zipReader';
 
 /** The fixed text the archive's name, marker and password are made from. */
 export const archiveText = s`vod.packaged.assets`;
@@ -39,20 +40,9 @@ export interface ArchiveEntry {
   read(): Promise<Uint8Array>;
 }
 
-/** Opens a password-protected ZIP archive (zip.js, loaded only when an archive is there to read). */
+/** Opens a password-protected ZIP archive (the app's own small reader: the archive holds a few pictures). */
 export async function openZipArchive(bytes: Uint8Array, password: string): Promise<ArchiveEntry[]> {
-  const zip = await import('@zip.js/zip.js');
-  zip.configure({ useWebWorkers: false });
-  const reader = new zip.ZipReader(new zip.Uint8ArrayReader(bytes), { password });
-  const entries = await reader.getEntries();
-  return entries.map((entry) => ({
-    name: entry.filename,
-    directory: entry.directory,
-    read: async () => {
-      if (entry.directory) return new Uint8Array();
-      return entry.getData(new zip.Uint8ArrayWriter());
-    },
-  }));
+  return readZip(bytes, password);
 }
 
 export interface ArchiveDeps {
