@@ -142,6 +142,13 @@ function reportBytes(fetched: readonly Fetched[]): void {
     `  script on the page's thread before the home tabs: ${kb(gz)} gzipped, ${kb(pageScripts?.sentBytes ?? 0)} as sent ` +
       `(budget ${BUDGET_KB} KB gzipped${gz > BUDGET_KB * 1024 ? '; OVER BUDGET' : ''}); worker scripts ${kb(workers?.gzipBytes ?? 0)} gzipped beside it`,
   );
+  const largest = fetched
+    .filter((f) => f.kind === 'page script')
+    .sort((a, b) => (b.gzipBytes ?? 0) - (a.gzipBytes ?? 0))
+    .slice(0, 8);
+  console.log(
+    `  largest page scripts (gzipped): ${largest.map((f) => `${f.path.split('/').pop()} ${kb(f.gzipBytes ?? 0)}`).join(', ')}`,
+  );
   const scripts = fetched.filter((f) => f.kind !== 'service answer' && f.kind !== 'document');
   const perRound = new Map<number, number>();
   for (const f of scripts) perRound.set(f.round, (perRound.get(f.round) ?? 0) + 1);

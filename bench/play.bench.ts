@@ -2,7 +2,8 @@
 // <video> plays the same clip when its button is tapped. Both taps are the same mouse click, and both times run in
 // the page's clock from the tap's pointerdown to the first presented frame. Headless Chromium against the local
 // service; medians. Beside each figure: when, after the tap, the first request to the service and the media request
-// left, from the page's resource timing.
+// left, from the page's resource timing. Both pages are tapped a second after what is tapped shows, as a person
+// would: the work the launch leaves running as the home appears is the launch bench's to count.
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
 import { findVideo } from '../service/catalogue.ts';
@@ -14,6 +15,8 @@ const RUNS = 15;
 // A first frame shows only at a display refresh, so a tap at a fixed point of the refresh cycle would put every run
 // of one side in the same 16.7 ms step. Each run taps after its own share of one cycle, the same ones on both sides.
 const REFRESH_MS = 1000 / 60;
+/** From what is to be tapped showing to the tap. */
+const SETTLE_MS = 1000;
 
 // Resolves with the time from the page's first pointerdown to the first frame any <video> of the page presents. The
 // pointerdown's own time stamp is taken, so that a busy page cannot hide the wait of the tap itself. The script ends
@@ -69,6 +72,7 @@ async function appRun(page: Page, baseUrl: string, title: string, delayMs: numbe
   await page.goto(`${baseUrl}/`);
   const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
   await card.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(SETTLE_MS);
   const tapped = await tapAndWait(page, () => tapAfter(page, card, delayMs));
   const clip = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
   return { ...tapped, clip };
@@ -90,6 +94,7 @@ async function bareRun(page: Page, baseUrl: string, clip: string, delayMs: numbe
   await page.goto(`${baseUrl}/__bench/bare.html`);
   const button = page.locator('#tap');
   await button.waitFor();
+  await page.waitForTimeout(SETTLE_MS);
   return tapAndWait(page, () => tapAfter(page, button, delayMs));
 }
 
