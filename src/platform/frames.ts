@@ -24,6 +24,14 @@ export function createBrowserFrames(): Frames {
   };
 }
 
+/** Runs `callback` once the browser is next idle, at the latest after `timeoutMs`; at once where it cannot tell. */
+export function whenIdle(callback: () => void, timeoutMs = 2000): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(callback, { timeout: timeoutMs });
+  else setTimeout(callback, 0);
+}
+
 let shared: Frames | undefined;
 
 /** The app-wide browser frame clock. */

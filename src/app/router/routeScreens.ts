@@ -4,7 +4,9 @@ import { loadNoticeListPage, loadSearchPage, loadSectionVideoPage } from '../../
 import { loadCastDevicePage, loadPlayPages } from '../../detail';
 import { loadDownloadPages } from '../../downloads';
 import { loadFavouritesPage, loadSettingsPages, loadWatchHistoryPage } from '../../library';
+import { appRouter } from '../../navigation/appRouter';
 import { routeNames as n, type RouteScreen } from '../../navigation/routes';
+import { whenIdle } from '../../platform/frames';
 import { warmUpMediaElements } from '../../platform/mediaPlayer';
 import { installContentPressHandler } from '../../ui/openContent';
 import { LaunchPage } from '../launch/LaunchPage';
@@ -51,13 +53,26 @@ export function screenOfRoute(name: string): RouteScreen {
 let playPagesScheduled = false;
 
 /**
- * Fetches the play pages' chunk once, after the current work, and readies the document for video: the first play
- * page then renders at once instead of waiting for its module.
+ * Fetches the play pages' chunk once the launch page has handed over (to the home tabs, or to whatever page opened
+ * the run) and the page is idle, so that the launch and the home come first, and readies the document for video:
+ * the first play page then renders at once instead of waiting for its module.
  */
 export function preloadPlayPages(): void {
   if (playPagesScheduled) return;
   playPagesScheduled = true;
-  setTimeout(() => void playPages.preload().catch(() => {}), 0);
+  const router = appRouter();
+  const preloadAfterLaunch = () => {
+    const shown = router.currentRouteName();
+    // Before the first page is on the stack there is no route yet either.
+    if (shown === undefined || shown === n.splash) return false;
+    whenIdle(() => void playPages.preload().catch(() => {}));
+    return true;
+  };
+  if (!preloadAfterLaunch()) {
+    const stop = router.subscribe(() => {
+      if (preloadAfterLaunch()) stop();
+    });
+  }
   warmUpMediaElements();
   // A press on a card asks for the video's detail before the tap ends and its page opens.
   installContentPressHandler((_kind, id) => {
