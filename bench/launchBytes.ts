@@ -1,6 +1,7 @@
 // Every byte a page fetched before a moment (its home tabs shown): the document, scripts, worker scripts, wasm,
 // styles and the service's answers, each as sent (the body on the wire, after any content encoding) and, for the
-// app's own files, gzipped; and how many rounds of requests the static files took.
+// app's own files, gzipped; and how many rounds of requests the static files took. A file taken from the browser's
+// cache (a worker's fetch of what the page preloaded) came over no wire and is not counted again.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -28,6 +29,8 @@ interface RawEntry {
   start: number;
   end: number;
   sent: number;
+  /** Taken from the browser's cache (a preload, say): nothing came over the wire. */
+  cached: boolean;
   document: boolean;
   inWorker: boolean;
 }
@@ -37,7 +40,7 @@ const TIMING = `(() => {
   const at = (t) => performance.timeOrigin + t;
   return performance.getEntriesByType('resource').concat(performance.getEntriesByType('navigation')).map((e) => ({
     url: e.name, start: at(e.startTime), end: at(e.responseEnd), sent: e.encodedBodySize,
-    document: e.entryType === 'navigation',
+    cached: e.transferSize === 0, document: e.entryType === 'navigation',
   }));
 })()`;
 
@@ -65,7 +68,7 @@ export async function fetchedBefore(page: Page, appDir: string, untilEpoch: numb
   }
   const origin = new URL(page.url()).origin;
   const list = raw
-    .filter((e) => e.url.startsWith(origin) && e.end > 0 && e.end <= untilEpoch)
+    .filter((e) => e.url.startsWith(origin) && e.end > 0 && e.end <= untilEpoch && !e.cached)
     .sort((a, b) => a.start - b.start);
   const fetched: Fetched[] = [];
   for (const e of list) {
