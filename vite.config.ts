@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { launchPreloadPlugin } from './tools/launchPreloadPlugin.ts';
 import { scrambledTextPlugin } from './tools/scrambledTextPlugin.ts';
 
 export default defineConfig({
@@ -20,6 +21,17 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',
       },
+    }),
+    // What the launch imports on its way to the home tabs, fetched beside the entry.
+    launchPreloadPlugin({
+      modules: [
+        'src/app/launch/startupDeps.ts',
+        'src/platform/sqliteBrowser.ts',
+        'src/app/mainTabs/MainTabShell.tsx',
+        'src/app/mainTabs/HomeTabPage.tsx',
+        'src/browse/homePrefetch.ts',
+      ],
+      files: ['sqlite3.wasm'],
     }),
   ],
   build: {
