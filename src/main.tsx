@@ -16,6 +16,7 @@ import {
 } from './app/startup';
 import { VodApp } from './app/VodApp';
 import { getAppStore, Provider } from './base/holders';
+import { startDatabaseHost } from './core/databases';
 import { installResultPresenter } from './core/resultCodePolicy';
 import { restoreSession } from './core/session';
 import { openSettingsStore } from './core/settings';
@@ -24,6 +25,9 @@ import { initMediaPlayer } from './platform/playerPair';
 
 /** The entry point: prepares the page's services, in order, then hands the root app to React. */
 async function main(host: HTMLElement): Promise<void> {
+  // The database worker's SQLite takes a few hundred milliseconds to fetch and compile: started first, it is ready
+  // when the start-up opens the databases. It opens nothing itself, so the start-up keeps its order.
+  startDatabaseHost();
   installResultPresenter(screenResultPresenter);
   installNativeSides();
   fillControlSlots();

@@ -82,6 +82,14 @@ async function currentHost(): Promise<DatabaseHost> {
   return host;
 }
 
+/**
+ * Starts the database host ahead of the first opening: in the browser its worker fetches and compiles SQLite, a few
+ * hundred milliseconds that the start-up's openings would otherwise wait for. Opens nothing.
+ */
+export function startDatabaseHost(): void {
+  currentHost().catch((error: unknown) => logDatabaseError(error));
+}
+
 /** Prints a database failure to the console. */
 export function logDatabaseError(error: unknown): void {
   console.error(`database: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
