@@ -71,6 +71,9 @@ describe('revealText', () => {
     ['0xF8 in lead position', [0xf8, 0x62], '\ufffdb'],
     ['C3 28 uses the low bits of a non-continuation byte', [0xc3, 0x28], '\u00e8'],
     ['a four-byte sequence is one code point', [0xf0, 0x9f, 0x98, 0x80], '\u{1f600}'],
+    ['the last code point, U+10FFFF', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
+    ['a four-byte sequence past U+10FFFF is one replacement', [0xf4, 0x90, 0x80, 0x80, 0x62], '\ufffdb'],
+    ['the largest four-byte sequence is one replacement', [0x61, 0xf7, 0xbf, 0xbf, 0xbf], 'a\ufffd'],
   ])('UTF-8: %s', (_name, bytes, expected) => {
     expect(revealText(scrambleBytes(bytes, 0x97, 0x42))).toBe(expected);
     expect(utf8Text(bytes)).toBe(expected);

@@ -41,7 +41,10 @@ export function revealText(scrambled: string): string {
   return utf8Text(out).replaceAll('\\n', '\n').replaceAll('\\$', '$').replaceAll('\\\\', '\\');
 }
 
-/** Decodes UTF-8 leniently: continuation bytes are not checked, a cut-short sequence ends the text. */
+/**
+ * Decodes UTF-8 leniently: continuation bytes are not checked, a cut-short sequence ends the text, and a sequence that
+ * names no character gives U+FFFD.
+ */
 export function utf8Text(list: readonly number[]): string {
   const points: number[] = [];
   const n = list.length;
@@ -62,7 +65,9 @@ export function utf8Text(list: readonly number[]): string {
       i += 3;
     } else if ((lead & 0xf8) === 0xf0) {
       if (i + 3 >= n) break;
-      points.push(((lead & 0x07) << 18) | ((at(i + 1) & 0x3f) << 12) | ((at(i + 2) & 0x3f) << 6) | (at(i + 3) & 0x3f));
+      const point = ((lead & 0x07) << 18) | ((at(i + 1) & 0x3f) << 12) | ((at(i + 2) & 0x3f) << 6) | (at(i + 3) & 0x3f);
+      // Past U+10FFFF there is no character (String.fromCodePoint would throw): the sequence reads as one U+FFFD.
+      points.push(point > 0x10ffff ? 0xfffd : point);
       i += 4;
     } else {
       points.push(0xfffd);
