@@ -238,7 +238,6 @@ describe('readPageAnswer', () => {
     ['an empty answer', {}, EMPTY_PAGE_RESULT],
     ['no content', { code: 1 }, EMPTY_PAGE_RESULT],
     ['empty content', { data: {} }, EMPTY_PAGE_RESULT],
-    ['content without its list', { data: { page: 2, pages: 0 } }, EMPTY_PAGE_RESULT],
     ['no page field: the requested page', { data: { list: ['a'] } }, { items: ['a'], page: 4, pageCount: 4 }],
     ['numeric texts', { data: { list: [], page: '2', pages: '5' } }, { items: [], page: 2, pageCount: 5 }],
     ['an empty list without a page count: the end', { data: { list: [], page: 7, pages: 0 } }, EMPTY_PAGE_RESULT],
@@ -254,6 +253,8 @@ describe('readPageAnswer', () => {
     ['a page field that is not a number', { data: { list: [], page: 'x' } }],
     ['a page count that is a fraction', { data: { list: [], pages: 1.5 } }],
     ['a list field that is not a list', { data: { list: 'abc' } }],
+    ['content without its list', { data: { page: 2, pages: 0 } }],
+    ['a list field that is null', { data: { page: 1, pages: 1, list: null } }],
   ])('fails on %s', (_name, answer) => {
     expect(() => readPageAnswer(answer, 1, keys)).toThrow(PageFormatError);
   });

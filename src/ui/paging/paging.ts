@@ -247,7 +247,8 @@ export interface PageAnswerKeys {
 
 /**
  * Reads a page answer. No answer, or no content, is the empty result (the list ends); `emptyPage` picks what the
- * empty result reports. A page, page-count or list field of the wrong kind throws PageFormatError.
+ * empty result reports. A page, page-count or list field of the wrong kind, and content without a list, throw
+ * PageFormatError.
  */
 export function readPageAnswer<T = Record<string, unknown>>(
   answer: unknown,
@@ -265,9 +266,9 @@ export function readPageAnswer<T = Record<string, unknown>>(
   const page = fields[keys.page] === undefined ? requestedPage : integerField(fields[keys.page], 'page');
   const pageCount = fields[keys.pageCount] === undefined ? page : integerField(fields[keys.pageCount], 'page count');
   const list = fields[keys.list];
-  // Without its list the answer has nothing more to give: end the list rather than ask again forever.
-  if (list === undefined || list === null) return empty;
-  if (!Array.isArray(list)) throw new PageFormatError('list is not a list');
+  // Content without its list is a broken answer, not an empty page: the list shows its error view and retry.
+  if (!Array.isArray(list))
+    throw new PageFormatError(list === undefined || list === null ? 'no list' : 'list is not a list');
   // A list that reports no page count would be asked for page after empty page for ever: an empty page ends it.
   if (list.length === 0 && pageCount < 1) return empty;
   return { items: [...list] as T[], page, pageCount };
