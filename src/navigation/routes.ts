@@ -138,11 +138,16 @@ export const routeTable: readonly RouteDef[] = rows.map((r, row) => Object.freez
 /** The start location: the start screen's path. */
 export const startLocation = routeTable[0].path.replace(/\/:.*$/, '');
 
-/** The routes that show video, by role. */
-export const VodRoute = { videoDetail: 'videoDetail', live: 'live', shortVideo: 'shortVideo' } as const;
-export type VodRoute = (typeof VodRoute)[keyof typeof VodRoute];
+/** The route kinds of a video, in their order: the ordinary detail page (0), the short-video page (1), the live page (2). */
+export const vodRoutes = ['videoInfo', 'shortInfo', 'liveInfo'] as const;
+export type VodRoute = (typeof vodRoutes)[number];
+export const VodRoute: { readonly [K in VodRoute]: K } = {
+  videoInfo: 'videoInfo',
+  shortInfo: 'shortInfo',
+  liveInfo: 'liveInfo',
+};
 
-/** The text form of a video route value: "_VodRoute." and its name. */
+/** The text form of a video route kind: "_VodRoute." and its name. */
 export function vodRouteText(value: VodRoute): string {
   return `_VodRoute.${value}`;
 }

@@ -5,10 +5,11 @@ import { s } from '../base/text';
 import { isLiveType, isLiveVideo, isShortType, isShortVideo } from '../core/contentIdSets';
 import { appRouter } from '../navigation/appRouter';
 import { buildPlayQuery, playQueryKeys } from '../navigation/playQuery';
-import { routeNames, routeParamKeys } from '../navigation/routes';
+import { routeNames, routeParamKeys, type VodRoute } from '../navigation/routes';
 import { contentIdOf, contentTypeIdOf, type VideoRecord } from './videoRecord';
 
-export type ContentKind = 'videoInfo' | 'shortInfo' | 'liveInfo';
+/** The page kind of a video: its route kind. */
+export type ContentKind = VodRoute;
 
 /** Pushes the detail route of a kind with the identifier's decimal text and optional query parameters. */
 export type ContentRouteOpener = (kind: ContentKind, id: string, query: Record<string, string>) => void;
