@@ -68,17 +68,37 @@ describe('checkNetwork', () => {
     expect(connectivity.listenerCount()).toBe(0);
   });
 
-  it.each([
-    ['the give-up action', () => confirmSettings().leftAction?.(closeTop)],
-    ['a tap outside', () => closeTop()],
-  ])('returns false after %s', async (_case, giveUp) => {
+  it('returns false after the give-up action', async () => {
     const store = createStore();
     const connectivity = createFakeConnectivity(['none']);
     const result = checkNetwork(connectivity, store);
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
-    giveUp();
+    confirmSettings().leftAction?.(closeTop);
     expect(await result).toBe(false);
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it('keeps waiting after a tap outside closes the dialog, until the connection is back', async () => {
+    const store = createStore();
+    const connectivity = createFakeConnectivity(['none']);
+    let outcome: boolean | undefined;
+    const result = checkNetwork(connectivity, store).then((value) => {
+      outcome = value;
+      return value;
+    });
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    closeTop();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(dialogs()).toHaveLength(0);
+    expect(outcome).toBeUndefined();
+    connectivity.set(['wifi']);
+    expect(await result).toBe(true);
+    expect(connectivity.listenerCount()).toBe(0);
+  });
+
+  it('gives up at once when no navigator is there to ask', async () => {
+    rootNavigatorKey.current = null;
+    expect(await checkNetwork(createFakeConnectivity(['none']), createStore())).toBe(false);
   });
 });
 

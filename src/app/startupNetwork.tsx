@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
 import { offlineAtStartHolder, runStartupServices, type StartupServices } from '../core/startupServices';
+import { rootNavigatorKey } from '../navigation/rootNavigator';
 import { isConnected } from '../net/connectivity';
 import type { Connectivity } from '../platform/connectivity';
 import { showConfirmDialog } from '../ui/confirmDialog';
@@ -24,10 +25,13 @@ const NO_NETWORK = {
 export const RETRY_PAGE_MESSAGE = s`网络不给力，点击重试`;
 
 /**
- * True when connected, possibly after the user connected while the dialog waited; false when the user gave up.
+ * True when connected, possibly after the user connected while the dialog waited; false when the user gave up (or
+ * when no navigator is there to ask).
  */
 export async function checkNetwork(connectivity: Connectivity, store: Store = getAppStore()): Promise<boolean> {
   if (isConnected(await connectivity.currentKinds())) return true;
+  // Without a navigator nothing can ask the user: waiting unseen would hold start-up for good.
+  if (!rootNavigatorKey.current) return false;
   let unsubscribe = () => {};
   const cameBack = new Promise<'connected'>((resolve) => {
     unsubscribe = connectivity.onChange((kinds) => {
@@ -49,9 +53,7 @@ export async function checkNetwork(connectivity: Connectivity, store: Store = ge
     rightText: NO_NETWORK.settings,
     rightAction: () => showToast(NO_NETWORK.settingsHint, undefined, store),
   });
-  // A tap outside closes the dialog without an answer: that ends the wait as giving up does (and so does an app
-  // with no navigator yet, where nothing can show).
-  dialog.closed.then(giveUp);
+  // A tap outside only closes the dialog: the wait goes on until the user gives up or the connection is back.
   const outcome = await Promise.race([cameBack, gaveUp]);
   unsubscribe();
   if (outcome === 'gaveUp') return false;
