@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { screenResultPresenter } from './app/resultPresenter';
 import { preloadPlayPages } from './app/router/routeScreens';
+import { prepareRunStartup } from './app/runStartup';
 import {
   applySystemBarStyle,
   enterImmersiveMode,
@@ -43,6 +44,7 @@ async function main(host: HTMLElement): Promise<void> {
   // it again and refresh the user's record.
   restoreSession(getAppStore());
   resetScreenScaling();
+  prepareRunStartup();
   preloadPlayPages();
   createRoot(host).render(
     <StrictMode>

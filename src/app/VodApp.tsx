@@ -24,6 +24,7 @@ import { animatePalette } from '../ui/themeTransition';
 import { scaleFactorFor } from '../ui/units';
 import { localeTag, resolveLocale } from './locales';
 import { screenOfRoute } from './router/routeScreens';
+import { startFirstPageStartup } from './runStartup';
 import { recordView, tabletHolder } from './screenScaling';
 import styles from './VodApp.module.css';
 
@@ -41,6 +42,8 @@ export function VodApp() {
     setDocumentLanguage(localeTag(resolveLocale(preferredLanguages())));
     setDocumentTitle(APP_TITLE);
   }, []);
+  // After the navigator's own effect: a first page other than the launch page runs start-up, which may ask.
+  useEffect(() => startFirstPageStartup(), []);
   const dark = useAtomValue(isDarkMode);
   const router = appRouter();
   return (

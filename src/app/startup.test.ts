@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createStore } from '../base/holders';
+import { defaultUserAgent, getPictureDirectory, getUserAgentText } from '../core/userAgent';
 import { createFakeSystemChrome } from '../platform/systemChrome';
 import {
   applySystemBarStyle,
@@ -8,8 +10,20 @@ import {
   StartupError,
   startupFailureText,
 } from './startup';
+import { localServiceSteps, startNativeFileService } from './startupSteps';
 
 describe('start-up steps', () => {
+  it('the local services record the picture directory and build the user-agent text, second after the app facts', async () => {
+    const store = createStore();
+    const steps = localServiceSteps(store, { store });
+    expect(steps).toHaveLength(5);
+    expect(steps[1]).toBe(startNativeFileService);
+    expect(getUserAgentText()).toBe(defaultUserAgent);
+    await steps[1]();
+    expect(getPictureDirectory()).toBe('/images');
+    expect(getUserAgentText()).toMatch(/^Mozilla\/\d\.0 \( Windows NT \d\.\d; Win64; x64 AppleWebKit\//);
+  });
+
   it('logs the banner of a media player that cannot start, and fails start-up', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failing = () => {

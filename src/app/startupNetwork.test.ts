@@ -111,7 +111,7 @@ describe('retryStartup', () => {
     const loadAdvertConfig = vi.fn().mockRejectedValueOnce(new Error('ads')).mockResolvedValue(undefined);
     // The services fail at once (no configuration client reaches anything): stub the discovery through the store.
     const services = { store, configHttp: undefined };
-    const run = vi.spyOn(await import('../core/startupServices'), 'runStartupServices').mockResolvedValue();
+    const run = vi.spyOn(await import('../core/startupServices'), 'ensureStartupServices').mockResolvedValue();
     expect(await retryStartup({ services, connectivity, loadAdvertConfig })).toBe(false);
     expect(store.get(offlineAtStartHolder)).toBe(true);
     expect(await retryStartup({ services, connectivity, loadAdvertConfig })).toBe(true);

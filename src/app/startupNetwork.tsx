@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
-import { offlineAtStartHolder, runStartupServices, type StartupServices } from '../core/startupServices';
+import { ensureStartupServices, offlineAtStartHolder, type StartupServices } from '../core/startupServices';
 import { rootNavigatorKey } from '../navigation/rootNavigator';
 import { isConnected } from '../net/connectivity';
 import type { Connectivity } from '../platform/connectivity';
@@ -73,7 +73,7 @@ export async function retryStartup(deps: RetryDeps): Promise<boolean> {
   const { store } = deps.services;
   if (!(await checkNetwork(deps.connectivity, store))) return false;
   try {
-    await runStartupServices(deps.services);
+    await ensureStartupServices(deps.services);
     await deps.loadAdvertConfig?.();
   } catch (error) {
     console.warn('start-up retry failed', error);

@@ -9,11 +9,12 @@ import { ApiError } from '../net/apiRequest';
 import { actions } from '../net/protocol';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
-import { sendApiRequest, sendApiRequestAhead } from './apiRequest';
+import { sendApiRequest, sendApiRequestAhead, sendStartupRequest } from './apiRequest';
 import { installResultPresenter, resultCodeTexts } from './resultCodePolicy';
 import { Session, sessionHolder } from './session';
 import { installSettingsStore } from './settings';
 import { settingsKeys } from './settingsKeys';
+import { installStartupGate } from './startupGate';
 
 let service: LocalService;
 let store: Store;
@@ -123,5 +124,36 @@ describe('a request sent ahead of its taker', () => {
     const ahead = sendApiRequestAhead(actions.config, null, store);
     expect(await ahead()).toEqual(await sendApiRequest(actions.config, null, store));
     expect(shown).toEqual([]);
+  });
+});
+
+describe('the wait for start-up', () => {
+  beforeEach(() => service.log.clear());
+  afterEach(() => installStartupGate(undefined));
+  const configRequests = () => service.log.entries.filter((e) => e.action === actions.config);
+
+  it('sends a request once start-up has completed, with the session start-up restored', async () => {
+    let complete = () => {};
+    installStartupGate(() => new Promise<void>((resolve) => (complete = resolve)));
+    // A 99 signs out only the session the request went with: the restored one here.
+    service.faults.set(actions.config, { resultCode: 99 });
+    const sent = failureOf(sendApiRequest(actions.config, null, store));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(configRequests()).toHaveLength(0);
+    store.set(sessionHolder, new Session('tok-restored'));
+    complete();
+    await sent;
+    expect(configRequests()).toHaveLength(1);
+    expect(store.get(sessionHolder).loggedIn).toBe(false);
+  });
+
+  it('fails unsent with kind address when start-up cannot complete; start-up requests go around the wait', async () => {
+    installStartupGate(() => Promise.reject(new Error('offline')));
+    const error = await failureOf(sendApiRequest(actions.config, null, store));
+    expect(error.kind).toBe('address');
+    expect(configRequests()).toHaveLength(0);
+    expect(ended).toBe(1);
+    await sendStartupRequest(actions.config, null, store);
+    expect(configRequests()).toHaveLength(1);
   });
 });

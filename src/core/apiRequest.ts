@@ -5,15 +5,36 @@ import { apiClientHolder } from '../net/apiClient';
 import { type AnswerMap, ApiError, postApiRequest } from '../net/apiRequest';
 import { applyResultCodePolicy, resultPresenter } from './resultCodePolicy';
 import { sessionHolder } from './session';
+import { waitForStartup } from './startupGate';
 
 /** A central request: an action and its parameters in, the answer map of result code 1 out. */
 export type ApiRequest = (action: string, params?: Readonly<Record<string, unknown>>) => Promise<AnswerMap>;
 
 /**
- * Sends one request of the content service and resolves with its answer map when the result code is 1; otherwise
- * rejects with an ApiError after the result-code policy has reacted to it.
+ * Sends one request of the content service once the run's start-up has completed, and resolves with its answer map
+ * when the result code is 1; otherwise rejects with an ApiError after the result-code policy has reacted to it. When
+ * start-up cannot complete, the request fails unsent with kind address: there is no service address to send it to.
  */
 export async function sendApiRequest(
+  action: string,
+  parameters?: Readonly<Record<string, unknown>> | null,
+  store: Store = getAppStore(),
+): Promise<AnswerMap> {
+  const waiting = waitForStartup();
+  if (waiting) {
+    try {
+      await waiting;
+    } catch (error) {
+      console.warn(`request ${action}: no service after start-up`, error instanceof Error ? error.message : error);
+      resultPresenter().requestEnded(store);
+      throw new ApiError('address', action);
+    }
+  }
+  return sendStartupRequest(action, parameters, store);
+}
+
+/** The same request without waiting for start-up: start-up's own requests, which find the service first. */
+export async function sendStartupRequest(
   action: string,
   parameters?: Readonly<Record<string, unknown>> | null,
   store: Store = getAppStore(),

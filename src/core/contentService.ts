@@ -1,17 +1,9 @@
-// A play page opened straight from its address (a reload, a shared link) comes up without the launch sequence, so
-// the content service's address is not known yet: its first request runs the start-up services once and waits.
-
+// Work that needs the content service's address without sending a central request (a cast receiver's address, say)
+// waits for the run's start-up here; central requests wait for it by themselves.
 import type { Store } from '../base/holders';
-import { apiClientHolder } from '../net/apiClient';
-import { runStartupServices, startupServicesBundle } from './startupServices';
+import { waitForStartup } from './startupGate';
 
-let pending: Promise<void> | undefined;
-
-/** Resolves once the content service's base address is known; a failed start-up fails the waiting request. */
-export function ensureContentService(store: Store): Promise<void> {
-  if (store.get(apiClientHolder).baseAddress !== '') return Promise.resolve();
-  pending ??= runStartupServices(startupServicesBundle(store)).finally(() => {
-    pending = undefined;
-  });
-  return pending;
+/** Resolves once the run's start-up has found the content service; rejects when it could not. */
+export function ensureContentService(_store?: Store): Promise<void> {
+  return waitForStartup() ?? Promise.resolve();
 }

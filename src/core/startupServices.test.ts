@@ -17,11 +17,13 @@ import { installSettingsStore } from './settings';
 import { settingsKeys } from './settingsKeys';
 import {
   discoverBaseAddress,
+  ensureStartupServices,
   initAppInfo,
   posterFilePath,
   refreshPosterFile,
   refreshUserInfo,
   runStartupServices,
+  startupCompleted,
 } from './startupServices';
 
 let service: LocalService;
@@ -127,6 +129,33 @@ describe('runStartupServices', () => {
     }).catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'resultCode', resultCode: 2 });
     expect(syncHistory).not.toHaveBeenCalled();
+  });
+});
+
+describe('ensureStartupServices', () => {
+  const relative = axios.create({
+    baseURL: '',
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+    validateStatus: () => true,
+  });
+  beforeEach(() => {
+    relative.defaults.baseURL = service.url;
+  });
+  const configRequests = () => service.log.entries.filter((e) => e.action === actions.config).length;
+
+  it('runs once for callers at the same time and not again once completed; a failure runs again next time', async () => {
+    const services = { store, configHttp: relative, packageInfo: () => createFakePackageInfo() };
+    service.faults.set(actions.config, { status: 500, times: 1 });
+    const first = await Promise.allSettled([ensureStartupServices(services), ensureStartupServices(services)]);
+    expect(first.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(configRequests()).toBe(1);
+    expect(startupCompleted(store)).toBe(false);
+    await Promise.all([ensureStartupServices(services), ensureStartupServices(services)]);
+    expect(configRequests()).toBe(2);
+    expect(startupCompleted(store)).toBe(true);
+    await ensureStartupServices(services);
+    expect(configRequests()).toBe(2);
   });
 });
 

@@ -11,7 +11,7 @@ import { actions, discoveryMarks, protocolKeys as key, servicePaths } from '../n
 import { rsaPublicDecrypt } from '../net/rsa';
 import { type AppFiles, getAppFiles } from '../platform/appFiles';
 import { type PackageInfo, readPackageInfo, VERSION_SEPARATOR } from '../platform/packageInfo';
-import { sendApiRequest } from './apiRequest';
+import { sendStartupRequest } from './apiRequest';
 import { syncUserLists } from './listSync';
 import { callStartupChannel } from './nativeBridges';
 import { applyRemoteConfig, readRemoteConfig } from './remoteConfig';
@@ -143,7 +143,7 @@ export async function discoverBaseAddress(
 /** Reloads the signed-in user's record into the session and the settings store. Fails as the request does. */
 export async function refreshUserInfo(store: Store = getAppStore()): Promise<void> {
   const { token } = store.get(sessionHolder);
-  const answer = await sendApiRequest(actions.userInfo, undefined, store);
+  const answer = await sendStartupRequest(actions.userInfo, undefined, store);
   const user = answer[key.user];
   if (!isAnswerMap(user)) throw new TypeError('user answer: the user is not a map');
   // Signed out or in as someone else meanwhile: this record is of a session that is gone.
@@ -154,7 +154,7 @@ export async function refreshUserInfo(store: Store = getAppStore()): Promise<voi
 
 /** Sends the configuration request and applies its data member. Fails with the request's failure. */
 export async function loadRemoteConfig(store: Store = getAppStore()): Promise<void> {
-  const answer = await sendApiRequest(actions.config, undefined, store);
+  const answer = await sendStartupRequest(actions.config, undefined, store);
   applyRemoteConfig(answer[key.data], store);
 }
 
@@ -206,3 +206,44 @@ export async function runStartupServices(services: StartupServices): Promise<voi
 
 /** The same flag under the name the launch sequence and the home tab use. */
 export const startupOffline = offlineAtStartHolder;
+
+interface StartupProgress {
+  completed: boolean;
+  running?: Promise<void>;
+}
+
+const progress = new WeakMap<Store, StartupProgress>();
+
+function progressOf(store: Store): StartupProgress {
+  let state = progress.get(store);
+  if (!state) {
+    state = { completed: false };
+    progress.set(store, state);
+  }
+  return state;
+}
+
+/** True once the start-up services have completed in this run (of this store). */
+export function startupCompleted(store: Store = getAppStore()): boolean {
+  return progressOf(store).completed;
+}
+
+/**
+ * Runs the start-up services unless they have completed in this run: callers at the same time share one run, and
+ * after a failure the next call runs them again.
+ */
+export function ensureStartupServices(services: StartupServices): Promise<void> {
+  const state = progressOf(services.store);
+  if (state.completed) return Promise.resolve();
+  state.running ??= runStartupServices(services).then(
+    () => {
+      state.completed = true;
+      state.running = undefined;
+    },
+    (error: unknown) => {
+      state.running = undefined;
+      throw error;
+    },
+  );
+  return state.running;
+}

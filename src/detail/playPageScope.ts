@@ -4,7 +4,6 @@
 import type { Store } from '../base/holders';
 import type { JsonMap } from '../base/values';
 import { apiRequest } from '../core/apiRequest';
-import { ensureContentService } from '../core/contentService';
 import { reloadRecentHistory } from '../core/historySource';
 import { buildPlaySources } from '../core/playSources';
 import { sessionHolder } from '../core/session';
@@ -140,10 +139,7 @@ function defaultCastDeps(videoId: number): CastDeps {
 
 /** The dependencies of a real page. */
 export function defaultScopeDeps(store: Store): ScopeDeps {
-  const request: ScopeDeps['request'] = async (action, params) => {
-    await ensureContentService(store);
-    return apiRequest(action, params);
-  };
+  const request: ScopeDeps['request'] = (action, params) => apiRequest(action, params);
   return {
     request,
     appFacts: () => {

@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { getAppStore, type Store, useAtomValue } from '../base/holders';
 import { s } from '../base/text';
-import { ensureContentService } from '../core/contentService';
 import { videoTypeCatalogue } from '../core/videoTypeCatalogue';
 import type { RouteScreenProps } from '../navigation/routes';
 import { AppTopBar } from '../ui/AppTopBar';
@@ -33,9 +32,8 @@ const texts = {
   cancel: s`取消`,
 };
 
-/** The tab list comes from the run's type catalogue, once the content service is known. */
-async function videoTypes(): Promise<readonly unknown[]> {
-  await ensureContentService(getAppStore()).catch(() => {});
+/** The tab list comes from the run's type catalogue. */
+function videoTypes(): Promise<readonly unknown[]> {
   return videoTypeCatalogue().videoTypes();
 }
 

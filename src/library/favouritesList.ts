@@ -3,7 +3,6 @@
 // lists it touched.
 import { getAppStore } from '../base/holders';
 import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
-import { ensureContentService } from '../core/contentService';
 import { pageAnswerKeys } from '../net/browseProtocol';
 import { detailActions, detailParams } from '../net/detailProtocol';
 import { favouritesListAction, favouritesListParams } from '../net/libraryProtocol';
@@ -12,15 +11,8 @@ import { contentIdOf, isVideoRecord } from '../ui/videoRecord';
 
 export type FavouriteItem = Record<string, unknown>;
 
-/**
- * The content service's central request; a page opened straight from its address waits for the start-up services
- * that find the service first.
- */
-export const favouritesRequest: ApiRequest = async (action, params) => {
-  const store = getAppStore();
-  await ensureContentService(store);
-  return sendApiRequest(action, params ?? {}, store);
-};
+/** The content service's central request. */
+export const favouritesRequest: ApiRequest = (action, params) => sendApiRequest(action, params ?? {}, getAppStore());
 
 /** One page of the favourites of a type. */
 export async function fetchFavouritesPage(

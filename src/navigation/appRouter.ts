@@ -4,7 +4,7 @@ import { getAppStore } from '../base/holders';
 import { createBrowserHistory } from '../platform/history';
 import { type NavigatorObserver, type StackEntry, StackNavigator } from './navigator';
 import { createOverlayRouteObserver } from './overlayRoutes';
-import { routeTable, startLocation } from './routes';
+import { routeNames, routeTable, startLocation } from './routes';
 
 /** How long a page's entry and exit transition take: the fade 200 ms, the platform page 300 ms. */
 export function pageTransitionMs(entry: Pick<StackEntry, 'route'>): number {
@@ -29,7 +29,16 @@ export function appRouter(): StackNavigator {
   return router;
 }
 
-/** Closes the top page of the app's router, with no result. */
+/**
+ * Closes the top entry with no result. The only page of a run (one opened by a reload or a link) has nothing under
+ * it: back then goes to the home screen.
+ */
+export function backOrHome(router: StackNavigator): void {
+  if (router.pop()) return;
+  if (router.currentRouteName() !== routeNames.main) router.goNamed(routeNames.main);
+}
+
+/** Closes the top page of the app's router, with no result; from the first page of a run, goes home. */
 export function goBack(): void {
-  appRouter().pop();
+  backOrHome(appRouter());
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, type Store } from '../base/holders';
 import { createFakeHistory, type FakeHistory } from '../platform/history';
+import { backOrHome } from './appRouter';
 import { type OverlayOptions, StackNavigator } from './navigator';
 import { createOverlayRouteObserver, overlayRouteCount } from './overlayRoutes';
 import type { RouteDef } from './routes';
@@ -175,7 +176,54 @@ describe('the stack navigator', () => {
   });
 });
 
+describe('back from a page', () => {
+  it.each([
+    ['a page above another closes', ['/main', 'detail'], ['main']],
+    ['the only page of a run goes home', ['/video/3'], ['main']],
+    ['the home screen as the only page stays', ['/main'], ['main']],
+  ])('%s', async (_case, [first, pushed], expected) => {
+    start(first);
+    if (pushed) void nav.pushNamed(pushed, { params: { id: 1 } });
+    await settle();
+    backOrHome(nav);
+    await settle();
+    expect(names()).toEqual(expected);
+  });
+});
+
 describe('overlays on the stack', () => {
+  it('a go that keeps overlays puts the new page under the open dialog, which then closes onto it', async () => {
+    start('/');
+    await settle();
+    let result: unknown = 'open';
+    void nav.pushOverlay('dialog', dialog()).then((r) => {
+      result = r;
+    });
+    await settle();
+    nav.goNamed('main', { keepOverlays: true });
+    await settle();
+    expect(names()).toEqual(['main', 'dialog']);
+    expect(store.get(overlayRouteCount)).toBe(1);
+    expect(result).toBe('open');
+    expect(history.current().url).toBe('/main');
+    nav.pop('done');
+    await settle();
+    expect(result).toBe('done');
+    expect(names()).toEqual(['main']);
+    expect(store.get(overlayRouteCount)).toBe(0);
+    expect(urls()).toEqual(['/main']);
+  });
+
+  it('a go without keeping overlays closes them', async () => {
+    start('/');
+    await settle();
+    const closed = nav.pushOverlay('dialog', dialog());
+    nav.goNamed('main');
+    await expect(closed).resolves.toBeUndefined();
+    expect(names()).toEqual(['main']);
+    expect(store.get(overlayRouteCount)).toBe(0);
+  });
+
   it('count while open; a page pop leaves the count; extra pops never make it negative', async () => {
     start('/');
     void nav.pushNamed('main');

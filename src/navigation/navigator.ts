@@ -68,6 +68,11 @@ export interface PushOptions {
   query?: Readonly<Record<string, string>>;
 }
 
+export interface GoOptions extends PushOptions {
+  /** Dialogs and sheets open above the top page stay, above the new page. */
+  keepOverlays?: boolean;
+}
+
 /** An entry that has left the stack and is playing its exit transition. */
 export interface ExitingEntry {
   entry: StackEntry;
@@ -108,6 +113,7 @@ export class StackNavigator {
   private readonly backGuards = new Map<string, () => boolean>();
   private readonly written = new Set<string>();
   private readonly listeners = new Set<() => void>();
+  private readonly moveListeners = new Set<(location: HistoryLocation, own: boolean) => void>();
   private browserIdx = 0;
   private traversing = false;
   private started = false;
@@ -132,7 +138,11 @@ export class StackNavigator {
     this.entries = [entry];
     this.browserIdx = entry.idx;
     this.written.delete(entry.key);
-    this.unlisten = history.onPop((location) => this.onHistoryMove(location));
+    this.unlisten = history.onPop((location) => {
+      const own = this.traversing;
+      this.followHistory(location);
+      for (const listener of [...this.moveListeners]) listener(location, own);
+    });
     this.reconcile();
     this.changed();
     this.notify((o) => o.didPush?.(entry, undefined));
@@ -157,6 +167,20 @@ export class StackNavigator {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Calls back after the navigator has followed each move through the history; `own` is true for a move it made
+   * itself to bring the history to the stack (after an overlay closed, say), false for the user's back or forward.
+   */
+  onHistoryMove(listener: (location: HistoryLocation, own: boolean) => void): () => void {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
+  }
+
+  /** True while a move of the navigator's own through the history is under way. */
+  isTraversing(): boolean {
+    return this.traversing;
   }
 
   /** The topmost page (overlays are not part of the location). */
@@ -200,9 +224,9 @@ export class StackNavigator {
     return this.pushEntry(this.pageFor(url, this.topIdx() + 1)) as Promise<T | undefined>;
   }
 
-  /** Replaces the whole stack by the named route. */
-  goNamed(name: string, options: PushOptions = {}): void {
-    this.goTo((idx) => this.pageNamed(name, options, idx));
+  /** Replaces the whole stack by the named route; with `keepOverlays`, the overlays above the top page stay above it. */
+  goNamed(name: string, options: GoOptions = {}): void {
+    this.goTo((idx) => this.pageNamed(name, options, idx), options.keepOverlays === true);
   }
 
   /** Replaces the whole stack by the page of a location. */
@@ -210,11 +234,19 @@ export class StackNavigator {
     this.goTo((idx) => this.pageFor(url, idx));
   }
 
-  private goTo(make: (idx: number) => StackEntry): void {
+  private goTo(make: (idx: number) => StackEntry, keepOverlays = false): void {
     const bottom = this.entries[0];
     const entry = make(bottom ? bottom.idx : this.browserIdx);
-    const removed = this.entries;
-    this.entries = [entry];
+    const before = this.entries;
+    let firstOverlay = before.length;
+    if (keepOverlays) while (firstOverlay > 0 && before[firstOverlay - 1].kind !== 'page') firstOverlay--;
+    const removed = before.slice(0, firstOverlay);
+    // Kept overlays keep their keys (and so their results and drawn state) and now stand on the new page's location.
+    const kept = before.slice(firstOverlay).map((overlay, i): StackEntry => {
+      this.written.delete(overlay.key);
+      return { ...overlay, url: entry.url, idx: entry.idx + 1 + i };
+    });
+    this.entries = [entry, ...kept];
     for (let i = removed.length - 1; i >= 0; i--) {
       const gone = removed[i];
       this.leave(gone, i);
@@ -411,7 +443,7 @@ export class StackNavigator {
   }
 
   /** Back, forward, or the end of a traversal of ours. */
-  private onHistoryMove(location: HistoryLocation): void {
+  private followHistory(location: HistoryLocation): void {
     const state = isNavState(location.state) ? location.state : undefined;
     const idx = state?.idx ?? -1;
     if (this.traversing) {

@@ -2,28 +2,24 @@
 
 import { getAppStore } from '../../base/holders';
 import { loadHomePrefetch } from '../../browse';
-import { openLibraryDatabase } from '../../core/databases';
 import { readBoolSetting, writeBoolSetting } from '../../core/settings';
 import {
-  initAppInfo,
+  ensureStartupServices,
   offlineAtStartHolder,
   posterFilePath,
-  runStartupServices,
   startupServicesBundle,
 } from '../../core/startupServices';
-import { startDownloader } from '../../downloads';
 import { appRouter } from '../../navigation/appRouter';
 import { routeNames } from '../../navigation/routes';
 import { loadPackagedAsset } from '../../platform/appAssets';
 import { getAppFiles } from '../../platform/appFiles';
 import { getBrowserConnectivity } from '../../platform/connectivity';
 import { mainTabsModule } from '../mainTabs/mainTabsScreen';
+import { settleLaunchStartup } from '../runStartup';
 import { checkNetwork } from '../startupNetwork';
+import { localServiceSteps } from '../startupSteps';
 import { loadAdvertConfig } from '../startupWiring';
 import type { LaunchDeps } from './launchController';
-
-/** The native file service step: nothing to prepare in a browser. */
-async function nativeFileService(): Promise<void> {}
 
 /** A packaged asset of the built app, or null when the app has none of that name. */
 function loadAsset(name: string): Promise<Uint8Array | null> {
@@ -37,25 +33,24 @@ export function launchDeps(): LaunchDeps {
   const home = loadHomePrefetch();
   const store = getAppStore();
   const services = startupServicesBundle();
-  const goHome = () => appRouter().goNamed(routeNames.main);
+  // The launch ends here, in every case: requests that waited for it go on. A dialog that start-up opened (a notice
+  // of the configuration's answer) stays above the home page.
+  const goHome = () => {
+    settleLaunchStartup();
+    appRouter().goNamed(routeNames.main, { keepOverlays: true });
+  };
   return {
     store,
     files: getAppFiles(),
     posterPath: posterFilePath,
-    runStartupServices: () => runStartupServices(services),
+    runStartupServices: () => ensureStartupServices(services),
     setOffline: () => {
       if (!store.get(offlineAtStartHolder)) store.set(offlineAtStartHolder, true);
     },
     readMarker: (key) => readBoolSetting(key, false),
     writeMarker: (key) => writeBoolSetting(key, true),
     loadAsset,
-    localServices: [
-      () => initAppInfo(store, services.packageInfo),
-      nativeFileService,
-      () => startDownloader(),
-      () => {},
-      () => openLibraryDatabase(),
-    ],
+    localServices: localServiceSteps(store, services),
     checkNetwork: () => checkNetwork(getBrowserConnectivity(), store),
     loadAdvertConfig,
     advertServiceStarted: () => false,

@@ -79,45 +79,43 @@ const SENTINEL = 'mainTabsSentinel';
 
 // The browser's back button has no "back key" of its own: a sentinel entry sits above the shell's history entry, and
 // coming back down to the shell's entry is the press. The sentinel keeps the shell's navigator state, so the router
-// takes it for the shell's own entry.
+// takes it for the shell's own entry. Moves that the router makes itself (back over a closed dialog's entry) are no
+// press; when one ends on the shell's entry, the sentinel is put back above it.
 function useRootBackPress(): void {
   useEffect(() => {
     const history = createBrowserHistory();
+    const router = appRouter();
     const press = { last: undefined as number | undefined };
-    const onRoot = () => {
-      const router = appRouter();
-      return router.stack().length === 1 && router.currentRouteName() === routeNames.main;
-    };
-    const pushSentinel = () => {
+    const onRoot = () => router.stack().length === 1 && router.currentRouteName() === routeNames.main;
+    let leaving = false;
+    const sentinelAbove = () => {
+      if (leaving || router.isTraversing() || !onRoot()) return;
       const here = history.current();
       const state = here.state as Record<string, unknown> | null;
-      if (state?.[SENTINEL]) return;
-      history.push({ ...(state ?? {}), [SENTINEL]: true }, here.url);
+      if (!state || state[SENTINEL]) return;
+      history.push({ ...state, [SENTINEL]: true }, here.url);
     };
-    if (onRoot()) pushSentinel();
-    let leaving = false;
-    const stop = history.onPop((location) => {
+    sentinelAbove();
+    const stopMoves = router.onHistoryMove((location, own) => {
       if (leaving) return;
       const state = location.state as Record<string, unknown> | null;
       if (state?.[SENTINEL] || !onRoot()) return;
+      if (own) {
+        sentinelAbove();
+        return;
+      }
       if (backPressLeaves(press, Date.now())) {
         leaving = true;
         history.go(-1);
         return;
       }
       showToast(backHint);
-      pushSentinel();
+      sentinelAbove();
     });
     // A page pushed and popped again leaves the shell on top with its sentinel already below that page.
-    const unsubscribe = appRouter().subscribe(() => {
-      if (onRoot() && !leaving) queueMicrotask(() => onRoot() && !leaving && pushSentinelIfAtShellEntry());
-    });
-    const pushSentinelIfAtShellEntry = () => {
-      const state = history.current().state as Record<string, unknown> | null;
-      if (state && !state[SENTINEL]) pushSentinel();
-    };
+    const unsubscribe = router.subscribe(() => queueMicrotask(sentinelAbove));
     return () => {
-      stop();
+      stopMoves();
       unsubscribe();
     };
   }, []);

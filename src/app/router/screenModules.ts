@@ -21,6 +21,23 @@ export interface ScreenModule<M> {
   screen(pick: (module: M) => Screen): RouteScreen;
 }
 
+let hold: Promise<void> | undefined;
+
+/**
+ * Holds back the screens of modules until `until` settles: a screen first drawn meanwhile shows the page's loading
+ * view and comes once it has (the first page of a run waits so for the run's start-up).
+ */
+export function holdScreens(until: Promise<unknown>): void {
+  const held: Promise<void> = until.then(
+    () => {},
+    () => {},
+  );
+  hold = held;
+  void held.then(() => {
+    if (hold === held) hold = undefined;
+  });
+}
+
 export function screenModule<M>(load: () => Promise<M>): ScreenModule<M> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
@@ -40,7 +57,11 @@ export function screenModule<M>(load: () => Promise<M>): ScreenModule<M> {
   return {
     preload,
     screen: (pick) =>
-      lazy(() => (loaded ? settled({ default: pick(loaded) }) : preload().then((m) => ({ default: pick(m) })))),
+      lazy(() => {
+        const waiting = hold;
+        if (waiting) return waiting.then(preload).then((m) => ({ default: pick(m) }));
+        return loaded ? settled({ default: pick(loaded) }) : preload().then((m) => ({ default: pick(m) }));
+      }),
   };
 }
 

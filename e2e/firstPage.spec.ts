@@ -1,0 +1,93 @@
+// Every route as the first page of a run (a reload or a link): start-up runs once before the page's first request,
+// the page works, its retry works after a start-up that failed, and its back button leads home.
+import type { Page } from '@playwright/test';
+import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { routeNames, routeTable } from '../src/navigation/routes.ts';
+import { actions } from '../src/net/protocol.ts';
+import { expectPlaying } from './appSteps.ts';
+import { expect, test } from './fixtures.ts';
+
+const shownPage = (page: Page) => page.locator('section[data-state="shown"]').last();
+
+/** A path of each route, with its parameters where it takes some. */
+function pathOf(path: string, name: string): string {
+  const id =
+    name === routeNames.live
+      ? sampleVideoIds.liveByType
+      : name === routeNames.short
+        ? sampleVideoIds.shortByType
+        : sampleVideoIds.plain;
+  return path
+    .replace(/\/:text\?/, '/hello')
+    .replace(/\/:id\?/, `/${id}`)
+    .replace(/\/:number\?/, '/2')
+    .replace(/\/:[a-z]+\?/g, '');
+}
+
+/** What each built screen shows once it works; the others show their placeholder. */
+async function expectScreenWorks(page: Page, name: string): Promise<void> {
+  const shown = shownPage(page);
+  await expect(shown).toHaveAttribute('data-route', name, { timeout: 15_000 });
+  await expect(shown.getByRole('alert')).toHaveCount(0);
+  if (name === routeNames.main) {
+    await expect(page.getByTestId('recommend-section').first()).toBeVisible();
+    // The configuration came before the shell was built: its switch adds the find tab.
+    await expect(page.getByRole('tab', { name: '发现' })).toBeVisible();
+  } else if (name === routeNames.video || name === routeNames.live || name === routeNames.short) {
+    await expect(shown.getByTestId('player-area')).toBeVisible();
+    await expectPlaying(page, '/media/');
+  } else if (name === routeNames.favourites) {
+    await expect(shown.getByRole('tab', { name: '全部' })).toBeVisible();
+  } else {
+    await expect(shown.getByTestId('placeholder')).toBeVisible();
+  }
+}
+
+for (const route of routeTable.slice(1)) {
+  test(`${route.path} as the first page runs start-up before its first request and works, also after a reload`, async ({
+    page,
+    service,
+  }) => {
+    const path = pathOf(route.path, route.name);
+    await page.goto(path);
+    await expectScreenWorks(page, route.name);
+    await page.reload();
+    await expectScreenWorks(page, route.name);
+    // Each run found the service and loaded the configuration before any request of the page.
+    const central = service.log.entries.filter((e) => e.action !== undefined).map((e) => e.action);
+    const runs = central.filter((a) => a === actions.config).length;
+    expect(runs).toBe(2);
+    expect(central[0]).toBe(actions.config);
+  });
+}
+
+test('the home screen opened directly after a failed start-up shows the retry page, whose tap brings it', async ({
+  page,
+  service,
+}) => {
+  service.faults.set(actions.config, { status: 500, times: 1 });
+  await page.goto('/main');
+  const retry = page.getByText('网络不给力，点击重试');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await retry.click();
+  await expect(page.getByTestId('recommend-section').first()).toBeVisible();
+});
+
+test('a play page opened directly after a failed start-up retries from its error view', async ({ page, service }) => {
+  // The page's own start-up and its first request's second try both fail.
+  service.faults.set(actions.config, { status: 500, times: 2 });
+  await page.goto(`/video/${sampleVideoIds.plain}`);
+  const retry = page.getByText('出错了，点击重试');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await retry.click();
+  await expect(shownPage(page).getByTestId('player-area')).toBeVisible();
+  await expectPlaying(page, '/media/');
+});
+
+test('the back button of a play page that is the first page goes to the home screen', async ({ page }) => {
+  await page.goto(`/video/${sampleVideoIds.plain}`);
+  await expect(shownPage(page).getByTestId('player-area')).toBeVisible({ timeout: 15_000 });
+  await shownPage(page).getByRole('button', { name: '返回' }).first().click();
+  await expect(shownPage(page)).toHaveAttribute('data-route', routeNames.main);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
