@@ -2,7 +2,6 @@
 // the result tabs of its keyword. A text given in the page's address fills the bar. Each visit starts afresh.
 import { useMemo } from 'react';
 import { getAppStore, useAtomValue } from '../base/holders';
-import { ensureContentService } from '../core/contentService';
 import { videoTypeCatalogue } from '../core/videoTypeCatalogue';
 import { goBack } from '../navigation/appRouter';
 import { type RouteScreenProps, routeParamKeys } from '../navigation/routes';
@@ -13,9 +12,8 @@ import styles from './search.module.css';
 import { searchHistory } from './searchHistory';
 import { clearSearch, createSearchNotifier, type SearchNotifier, submitSearch } from './searchState';
 
-/** The catalogue's types, once the content service is known (the page may be the first of the run). */
-async function videoTypes(): Promise<readonly unknown[]> {
-  await ensureContentService(getAppStore()).catch(() => {});
+/** The catalogue's types. */
+function videoTypes(): Promise<readonly unknown[]> {
   return videoTypeCatalogue().videoTypes();
 }
 
