@@ -7,6 +7,9 @@ import { actions } from '../src/net/protocol.ts';
 import { expectPlaying } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
+/** A section of the recommend feed, for the section list route. */
+const WEEKLY_SECTION = 3;
+
 const shownPage = (page: Page) => page.locator('section[data-state="shown"]').last();
 
 /** A path of each route, with its parameters where it takes some. */
@@ -16,7 +19,9 @@ function pathOf(path: string, name: string): string {
       ? sampleVideoIds.liveByType
       : name === routeNames.short
         ? sampleVideoIds.shortByType
-        : sampleVideoIds.plain;
+        : name === routeNames.sectionVideos
+          ? WEEKLY_SECTION
+          : sampleVideoIds.plain;
   return path
     .replace(/\/:text\?/, '/hello')
     .replace(/\/:id\?/, `/${id}`)
@@ -24,7 +29,7 @@ function pathOf(path: string, name: string): string {
     .replace(/\/:[a-z]+\?/g, '');
 }
 
-/** What each built screen shows once it works; the others show their placeholder. */
+/** What a screen shows once it works. */
 async function expectScreenWorks(page: Page, name: string): Promise<void> {
   const shown = shownPage(page);
   await expect(shown).toHaveAttribute('data-route', name, { timeout: 15_000 });
@@ -39,7 +44,9 @@ async function expectScreenWorks(page: Page, name: string): Promise<void> {
   } else if (name === routeNames.favourites) {
     await expect(shown.getByRole('tab', { name: '全部' })).toBeVisible();
   } else {
-    await expect(shown.getByTestId('placeholder')).toBeVisible();
+    // Any other screen: once its requests are answered, no failed view.
+    await page.waitForLoadState('networkidle');
+    await expect(shown.getByText(/出错了|网络不给力|加载失败/)).toHaveCount(0);
   }
 }
 
