@@ -47,5 +47,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./tools/vitestSetup.ts'],
     restoreMocks: true,
+    // Time limits only catch a test that hangs: some tests start the local service or run a tool in a process of
+    // its own, which a busy machine (two suites at once) slows well past Vitest's defaults.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

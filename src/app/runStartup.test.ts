@@ -82,14 +82,15 @@ describe('the start-up of a run', () => {
     expect(store.get(offlineAtStartHolder)).toBe(false);
   });
 
-  it('after a start without network, the next request runs the start-up services and clears the offline flag', async () => {
+  it('after a start without network, the next request runs the start-up services; the offline flag stays', async () => {
     const { run } = setUp(false);
     await run.startFirstPage();
     expect(store.get(offlineAtStartHolder)).toBe(true);
     expect(sent()).toEqual([]);
     await sendApiRequest(actions.config, null, store);
     expect(sent()).toEqual([actions.config, actions.config]);
-    expect(store.get(offlineAtStartHolder)).toBe(false);
+    expect(startupCompleted(store)).toBe(true);
+    expect(store.get(offlineAtStartHolder)).toBe(true);
   });
 
   it('a request after a failed start-up fails as an address failure, and the one after runs start-up again', async () => {
@@ -102,7 +103,6 @@ describe('the start-up of a run', () => {
     expect(sent()).toEqual([actions.config, actions.config]);
     await sendApiRequest(actions.config, null, store);
     expect(sent()).toEqual([actions.config, actions.config, actions.config, actions.config]);
-    expect(store.get(offlineAtStartHolder)).toBe(false);
   });
 
   it("a launch run's requests wait for the launch, whose start-up they do not run again", async () => {

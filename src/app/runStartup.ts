@@ -2,7 +2,8 @@
 // Any other first page (a reload, a link, an installed app reopened on a page) runs the same steps itself: its screen
 // waits until they have ended, so that it reads the configuration and session they bring. Every central request waits
 // for the run's first start-up, and a request made while start-up has not completed runs the start-up services again:
-// a retry after a start without network or service works on every page.
+// a retry after a start without network or service works on every page. The retry page of the home tabs still owns
+// the offline flag: it alone clears it.
 import { getAppStore, type Store } from '../base/holders';
 import { installStartupGate } from '../core/startupGate';
 import {
@@ -93,11 +94,11 @@ export function createRunStartup(deps: RunStartupDeps): RunStartup {
     }
   };
 
+  // The offline flag stays for the retry page to clear: its page shows until the user asks again.
   const gate = async (): Promise<void> => {
     await firstEnded;
     if (startupCompleted(store)) return;
     await ensureStartupServices(services);
-    setOffline(store, false);
   };
 
   return { gate, startFirstPage, settleFirst: () => settle(), firstEnded };
