@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
+import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
 
@@ -48,11 +49,11 @@ const fullScreen = async (page: Page) => ((await area(page).boundingBox())?.heig
 
 test.describe('on the video page', () => {
   test('a tap shows the bars and they fade 5 s after it', async ({ page }) => {
-    await page.clock.install();
+    await installClock(page);
     await openTestPage(page, 'play', 'variant=video&id=20002');
     await expectPlaying(page, '/media/long.mp4');
     await expect(bars(page)).toHaveAttribute('data-visible', 'false');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await holdClock(page);
     await tapPicture(page);
     await page.clock.runFor(300);
     await expect(bars(page)).toHaveAttribute('data-visible', 'true');

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import type { LocalService } from '../service/localService.ts';
 import { browseActions, catalogueParams as p } from '../src/net/browseProtocol.ts';
+import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 
 const homeTab = (page: Page, id: number) => page.getByTestId(`home_tab_${id}`);
@@ -16,6 +17,18 @@ async function openHome(page: Page) {
 
 // Every test here may read the catalogue requests' parameters: the service keeps them while a test watches them.
 test.beforeEach(({ service }) => service.capture.watch(browseActions.cataloguePage));
+
+/** Steps the held clock a turn at a time until the carousel shows banner `index`. */
+async function turnCarouselTo(page: Page, index: number): Promise<void> {
+  const shown = homeTab(page, -1).locator('[data-banner-index][aria-hidden="false"]');
+  for (let turn = 0; turn < 12; turn++) {
+    const at = await shown.getAttribute('data-banner-index');
+    if (at === String(index)) return;
+    await page.clock.runFor(5_000);
+    await expect(shown).not.toHaveAttribute('data-banner-index', String(at));
+  }
+  throw new Error(`the carousel never showed banner ${index}`);
+}
 
 function catalogueRequests(service: LocalService) {
   return service.capture.paramsOf(browseActions.cataloguePage);
@@ -52,12 +65,11 @@ test('launches through the poster to the home screen: the recommend tab first, t
 });
 
 test('the banner carousel turns every 5 s', async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
   await openHome(page);
   const dots = homeTab(page, -1).getByTestId('banner-dots').locator('span');
   await expect(dots.first()).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await holdClock(page);
   const n = await dots.count();
   const selected = () => dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-selected') === 'true'));
   const first = await selected();
@@ -163,7 +175,10 @@ test.describe('a card opens the page of its kind by the configured identifier se
 });
 
 test('a back press on the home screen shows the hint; a second one within 2 s leaves the app', async ({ page }) => {
+  await installClock(page);
   await openHome(page);
+  // The page's time stands still, so the second press comes 0 s after the first however slow the machine is.
+  await holdClock(page);
   await page.goBack();
   await expect(page.getByText('再按一次退出')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -188,14 +203,13 @@ test.describe('the recommend tab', () => {
   });
 
   test('a banner opens its target by its kind', async ({ page }) => {
-    await page.clock.install();
+    await installClock(page);
     await openHome(page);
     const shown = homeTab(page, -1).locator('[data-banner-index][aria-hidden="false"]');
     await expect(shown).toBeVisible();
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 50);
-    // The first banner shown is the one at 1000 mod 6 = 4, of kind 4: the list of its section.
-    await expect(shown).toHaveAttribute('data-banner-index', '4');
+    await holdClock(page);
+    // Banner 4 is of kind 4: the list of its section. The carousel turns to it.
+    await turnCarouselTo(page, 4);
     await shown.getByRole('button').click();
     await expect(page).toHaveURL(/\/category\/\d+\?title=/);
   });
@@ -262,15 +276,16 @@ test('the top bar opens search, downloads and history; a swipe past half-way mov
   }
 });
 
-test('dragging the carousel right shows the banner before the first one shown', async ({ page }) => {
-  await page.clock.install();
+test('dragging the carousel right shows the banner before the one shown', async ({ page }) => {
+  await installClock(page);
   await openHome(page);
   const carousel = homeTab(page, -1).getByTestId('banner-carousel');
   const shown = carousel.locator('[data-banner-index][aria-hidden="false"]');
   await expect(shown).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-  await expect(shown).toHaveAttribute('data-banner-index', '4');
+  await holdClock(page);
+  const before = Number(await shown.getAttribute('data-banner-index'));
+  const n = await carousel.getByTestId('banner-dots').locator('span').count();
+  const expected = (before + n - 1) % n;
   const box = await carousel.boundingBox();
   if (!box) throw new Error('no carousel');
   const y = box.y + box.height / 2;
@@ -278,9 +293,11 @@ test('dragging the carousel right shows the banner before the first one shown', 
   await page.mouse.down();
   for (let x = 60; x <= box.width - 20; x += 30) await page.mouse.move(box.x + x, y);
   await page.mouse.up();
-  await expect(shown).toHaveAttribute('data-banner-index', '3');
+  await expect(shown).toHaveAttribute('data-banner-index', String(expected));
   await expect(carousel.locator('[data-selected="true"]')).toHaveCount(1);
-  expect(await carousel.getByTestId('banner-dots').locator('span').nth(3).getAttribute('data-selected')).toBe('true');
+  expect(await carousel.getByTestId('banner-dots').locator('span').nth(expected).getAttribute('data-selected')).toBe(
+    'true',
+  );
 });
 
 test('a later launch shows the poster that start-up downloaded the time before', async ({ page, service }) => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expectPlaying, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
+import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 
 interface RouteInfo {
@@ -195,9 +196,9 @@ test('the platform dark mode switches palette and pictures in system mode only',
 });
 
 test('a theme change takes 200 ms, drawing colours between the two palettes', async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
   await openApp(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await holdClock(page);
   const channel = () =>
     page
       .locator('[data-theme]')
@@ -249,10 +250,10 @@ for (const [width, tablet, designWidth] of [
 }
 
 test('a toast shows and leaves after 2 s', async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
   await openApp(page);
   // The clock stands still from here, so only the clock's own steps count.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await holdClock(page);
   await page.evaluate(() => globalThis.__vodShell.showToast('已复制到剪贴板'));
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('已复制到剪贴板');
