@@ -11,4 +11,7 @@ export const screenResultPresenter: ResultPresenter = {
   notice: (store, link) => void showNoticeDialog(link, store),
   // Whether or not one is showing: a request's action shows it before sending and leaves the closing to this.
   requestEnded: (store) => void setTimeout(() => hideLoading(store), LOADING_CLOSE_DELAY_MS),
+  // What the screens do about a session the service ended, once the user is signed out (a dialog whose action met
+  // it has closed itself): nothing more shows.
+  sessionEnded: () => {},
 };

@@ -3,7 +3,7 @@
 // and dialogs are above this layer: they reach the user through the presenter that the app installs.
 import type { Store } from '../base/holders';
 import { s } from '../base/text';
-import type { ApiError } from '../net/apiRequest';
+import { ApiError } from '../net/apiRequest';
 import { protocolKeys as key, resultCodes } from '../net/protocol';
 import { sessionHolder, signOut } from './session';
 
@@ -15,6 +15,8 @@ export interface ResultPresenter {
   notice(store: Store, link: string): void;
   /** A request has ended: the loading overlay of its action, if any, closes. */
   requestEnded(store: Store): void;
+  /** The service ended the session (result code 99) and the user has been signed out. */
+  sessionEnded?(store: Store): void;
 }
 
 const silentPresenter: ResultPresenter = { toast() {}, notice() {}, requestEnded() {} };
@@ -44,7 +46,10 @@ export function applyResultCodePolicy(error: ApiError, store: Store, sentToken: 
   if (error.kind !== 'resultCode') return;
   switch (error.resultCode) {
     case resultCodes.sessionExpired:
-      if (store.get(sessionHolder).token === sentToken) signOut(store);
+      if (store.get(sessionHolder).token === sentToken) {
+        signOut(store);
+        presenter.sessionEnded?.(store);
+      }
       break;
     case resultCodes.busy:
       presenter.toast(store, resultCodeTexts.busy);
@@ -60,4 +65,9 @@ export function applyResultCodePolicy(error: ApiError, store: Store, sentToken: 
       presenter.toast(store, error.message);
       break;
   }
+}
+
+/** True for the failure of a request whose session the service ended (result code 99). */
+export function endedSession(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'resultCode' && error.resultCode === resultCodes.sessionExpired;
 }

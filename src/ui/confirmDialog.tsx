@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { endedSession } from '../core/resultCodePolicy';
 import type { CloseOverlay } from '../navigation/navigator';
 import { copyText, openOutsideAddress } from '../platform/outside';
 import { showCenterDialog } from './centerDialog';
@@ -31,9 +32,12 @@ export interface ConfirmDialogSettings {
   centredMessage?: boolean;
 }
 
-/** The card of a confirm dialog: title, message, one or two buttons; each action gets the means to close it. */
+/**
+ * The card of a confirm dialog: title, message, one or two buttons; each action gets the means to close it. While an
+ * action runs, both buttons are busy and taps do nothing; a failed action leaves the dialog open, except one whose
+ * session the service ended, which closes it (the user has been signed out).
+ */
 export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialogSettings; close: CloseOverlay }) {
-  // While an action runs, both buttons ignore taps; they take them again when it has ended, failed or not.
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const shown = useRef(true);
@@ -49,7 +53,11 @@ export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialog
     setBusy(true);
     Promise.resolve()
       .then(() => action?.(close))
-      .catch((error: unknown) => console.warn('dialog action failed', error))
+      .catch((error: unknown) => {
+        // The service ended the session: the user has been signed out, and the question has no more sense.
+        if (endedSession(error)) close();
+        else console.warn('dialog action failed', error);
+      })
       .finally(() => {
         running.current = false;
         if (shown.current) setBusy(false);
@@ -61,7 +69,7 @@ export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialog
       <p className={`${styles.message} ${settings.centredMessage ? styles.centred : ''}`}>{settings.message}</p>
       <div className={styles.buttons}>
         {settings.twoButtons !== false && (
-          <button type="button" className={styles.button} onClick={run(settings.leftAction)}>
+          <button type="button" className={styles.button} onClick={run(settings.leftAction)} data-busy={busy}>
             {settings.leftText}
           </button>
         )}
@@ -70,6 +78,7 @@ export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialog
           className={`${styles.button} ${styles.primary}`}
           style={settings.rightColor ? { background: settings.rightColor } : undefined}
           onClick={run(settings.rightAction)}
+          data-busy={busy}
         >
           {settings.rightText}
         </button>

@@ -5,9 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '../base/holders';
 import { StackNavigator } from '../navigation/navigator';
 import type { RouteDef } from '../navigation/routes';
+import { ApiError } from '../net/apiRequest';
+import { protocolKeys, resultCodes } from '../net/protocol';
 import { createFakeHistory } from '../platform/history';
 import { showAppSheet } from './appSheet';
 import { centerDialogTransitionText, showCenterDialog } from './centerDialog';
+import { type ConfirmDialogSettings, showConfirmDialog } from './confirmDialog';
 import { NoticeDialog, showNotice } from './NoticeDialog';
 import { Navigator } from './navigator/Navigator';
 import { darkTheme, lightTheme, ThemeContext } from './theme';
@@ -125,5 +128,57 @@ describe('centre dialogs and sheets', () => {
     const [flush, padded] = screen.getAllByTestId('app-sheet');
     expect(flush.style.paddingBottom).toBe('0px');
     expect(Number.parseFloat(padded.style.paddingBottom)).toBeGreaterThan(0);
+  });
+});
+
+describe('the confirm dialog', () => {
+  const sessionEnded = () =>
+    new ApiError('resultCode', 'favorite/clear', { [protocolKeys.resultCode]: resultCodes.sessionExpired });
+
+  function open(rightAction: ConfirmDialogSettings['rightAction']) {
+    let result: unknown = 'open';
+    act(() => {
+      void showConfirmDialog({
+        title: '清空收藏',
+        message: '确定吗？',
+        leftText: '取消',
+        rightText: '确定',
+        rightAction,
+      }).closed.then((r) => {
+        result = r;
+      });
+    });
+    return { confirm: screen.getByRole('button', { name: '确定' }), closed: () => result !== 'open' };
+  }
+
+  it('runs one action at a time: a second tap while it runs does nothing', async () => {
+    let finish = () => {};
+    const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { confirm } = open(action);
+    await act(async () => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveAttribute('data-busy', 'true');
+    await act(async () => finish());
+    expect(confirm).toHaveAttribute('data-busy', 'false');
+    await act(async () => fireEvent.click(confirm));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failure whose session the service ended closes it', sessionEnded(), true],
+    ['any other failure leaves it open, its buttons active again', new ApiError('transport', 'favorite/clear'), false],
+  ])('%s', async (_case, error, closes) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { confirm, closed } = open(async () => {
+      throw error;
+    });
+    await act(async () => fireEvent.click(confirm));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(closed()).toBe(closes);
+    expect(pages()).toEqual(closes ? ['page'] : ['page', 'dialog']);
+    if (!closes) expect(confirm).toHaveAttribute('data-busy', 'false');
   });
 });
