@@ -141,7 +141,7 @@ export function MainTabShell() {
           ) : null,
         )}
       </div>
-      <div className={styles.bar} role="tablist">
+      <div className={styles.bar} role="tablist" data-testid="main-tab-bar">
         {state.tabs.map((item, i) => (
           <TabCell
             key={item.kind}
