@@ -322,7 +322,9 @@ test('a later launch shows the poster that start-up downloaded the time before',
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 });
 
-test('the bottom tab bar is 112 units high above the bottom safe offset, 32 units without an inset', async ({ page }) => {
+test('the bottom tab bar is 112 units high above the bottom safe offset, 32 units without an inset', async ({
+  page,
+}) => {
   await openHome(page);
   const bar = page.getByTestId('main-tab-bar');
   const du = await page

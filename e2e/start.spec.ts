@@ -47,3 +47,46 @@ test('a reload of an app path gets the app, whose router names a path it does no
   await page.getByRole('button', { name: '返回首页' }).click();
   await expect(page.locator('section[data-state="shown"]')).toHaveAttribute('data-route', /.+/);
 });
+
+test('the app names its icon and manifest: a launch asks for nothing missing, and each manifest icon loads', async ({
+  page,
+  service,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => service.log.byPath('/favicon.svg').length).toBeGreaterThan(0);
+  expect(missing).toEqual([]);
+  expect(service.log.byPath('/favicon.ico')).toHaveLength(0);
+
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    const answer = await fetch(link?.href ?? '');
+    return {
+      type: answer.headers.get('content-type'),
+      body: (await answer.json()) as { start_url: string; icons: { src: string; sizes: string; type: string }[] },
+    };
+  });
+  expect(manifest.type).toContain('manifest+json');
+  expect(manifest.body.start_url).toBe('/');
+  expect(manifest.body.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.body.icons) {
+    const drawn = await page.evaluate(async (src) => {
+      const answer = await fetch(src);
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      return {
+        status: answer.status,
+        type: answer.headers.get('content-type'),
+        size: `${picture.naturalWidth}x${picture.naturalHeight}`,
+      };
+    }, icon.src);
+    expect(drawn.status).toBe(200);
+    expect(drawn.type).toBe(icon.type);
+    if (icon.sizes !== 'any') expect(drawn.size).toBe(icon.sizes);
+  }
+});
