@@ -3,7 +3,7 @@
 // query chooses source and episode, and a hidden page pauses and stays paused.
 import type { Page } from '@playwright/test';
 import { findVideo } from '../service/catalogue.ts';
-import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { mediaPaths, sampleVideoIds } from '../service/catalogueSchema.ts';
 import { detailActions } from '../src/net/detailProtocol.ts';
 import { expectPlaying, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
@@ -72,6 +72,25 @@ test.describe('a play page over the local service', () => {
     await expectPlaying(page, '/media/ep2.mp4', 0.3);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
+
+  for (const [source, broken] of [
+    ['mp4', mediaPaths.brokenMp4],
+    ['hls', mediaPaths.brokenHls],
+  ] as const) {
+    test(`an episode whose ${source} stream does not decode shows the error page, whose retry opens it again`, async ({
+      page,
+      service,
+    }) => {
+      await openPlayPage(page, `variant=video&id=${sampleVideoIds.broken}&source=${source}&ep=0`);
+      const failed = page.getByText('视频播放失败，请切换线路或重试');
+      await expect(failed).toBeVisible({ timeout: 15_000 });
+      const opened = service.log.byPath(broken).length;
+      expect(opened).toBeGreaterThan(0);
+      await page.getByRole('button', { name: '重试' }).first().click();
+      await expect.poll(() => service.log.byPath(broken).length).toBeGreaterThan(opened);
+      await expect(failed).toBeVisible({ timeout: 15_000 });
+    });
+  }
 
   test("a hidden page pauses, and outside the app's pages it stays paused when it shows again", async ({ page }) => {
     await openPlayPage(page, 'variant=video&id=20002');

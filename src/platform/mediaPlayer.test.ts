@@ -93,6 +93,25 @@ describe('browser player', () => {
     expect(holder.snapshot()).toMatchObject({ loaded: true, playing: false, position: 1.5 });
   });
 
+  it('after a media error of the element reports nothing more of that item, until the next open', async () => {
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames() });
+    const seen = record(holder);
+    await holder.open({ uri: '/media/broken.mp4' }, true);
+    fire(holder, 'playing');
+    seen.length = 0;
+    fire(holder, 'error');
+    // Chromium pauses the element after its error and goes on with time updates.
+    fire(holder, 'pause');
+    fire(holder, 'timeupdate');
+    expect(seen.map(([n]) => n)).toEqual(['error']);
+    expect(holder.snapshot()).toMatchObject({ loaded: false, playing: false });
+    await holder.open({ uri: '/media/a.mp4' }, false);
+    expect(holder.snapshot().loaded).toBe(true);
+    seen.length = 0;
+    fire(holder, 'waiting');
+    expect(seen).toEqual([['buffering', true]]);
+  });
+
   it('keeps the element within the rates the browser takes and reports the rate asked for', async () => {
     const holder = createBrowserPlayerHolder({ frames: createFakeFrames() });
     for (const [rate, element] of [

@@ -21,7 +21,7 @@ export interface PlayerSnapshot {
   position: number;
   duration: number;
   rate: number;
-  /** A media item is open (from `open` until `stop`). */
+  /** A media item is open (from `open` until `stop`, or until the element fails on it). */
   loaded: boolean;
 }
 
@@ -161,6 +161,8 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
   const emitter = new PlayerEmitter();
   let disposed = false;
   let loaded = false;
+  // The element failed on the open item (a MediaError): it plays nothing more of it until the next open.
+  let failed = false;
   // Every open and stop takes a new token, so that a late hls.js import or play() answer of an older one is dropped.
   let token = 0;
   let hls: Hls | undefined;
@@ -172,7 +174,7 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
   let frameId: number | undefined;
   const last = { playing: false, completed: false, position: 0, duration: 0, buffered: 0, buffering: false };
 
-  const isPlaying = () => loaded && !video.paused && !video.ended;
+  const isPlaying = () => loaded && !failed && !video.paused && !video.ended;
 
   function report<K extends 'playing' | 'completed' | 'position' | 'duration' | 'buffered' | 'buffering'>(
     key: K,
@@ -222,7 +224,7 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
   }
 
   function onVideoEvent(event: Event): void {
-    if (disposed || !loaded) return;
+    if (disposed || !loaded || failed) return;
     switch (event.type) {
       case 'play':
         report('completed', false);
@@ -270,6 +272,11 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
         // With hls.js attached, its own error events say more; the element's error is reported here only
         // for native playback.
         if (!hls) {
+          // A media error ends the element's work on the item, whatever its kind (a decode error as much as a
+          // network one). The pause and time updates that Chromium fires after it say nothing of a recovery, so
+          // nothing more is reported, and the error path takes over.
+          failed = true;
+          stopFrames();
           setBuffering(false);
           emitter.emit('error', mediaErrorText(video.error));
         }
@@ -300,6 +307,7 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
 
   function detach(): void {
     token++;
+    failed = false;
     stopFrames();
     pendingStart = undefined;
     mediaRecoveries = 0;
@@ -447,7 +455,7 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
         position: loaded ? video.currentTime : 0,
         duration: loaded ? finiteOrZero(video.duration) : 0,
         rate,
-        loaded,
+        loaded: loaded && !failed,
       };
     },
     on: (event, listener) => emitter.on(event, listener),
