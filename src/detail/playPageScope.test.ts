@@ -44,7 +44,7 @@ function page(options: {
     appFacts: () => ({ version: '1', identifier: 'x', build: 1 }),
     storedRecord: async () => undefined,
     uploadHistory: vi.fn(async () => {}),
-    readWatchRecord: async () => options.localRecord ?? {},
+    readWatchRecord: vi.fn(async () => options.localRecord ?? {}),
     saveProgress: async (entry) => {
       saved.push(entry);
     },
@@ -81,8 +81,8 @@ describe('the start of playback from the detail', () => {
     expect(requests).toContain('video/opened');
   });
 
-  it('resumes a signed-in user from the service record, not the local history', async () => {
-    const { player } = page({
+  it('resumes a signed-in user from the service record, and does not read the local history', async () => {
+    const { player, deps } = page({
       loggedIn: true,
       detail: async () => answer({ sources }, { source: 'mp4', episode_name: '第2集', position: 2500 }),
       localRecord: { source: 'hls', episode_name: '第1集', position: 1000 },
@@ -90,6 +90,7 @@ describe('the start of playback from the detail', () => {
     await flush();
     await flush();
     expect(player.opened[0].media).toMatchObject({ uri: '/media/ep2.mp4', start: 2.5 });
+    expect(deps.readWatchRecord).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -253,8 +253,14 @@ function createScope(
     toggleFullScreen: () => toggleFullScreen(store, variant, videoId, fullScreenDeps),
   };
   const stopDetail = startVideoDetailHolder(store, variant, videoId, deps);
-  // Read while the detail loads: a signed-out user's resume point comes from it, and the first frame comes sooner.
-  const localRecord = deps.readWatchRecord(videoId).catch(() => ({}));
+  // A signed-out user's resume point comes from the local history: read while the detail loads, so that the first
+  // frame comes sooner. A signed-in user's comes from the service's record, and the local history is not read.
+  let localRecord: Promise<JsonMap> | undefined;
+  const readLocalRecord = () => {
+    localRecord ??= deps.readWatchRecord(videoId).catch(() => ({}));
+    return localRecord;
+  };
+  if (!store.get(sessionHolder).loggedIn) void readLocalRecord();
   // The first open starts at the intro's end: the video's skip settings are read before it.
   const skipLoaded =
     variant === 'live' || !deps.loadSkipSettings
@@ -269,7 +275,7 @@ function createScope(
     started = true;
     stopWatching();
     skipLoaded
-      .then(() => (active ? startPlaybackFromDetail(scope, detail, route, () => localRecord, deps.request) : undefined))
+      .then(() => (active ? startPlaybackFromDetail(scope, detail, route, readLocalRecord, deps.request) : undefined))
       .catch((error) => console.warn('playback did not start', error));
   };
   const stopWatching = store.sub(detailHolder, startOnDetail);
