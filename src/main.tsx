@@ -15,6 +15,7 @@ import {
   startOfflineWorker,
   startupFailureText,
 } from './app/startup';
+import { startHistoryUploadOnLeave } from './app/startupSteps';
 import { VodApp } from './app/VodApp';
 import { getAppStore, Provider } from './base/holders';
 import { startDatabaseHost } from './core/databases';
@@ -45,6 +46,7 @@ async function main(host: HTMLElement): Promise<void> {
   restoreSession(getAppStore());
   resetScreenScaling();
   prepareRunStartup();
+  startHistoryUploadOnLeave(getAppStore());
   preloadPlayPages();
   createRoot(host).render(
     <StrictMode>

@@ -32,6 +32,18 @@ const sql = {
   selectSince: s`SELECT id, videoId, videoType, videoName, videoCover, position, duration, updatedAt, episodeName, lineIndex, lineName FROM watch_history WHERE id > ? ORDER BY id DESC`,
 };
 
+const changeListeners = new Set<() => void>();
+
+/** Calls back after a history row was written or the upload mark moved; returns the unsubscribe. */
+export function onHistoryChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+function historyChanged(): void {
+  for (const listener of [...changeListeners]) listener();
+}
+
 /** The database the history lives in: opened on first use. */
 export async function historyDatabase(): Promise<Database> {
   await openLibraryDatabase();
@@ -61,6 +73,12 @@ export async function saveHistoryEntry(db: Database, entry: HistoryEntry): Promi
     { sql: sql.deleteByVideo, params: [entry.videoId] },
     { sql: sql.insert, params: values },
   ]);
+  historyChanged();
+}
+
+/** The history rows written or rewritten after the upload mark, newest first. */
+export function historyRowsSince(db: Database, mark: number): Promise<SqlRow[]> {
+  return db.query(sql.selectSince, [mark]);
 }
 
 /** The history row of a video as a watch record (source key, episode name, position); {} when none or on failure. */
@@ -100,14 +118,17 @@ export async function uploadWatchHistory(deps: UploadDeps): Promise<void> {
     const mark = deps.readMark();
     let rows: SqlRow[] = [];
     try {
-      rows = await (await deps.db()).query(sql.selectSince, [mark]);
+      rows = await historyRowsSince(await deps.db(), mark);
     } catch (error) {
       logDatabaseError(error);
     }
     if (rows.length > 0) {
       await deps.send(rows);
       const first = rows[0].id;
-      if (typeof first === 'number') await deps.writeMark(first);
+      if (typeof first === 'number') {
+        await deps.writeMark(first);
+        historyChanged();
+      }
     }
   }
   deps.reloadRecent();

@@ -96,32 +96,38 @@ function fail(action: string, kind: FailureKind, detail?: unknown): ApiError {
   return new ApiError(kind, action);
 }
 
+/** A central request made ready to send: its address, headers and enciphered body. */
+export interface PreparedApiRequest {
+  readonly action: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+  /** The app identifier the body is enciphered with; the answer deciphers with it too. */
+  readonly identifier: string;
+}
+
 /**
- * Sends one request of the content service with the given session token and resolves with its answer map when the
- * result code is 1. Rejects with an ApiError: kind resultCode with the answer for any other result code, the other
- * kinds with errorAnswer when there is no usable answer.
+ * Builds the enciphered envelope of one request with the given session token. Rejects with an ApiError of kind
+ * address without a base address (the request would go to the page's own host, token included), and of kind
+ * transport when it cannot be enciphered.
  */
-export async function postApiRequest(
+export async function prepareApiRequest(
   client: ApiClient,
   action: string,
   parameters: Readonly<Record<string, unknown>> | null | undefined,
   token: string,
-): Promise<AnswerMap> {
+): Promise<PreparedApiRequest> {
   // A copy: the caller's map is not the place for the session token.
   const params = { ...(parameters ?? {}), [key.token]: token };
-  // Without a discovered base address the request would go to the page's own host, token included: send nothing.
   if (client.baseAddress === '') throw fail(action, 'address');
   const info = client.appInfo;
-  let status: number | undefined;
-  let raw: string;
-  let identifier: string;
   try {
     const packageInfo = info.packageInfo;
-    identifier = packageInfo.identifier;
+    const identifier = packageInfo.identifier;
     const envelope = JSON.stringify({ [key.action]: action, [key.params]: params, [key.time]: Date.now() });
     const body = await encryptPayload(envelope, builtInKeys.apiKeyText, identifier);
-    const response = await client.http.request<unknown>({
-      method: centralRequest.method,
+    return {
+      action,
       url: client.baseAddress + servicePaths.apiPathPrefix + servicePaths.apiEndpoint,
       headers: {
         [headerNames.appVersion]: info.appVersion,
@@ -132,20 +138,31 @@ export async function postApiRequest(
         [headerNames.osVersion]: packageInfo.osVersion,
         'Content-Type': centralRequest.contentType,
       },
-      data: body,
-    });
-    status = response.status;
-    raw = typeof response.data === 'string' ? response.data : '';
+      body,
+      identifier,
+    };
   } catch (error) {
     throw fail(action, 'transport', error);
   }
+}
+
+/**
+ * Reads the HTTP answer of a prepared request: its answer map when the result code is 1. Rejects with an ApiError:
+ * kind resultCode with the answer for any other result code, the other kinds with errorAnswer.
+ */
+export async function readApiAnswer(
+  request: PreparedApiRequest,
+  status: number | undefined,
+  raw: string,
+): Promise<AnswerMap> {
+  const { action } = request;
   if (!isSuccessStatus(status)) throw fail(action, 'http', status);
   const trimmed = raw.trim();
   let text = trimmed;
   let undeciphered = false;
   if (trimmed !== '' && !trimmed.startsWith(cipherMarks.plainAnswerPrefix)) {
     try {
-      text = await decryptAnswer(trimmed, builtInKeys.apiKeyText, identifier);
+      text = await decryptAnswer(trimmed, builtInKeys.apiKeyText, request.identifier);
     } catch (error) {
       // An answer that does not decipher is read as it came; mostly it then fails as no JSON map.
       logFailure(action, 'cipher', error);
@@ -157,4 +174,33 @@ export async function postApiRequest(
   const answer = checkApiResponse(status, text);
   if (answer[key.resultCode] === resultCodes.success) return answer;
   throw new ApiError('resultCode', action, answer);
+}
+
+/**
+ * Sends one request of the content service with the given session token and resolves with its answer map when the
+ * result code is 1. Rejects with an ApiError: kind resultCode with the answer for any other result code, the other
+ * kinds with errorAnswer when there is no usable answer.
+ */
+export async function postApiRequest(
+  client: ApiClient,
+  action: string,
+  parameters: Readonly<Record<string, unknown>> | null | undefined,
+  token: string,
+): Promise<AnswerMap> {
+  const request = await prepareApiRequest(client, action, parameters, token);
+  let status: number | undefined;
+  let raw: string;
+  try {
+    const response = await client.http.request<unknown>({
+      method: centralRequest.method,
+      url: request.url,
+      headers: { ...request.headers },
+      data: request.body,
+    });
+    status = response.status;
+    raw = typeof response.data === 'string' ? response.data : '';
+  } catch (error) {
+    throw fail(action, 'transport', error);
+  }
+  return readApiAnswer(request, status, raw);
 }
