@@ -4,8 +4,7 @@ import type { Store } from '../base/holders';
 import { md5Hex } from '../base/md5';
 import { s } from '../base/text';
 import type { JsonMap } from '../base/values';
-import { apiRequest } from '../core/apiRequest';
-import { ensureContentService } from '../core/contentService';
+import { sendApiRequest } from '../core/apiRequest';
 import { type AddressContext, resolvePlayAddress } from '../core/playAddress';
 import type { Episode, PlaySource } from '../core/playSources';
 import { videoKeys } from '../net/browseProtocol';
@@ -79,13 +78,12 @@ async function fetchParseText(url: string): Promise<string> {
 /** The address resolution of downloads: the same services as playing; a download is not given up halfway. */
 export function downloadAddressContext(store: Store): AddressContext {
   return {
-    requestServerAddress: async (sourceKey, address) => {
-      await ensureContentService(store);
-      return apiRequest(detailActions.serverAddress, {
-        [detailParams.address]: address,
-        [detailParams.sourceKey]: sourceKey,
-      });
-    },
+    requestServerAddress: (sourceKey, address) =>
+      sendApiRequest(
+        detailActions.serverAddress,
+        { [detailParams.address]: address, [detailParams.sourceKey]: sourceKey },
+        store,
+      ),
     fetchText: fetchParseText,
     decipher: (text) => rsaPublicDecrypt(text),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
