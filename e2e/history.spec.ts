@@ -2,6 +2,7 @@
 // page is left inside the app: the next play resumes there, from the service's record.
 import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import type { LocalService } from '../service/localService.ts';
 import { detailActions } from '../src/net/detailProtocol.ts';
 import { expectPlaying, setVisibility, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
@@ -24,7 +25,7 @@ async function watchPastFourSeconds(page: Page): Promise<void> {
   await expectPlaying(page, '/media/long.mp4', 4.5);
 }
 
-const uploads = (service: { log: { entries: { action?: string }[] } }) =>
+const uploads = (service: LocalService) =>
   service.log.entries.filter((e) => e.action === detailActions.historyUpload).length;
 
 /** The position the page's video starts from: its time once it has decoded its first frames. */
