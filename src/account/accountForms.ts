@@ -5,7 +5,6 @@
 import { getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
 import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
-import { ensureContentService } from '../core/contentService';
 import { sessionHolder, setSessionUser, storeSetText, type UserMap } from '../core/session';
 import { settingsKeys } from '../core/settingsKeys';
 import { refreshUserInfo } from '../core/startupServices';
@@ -168,12 +167,9 @@ export async function submitPasswordChange(form: PasswordForm, deps: FormDeps): 
   void deps.notice(formTexts.passwordChanged);
 }
 
-/** The central request once the content service is known: a page opened first waits for the start-up services. */
+/** The central request through the store (it waits for the run's start-up, as every central request does). */
 export function serviceRequest(store: Store): ApiRequest {
-  return async (action, params) => {
-    await ensureContentService(store);
-    return sendApiRequest(action, params ?? {}, store);
-  };
+  return (action, params) => sendApiRequest(action, params ?? {}, store);
 }
 
 /** The app's own services for the page actions. */

@@ -5,7 +5,6 @@ import { getAppStore, type Store } from '../base/holders';
 import { md5Hex } from '../base/md5';
 import { s } from '../base/text';
 import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
-import { ensureContentService } from '../core/contentService';
 import { syncUserLists } from '../core/listSync';
 import { applyLogin } from '../core/session';
 import { accountActions } from '../net/accountProtocol';
@@ -49,10 +48,7 @@ export interface AccountDeps {
 export function appAccountDeps(store: Store = getAppStore()): AccountDeps {
   return {
     store,
-    request: async (action, params) => {
-      await ensureContentService(store);
-      return sendApiRequest(action, params ?? {}, store);
-    },
+    request: (action, params) => sendApiRequest(action, params ?? {}, store),
     toast: (text) => showToast(text, undefined, store),
     showLoading: () => showLoading(store),
     syncLists: () => syncUserLists(store),
