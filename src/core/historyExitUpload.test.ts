@@ -78,8 +78,10 @@ function serviceExit() {
     },
     send(request) {
       sent.push(request);
+      // As the browser's: a request that does not get through answers undefined.
       return fetch(request.url, { method: request.method, headers: { ...request.headers }, body: request.body }).then(
         async (answer) => ({ status: answer.status, text: await answer.text() }),
+        () => undefined,
       );
     },
   };

@@ -110,11 +110,17 @@ export function startHistoryExitUpload(deps: ExitUploadDeps): () => void {
     if (stopped || !upload || upload.sent || store.get(sessionHolder).token !== upload.token) return;
     upload.sent = true;
     const { url, headers, body } = upload.request;
-    void deps.exit.send({ url, method: centralRequest.method, headers, body }).then((answer) => {
-      // Still here (hidden, not closed): the service's answer moves the mark as an upload of the page would.
-      if (answer) void settle(upload, answer.status, answer.text).catch((error: unknown) => warn('no mark', error));
-      else upload.sent = false;
-    });
+    deps.exit.send({ url, method: centralRequest.method, headers, body }).then(
+      (answer) => {
+        // Still here (hidden, not closed): the service's answer moves the mark as an upload of the page would.
+        if (answer) void settle(upload, answer.status, answer.text).catch((error: unknown) => warn('no mark', error));
+        else upload.sent = false;
+      },
+      (error: unknown) => {
+        upload.sent = false;
+        warn('not sent', error);
+      },
+    );
   };
 
   const stops = [
