@@ -33,6 +33,8 @@ function pathOf(path: string, name: string): string {
 async function expectScreenWorks(page: Page, name: string): Promise<void> {
   const shown = shownPage(page);
   await expect(shown).toHaveAttribute('data-route', name, { timeout: 15_000 });
+  // The page's screen waits for the run's start-up in the page's loading view.
+  await expect(shown.getByTestId('page-loading')).toHaveCount(0, { timeout: 15_000 });
   await expect(shown.getByRole('alert')).toHaveCount(0);
   if (name === routeNames.main) {
     await expect(page.getByTestId('recommend-section').first()).toBeVisible();
@@ -56,15 +58,16 @@ for (const route of routeTable.slice(1)) {
     service,
   }) => {
     const path = pathOf(route.path, route.name);
+    const configs = () => service.log.entries.filter((e) => e.action === actions.config).length;
     await page.goto(path);
     await expectScreenWorks(page, route.name);
+    await expect.poll(configs).toBe(1);
+    // The run found the service and loaded the configuration before any request of the page.
+    expect(service.log.entries.find((e) => e.action !== undefined)?.action).toBe(actions.config);
+    // A reload is a run of its own: start-up again, and the page works again.
     await page.reload();
     await expectScreenWorks(page, route.name);
-    // Each run found the service and loaded the configuration before any request of the page.
-    const central = service.log.entries.filter((e) => e.action !== undefined).map((e) => e.action);
-    const runs = central.filter((a) => a === actions.config).length;
-    expect(runs).toBe(2);
-    expect(central[0]).toBe(actions.config);
+    await expect.poll(configs).toBe(2);
   });
 }
 

@@ -108,7 +108,7 @@ function PageContent({ entry, screenOf }: { entry: StackEntry; screenOf: ScreenO
 
 function PageLoading() {
   return (
-    <div className={styles.pageLoading}>
+    <div className={styles.pageLoading} data-testid="page-loading">
       <LoadingSpinner />
     </div>
   );
