@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { getAppStore, useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
 import { BROWSER_DEVICE_ID, castNames } from '../../core/castNative';
-import { ensureContentService } from '../../core/contentService';
+import { waitForStartup } from '../../core/startupGate';
 import { appRouter } from '../../navigation/appRouter';
 import { type RouteScreenProps, routeNames } from '../../navigation/routes';
 import { apiClientHolder } from '../../net/apiClient';
@@ -56,7 +56,8 @@ function useReceiverAddress(): string {
   useEffect(() => {
     let alive = true;
     const store = getAppStore();
-    ensureContentService(store)
+    // The service's address is known once the run's start-up has completed.
+    Promise.resolve(waitForStartup())
       .then(() => {
         const base = store.get(apiClientHolder).baseAddress;
         if (alive && base) setAddress(new URL(castPaths.receiver, base).href);
