@@ -120,3 +120,17 @@ test('the no-network dialog closes by itself when the connection comes back', as
   await expect(page.getByTestId('phase')).toHaveText('ready');
   await expect(page.getByTestId('base-address')).toHaveText(service.url);
 });
+
+test('a tap outside the no-network dialog gives up as its action does: start-up goes on offline', async ({
+  page,
+  context,
+}) => {
+  await openPage(page, 'manual');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: '启动' }).click();
+  await expect(page.getByRole('dialog')).toContainText('网络未连接');
+  await page.mouse.click(5, 5);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('phase')).toHaveText('offline');
+  await expect(page.getByTestId('retry-startup-page')).toContainText('网络不给力，点击重试');
+});

@@ -68,31 +68,17 @@ describe('checkNetwork', () => {
     expect(connectivity.listenerCount()).toBe(0);
   });
 
-  it('returns false after the give-up action', async () => {
+  it.each([
+    ['the give-up action', () => confirmSettings().leftAction?.(closeTop)],
+    ['a tap outside', () => closeTop()],
+  ])('returns false after %s, with the dialog gone', async (_case, giveUp) => {
     const store = createStore();
     const connectivity = createFakeConnectivity(['none']);
     const result = checkNetwork(connectivity, store);
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
-    confirmSettings().leftAction?.(closeTop);
+    giveUp();
     expect(await result).toBe(false);
     expect(dialogs()).toHaveLength(0);
-  });
-
-  it('keeps waiting after a tap outside closes the dialog, until the connection is back', async () => {
-    const store = createStore();
-    const connectivity = createFakeConnectivity(['none']);
-    let outcome: boolean | undefined;
-    const result = checkNetwork(connectivity, store).then((value) => {
-      outcome = value;
-      return value;
-    });
-    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
-    closeTop();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(dialogs()).toHaveLength(0);
-    expect(outcome).toBeUndefined();
-    connectivity.set(['wifi']);
-    expect(await result).toBe(true);
     expect(connectivity.listenerCount()).toBe(0);
   });
 

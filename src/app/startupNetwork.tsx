@@ -53,7 +53,9 @@ export async function checkNetwork(connectivity: Connectivity, store: Store = ge
     rightText: NO_NETWORK.settings,
     rightAction: () => showToast(NO_NETWORK.settingsHint, undefined, store),
   });
-  // A tap outside only closes the dialog: the wait goes on until the user gives up or the connection is back.
+  // A tap outside closes the dialog without an answer: that ends the wait as giving up does. Waiting on with no dialog
+  // would leave a user who starts offline on the launch page with no way on to the home page and its downloads.
+  dialog.closed.then(giveUp);
   const outcome = await Promise.race([cameBack, gaveUp]);
   unsubscribe();
   if (outcome === 'gaveUp') return false;
