@@ -3,7 +3,7 @@
 // its own path, an HLS copy by its playlist inside its folder, whose files the playlist names relative to itself.
 import { type AppFiles, getAppFiles, pathParts } from './appFiles';
 import { STORED_MEDIA_PREFIX } from './storedFileAnswer';
-import { STORED_PLAYLIST_NAME } from './transfers/hlsPlaylist';
+import { STORED_PLAYLIST_NAME } from './transfers/storedNames';
 
 /** The stored-media address of a path of the app's files. */
 export function storedMediaAddress(path: string, base = import.meta.env.BASE_URL): string {

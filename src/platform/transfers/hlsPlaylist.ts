@@ -18,8 +18,7 @@ export class PlaylistError extends Error {
   override name = 'PlaylistError';
 }
 
-/** The name of the stored, rewritten media playlist inside a download's folder. */
-export const STORED_PLAYLIST_NAME = 'index.m3u8';
+export { STORED_PLAYLIST_NAME } from './storedNames';
 
 function parsePlaylist(text: string): types.MasterPlaylist | types.MediaPlaylist {
   try {
