@@ -3,7 +3,6 @@
 // nothing: the control that would open it is left out, and a row, banner or mark in its place is empty.
 import type { ComponentType, ReactNode } from 'react';
 import type { PlayerKind } from './area/seekPreview';
-import { DanmakuRow } from './danmaku/DanmakuControls';
 import type { PlayPageScope } from './playPageScope';
 
 export interface ControlSlots {
@@ -28,5 +27,5 @@ export interface EpisodeBadgeProps {
   episodeIndex: number;
 }
 
-/** The app's one set of control slots; the bullet-comment row is the play pages' own. */
-export const controlSlots: ControlSlots = { DanmakuRow };
+/** The app's one set of control slots. The app fills some at start-up: what is here stays out of its entry chunk. */
+export const controlSlots: ControlSlots = {};

@@ -1,10 +1,12 @@
 // Fills the player's control slots that the play pages' own choosers and pages serve: the sleep timer's chooser and
-// confirm banner, casting and the skip settings panel (more slots are filled by the parts of the app that own them).
+// confirm banner, casting, the skip settings panel and the bullet-comment row (more slots are filled by the parts of
+// the app that own them).
 
 import { getSleepTimer } from '../player';
 import { showAppSheet } from '../ui/appSheet';
 import type { PlayerKind } from './area/seekPreview';
 import { controlSlots } from './controlSlots';
+import { DanmakuRow } from './danmaku/DanmakuControls';
 import type { PlayPageScope } from './playPageScope';
 import { openSidePanel } from './sidePanel';
 import { SkipSettingsPanel } from './skip/SkipSettingsPanel';
@@ -37,4 +39,5 @@ export function fillPlayerSlots(): void {
   controlSlots.SleepConfirmBanner = Banner;
   controlSlots.startCasting = (scope) => void scope.cast.start();
   controlSlots.skipSettingsPanel = (scope) => <SkipSettingsPanel scope={scope} />;
+  controlSlots.DanmakuRow = DanmakuRow;
 }
