@@ -55,7 +55,7 @@ export interface ArchiveDeps {
   open?: (bytes: Uint8Array, password: string) => Promise<ArchiveEntry[]>;
 }
 
-/** Extracts the packaged archive once. An entry that fails is skipped; the marker is set after the loop. */
+/** Extracts the packaged archive once. An entry that fails is skipped; the marker is set after every entry. */
 export async function extractPackagedArchive(deps: ArchiveDeps): Promise<'skipped' | 'absent' | 'extracted'> {
   const key = archiveMarkerKey();
   if (deps.readMarker(key)) return 'skipped';
@@ -68,19 +68,24 @@ export async function extractPackagedArchive(deps: ArchiveDeps): Promise<'skippe
     console.warn('packaged archive: not readable', error);
   }
   const root = deps.storageFolder.replace(/\/$/, '') + extractionFolder;
-  for (const entry of entries) {
-    if (entry.directory) continue;
-    try {
-      // The app's file layer refuses names with "..", so an entry cannot leave the extraction folder.
-      const target = `${root}/${entry.name}`;
-      const data = await entry.read();
-      await deps.files.remove(target);
-      await deps.files.createDirectory(target.slice(0, target.lastIndexOf('/')), true);
-      await deps.files.writeFile(target, data);
-    } catch (error) {
-      console.warn('packaged archive: entry skipped', entry.name, error);
-    }
-  }
+  // The entries go side by side: each waits on its own decryption and file writes (tens of milliseconds a file in
+  // the origin private file system), not on the others'. The marker waits for all of them.
+  await Promise.all(
+    entries
+      .filter((entry) => !entry.directory)
+      .map(async (entry) => {
+        try {
+          // The app's file layer refuses names with "..", so an entry cannot leave the extraction folder.
+          const target = `${root}/${entry.name}`;
+          const data = await entry.read();
+          await deps.files.remove(target);
+          await deps.files.createDirectory(target.slice(0, target.lastIndexOf('/')), true);
+          await deps.files.writeFile(target, data);
+        } catch (error) {
+          console.warn('packaged archive: entry skipped', entry.name, error);
+        }
+      }),
+  );
   await deps.writeMarker(key);
   return 'extracted';
 }
