@@ -26,7 +26,6 @@ export default defineConfig({
     launchPreloadPlugin({
       modules: [
         'src/app/launch/startupDeps.ts',
-        'src/platform/sqliteBrowser.ts',
         'src/app/mainTabs/MainTabShell.tsx',
         'src/app/mainTabs/HomeTabPage.tsx',
         'src/browse/homePrefetch.ts',

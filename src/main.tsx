@@ -1,3 +1,5 @@
+// First: its worker starts while the rest of the entry is evaluated.
+import './platform/sqliteEarlyStart';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { screenResultPresenter } from './app/resultPresenter';
@@ -27,8 +29,9 @@ import { initMediaPlayer } from './platform/playerPair';
 
 /** The entry point: prepares the page's services, in order, then hands the root app to React. */
 async function main(host: HTMLElement): Promise<void> {
-  // The database worker's SQLite takes a few hundred milliseconds to fetch and compile: started first, it is ready
-  // when the start-up opens the databases. It opens nothing itself, so the start-up keeps its order.
+  // The database worker's SQLite takes a few hundred milliseconds to fetch and compile: its worker was started by the
+  // entry's first import, and the host is bound here, so it is ready when the start-up opens the databases. It opens
+  // nothing itself, so the start-up keeps its order.
   startDatabaseHost();
   installResultPresenter(screenResultPresenter);
   installNativeSides();

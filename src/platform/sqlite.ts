@@ -7,6 +7,9 @@ export type SqlValue = string | number | null | Uint8Array;
 /** One result row, by column name. */
 export type SqlRow = Record<string, SqlValue>;
 
+/** What the page tells the browser's database worker once its tab owns the databases: it opens the storage then. */
+export const workerOwnsMessage = 'owner';
+
 /** One statement with its bound parameters. */
 export interface SqlStatement {
   sql: string;

@@ -3,7 +3,7 @@
 // BroadcastChannel. When the owner closes, the lock passes to a waiting tab, which starts its own worker; the other
 // tabs then send their opens and every unanswered operation again, so no write is dropped in the hand-over.
 import { s } from '../base/text';
-import { DatabaseError, type DatabaseHost, type DatabaseOp, hostOver } from './sqlite';
+import { DatabaseError, type DatabaseHost, type DatabaseOp, hostOver, workerOwnsMessage } from './sqlite';
 
 const OWNER_LOCK = s`vod-database-owner`;
 const CHANNEL_NAME = s`vod-database`;
@@ -35,13 +35,32 @@ function createBrowserDatabaseHost(): DatabaseHost {
   const opened = new Map<string, DatabaseOp>();
   let nextId = 1;
   let owner = false;
-  let worker: Worker | undefined;
   const workerReplies = new Map<number, (reply: Reply) => void>();
   let nextWorkerId = 1;
 
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : undefined;
 
   let workerFailure: { name: string; message: string } | undefined;
+
+  const startWorker = () => {
+    workerFailure = undefined;
+    const started = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = (event: MessageEvent<Reply>) => {
+      const reply = workerReplies.get(event.data.id);
+      workerReplies.delete(event.data.id);
+      reply?.({ ...event.data });
+    };
+    started.onerror = (event) => {
+      const error = { name: 'DatabaseError', message: event.message || 'the database worker failed to start' };
+      workerFailure = error;
+      for (const [id, reply] of workerReplies) reply({ id, ok: false, error });
+      workerReplies.clear();
+    };
+    return started;
+  };
+  // Started before the tab knows whether it owns the databases, so that SQLite compiles while the lock is asked
+  // for (the grant waits for the page's first scripts to finish). It touches no storage before it is told it owns.
+  let worker: Worker | undefined = startWorker();
 
   const runInWorker = (op: DatabaseOp) =>
     new Promise<Reply>((resolve) => {
@@ -67,18 +86,8 @@ function createBrowserDatabaseHost(): DatabaseHost {
 
   const becomeOwner = () => {
     owner = true;
-    worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<Reply>) => {
-      const reply = workerReplies.get(event.data.id);
-      workerReplies.delete(event.data.id);
-      reply?.({ ...event.data });
-    };
-    worker.onerror = (event) => {
-      const error = { name: 'DatabaseError', message: event.message || 'the database worker failed to start' };
-      workerFailure = error;
-      for (const [id, reply] of workerReplies) reply({ id, ok: false, error });
-      workerReplies.clear();
-    };
+    worker ??= startWorker();
+    worker.postMessage(workerOwnsMessage);
     // This tab's own opens first (the worker is new), then what waited for an owner.
     for (const op of opened.values()) void runInWorker(op);
     for (const [id, entry] of pending) send(id, entry.op);
@@ -104,9 +113,17 @@ function createBrowserDatabaseHost(): DatabaseHost {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks;
   if (locks && channel) {
     // Held until the tab goes away.
-    void locks.request(OWNER_LOCK, () => {
+    const own = () => {
       becomeOwner();
       return new Promise<never>(() => {});
+    };
+    void locks.request(OWNER_LOCK, { ifAvailable: true }, (lock) => {
+      if (lock) return own();
+      // Another tab owns the databases: this tab's SQLite is not wanted until that one goes, and starts again then.
+      worker?.terminate();
+      worker = undefined;
+      void locks.request(OWNER_LOCK, own);
+      return undefined;
     });
   } else {
     becomeOwner();

@@ -1,7 +1,7 @@
 // The dedicated worker that owns the app's databases: SQLite over the SAH-pool VFS of the origin private file
 // system, which needs no cross-origin isolation but admits one owner per origin (see sqliteBrowser.ts).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { DatabaseOp } from './sqlite';
+import { type DatabaseOp, workerOwnsMessage } from './sqlite';
 import { createDatabaseEngine } from './sqliteEngine';
 
 type Request = { id: number; op: DatabaseOp };
@@ -10,8 +10,13 @@ type Request = { id: number; op: DatabaseOp };
 const POOL_NAME = 'vod-pool';
 const POOL_CAPACITY = 8;
 
+// SQLite compiles at once; the storage pool, which admits one owner, is opened only once this tab owns it.
+const compiled = sqlite3InitModule();
+// Told to each request once the pool is wanted; a tab that never owns it needs no report.
+compiled.catch(() => {});
+
 async function start() {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await compiled;
   let lastError: unknown;
   // A tab that just closed may still hold the pool's access handles for a moment: try again before giving up.
   for (let attempt = 0; attempt < 12; attempt++) {
@@ -31,12 +36,21 @@ async function start() {
   throw lastError;
 }
 
-const engine = start();
+let engine: ReturnType<typeof start> | undefined;
+const startEngine = () => {
+  engine ??= start();
+  return engine;
+};
 
-self.onmessage = async (event: MessageEvent<Request>) => {
+self.onmessage = async (event: MessageEvent<Request | typeof workerOwnsMessage>) => {
+  if (event.data === workerOwnsMessage) {
+    // A failure here is told to each request.
+    startEngine().catch(() => {});
+    return;
+  }
   const { id, op } = event.data;
   try {
-    const result = (await engine)(op);
+    const result = (await startEngine())(op);
     self.postMessage({ id, ok: true, result });
   } catch (error) {
     const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
