@@ -33,6 +33,28 @@ test('the rank tab shows its tabs and lists, and the backdrop follows a swipe pa
   const title = String(rankVideos(first.id, service.url)?.[0]?.title);
   await expect(page.getByTestId(`rank-list-${first.id}`).getByRole('button', { name: title })).toBeVisible();
   await expect(backdrop(page)).toHaveAttribute('data-address', firstCover(service.url, first.id));
+  // Over the picture every label is white and semibold at 16 units, the selected one larger, with the accent bar.
+  const du = await page
+    .locator('[data-tablet]')
+    .evaluate((el) => Number.parseFloat(getComputedStyle(el).getPropertyValue('--du')));
+  const looks = await page.getByTestId('rank-tab-label').evaluateAll((labels) =>
+    labels.map((label) => {
+      const text = getComputedStyle(label.firstElementChild as Element);
+      const bar = getComputedStyle(label.lastElementChild as Element);
+      const scale = new DOMMatrix(text.transform).a;
+      return [text.color, text.fontWeight, Number.parseFloat(text.fontSize), scale, bar.visibility];
+    }),
+  );
+  expect(looks.length).toBe(rankTabs().length);
+  looks.forEach(([color, weight, size, scale, bar], i) => {
+    expect([color, weight, bar]).toEqual(['rgb(255, 255, 255)', '600', i === 0 ? 'visible' : 'hidden']);
+    expect(size).toBeCloseTo(16 * du, 1);
+    expect(scale).toBeCloseTo(i === 0 ? 1.2 : 1, 2);
+  });
+  const indicator = await tabButton(page, first.id)
+    .getByTestId('rank-tab-label')
+    .evaluate((label) => getComputedStyle(label.lastElementChild as Element).backgroundColor);
+  expect(indicator).toBe('rgb(10, 132, 255)');
   // The cover behind the bar is always blurred.
   const filter = await backdrop(page)
     .locator('img')

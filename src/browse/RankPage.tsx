@@ -10,21 +10,17 @@ import { NetworkImage } from '../ui/networkImage';
 import { SwipeTabs } from '../ui/SwipeTabs';
 import { LoadingSpinner } from '../ui/spinners';
 import { RetryErrorView } from '../ui/stateViews';
+import { OnImageTabLabel } from '../ui/TabLabel';
 import { du } from '../ui/units';
 import styles from './lists.module.css';
 import { RankListView } from './RankListView';
 import { ensureRankTabs, type RankTab, rankBackdropUrl, rankTabKey, rankTabsState, refreshRankTabs } from './rankTabs';
 
-/** A rank tab's name in the accent colour, 1.2 times as large while selected, with the indicator below. */
+/** A rank tab's name in white over the header picture, 1.2 times as large while selected, with the accent indicator below. */
 export function RankTabLabel({ name, selected }: { name: string; selected: boolean }) {
   return (
-    <span className={styles.rankLabel} data-selected={selected}>
-      <span
-        className={`${styles.rankLabelText} ${selected ? styles.rankLabelSelected : ''}`}
-        style={{ fontSize: du(16) }}
-      >
-        {name}
-      </span>
+    <span className={styles.rankLabel} data-testid="rank-tab-label" data-selected={selected}>
+      <OnImageTabLabel text={name} selected={selected} />
       <span className={`${styles.rankIndicator} ${selected ? styles.rankIndicatorShown : ''}`} />
     </span>
   );
