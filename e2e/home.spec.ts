@@ -110,6 +110,44 @@ test('a filter chip reloads the grid from page 1 with the chosen values', async 
   const value = (await chip.textContent()) ?? '';
   await chip.click();
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  // A capsule 32 units high with 14/6 padding and round ends, its label 14 units: the chosen one accent on the
+  // accent tint, the others secondary text on nothing.
+  const du = await page
+    .locator('[data-tablet]')
+    .evaluate((el) => Number.parseFloat(getComputedStyle(el).getPropertyValue('--du')));
+  const look = (button: typeof chip) =>
+    button.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return {
+        height: box.height,
+        sides: [style.paddingLeft, style.paddingRight, style.paddingTop, style.paddingBottom].map(Number.parseFloat),
+        round: Number.parseFloat(style.borderTopLeftRadius) >= box.height / 2,
+        size: Number.parseFloat(style.fontSize),
+        colours: [style.color, style.backgroundColor],
+        oneLine: style.whiteSpace,
+      };
+    });
+  const chosenLook = await look(chip);
+  const otherLook = await look(genre.getByRole('button').nth(1));
+  for (const shown of [chosenLook, otherLook]) {
+    expect(shown.height).toBeCloseTo(32 * du, 0);
+    shown.sides.forEach((side, i) => expect(side).toBeCloseTo((i < 2 ? 14 : 6) * du, 1));
+    expect([shown.round, shown.oneLine]).toEqual([true, 'nowrap']);
+    expect(shown.size).toBeCloseTo(14 * du, 1);
+  }
+  expect(chosenLook.colours).toEqual(['rgb(10, 132, 255)', 'rgba(10, 132, 255, 0.08)']);
+  expect(otherLook.colours[1]).toBe('rgba(0, 0, 0, 0)');
+  expect(otherLook.colours[0]).toBe(
+    await page.locator('[data-tablet]').evaluate((el) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--p-textSecondary)';
+      el.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    }),
+  );
   await expect
     .poll(() => catalogueRequests(service).at(-1))
     .toEqual({
