@@ -132,7 +132,9 @@ test('a filter chip reloads the grid from page 1 with the chosen values', async 
   const otherLook = await look(genre.getByRole('button').nth(1));
   for (const shown of [chosenLook, otherLook]) {
     expect(shown.height).toBeCloseTo(32 * du, 0);
-    shown.sides.forEach((side, i) => expect(side).toBeCloseTo((i < 2 ? 14 : 6) * du, 1));
+    shown.sides.forEach((side, i) => {
+      expect(side).toBeCloseTo((i < 2 ? 14 : 6) * du, 1);
+    });
     expect([shown.round, shown.oneLine]).toEqual([true, 'nowrap']);
     expect(shown.size).toBeCloseTo(14 * du, 1);
   }
