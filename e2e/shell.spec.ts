@@ -195,6 +195,24 @@ test('the platform dark mode switches palette and pictures in system mode only',
   await expect(theme).toHaveAttribute('data-theme', 'dark');
 });
 
+test('the status bar colour follows the page in view and the theme', async ({ page }) => {
+  const barColour = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+  await openVideoFromHome(page, sampleVideoIds.long);
+  // The play page's light icons over its black player area.
+  await expect(page.getByTestId('player-area')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(barColour).toBe('#000000');
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(barColour).toBe('#ffffff');
+  // The ranking tab draws a dark picture under light icons; the home tab, kept alive, asks for its own again.
+  await page.getByRole('tab', { name: '排行' }).click();
+  await expect.poll(barColour).toBe('#000000');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect.poll(barColour).toBe('#ffffff');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(barColour).toBe('#131415');
+});
+
 test('a theme change takes 200 ms, drawing colours between the two palettes', async ({ page }) => {
   await installClock(page);
   await openApp(page);

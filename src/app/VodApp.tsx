@@ -15,6 +15,7 @@ import { appRouter } from '../navigation/appRouter';
 import { releaseFocus } from '../platform/focus';
 import { browserFrames } from '../platform/frames';
 import { preferredLanguages, setDocumentLanguage, setDocumentTitle } from '../platform/locale';
+import { systemChrome } from '../platform/systemChrome';
 import { getViewport } from '../platform/viewport';
 import { Navigator } from '../ui/navigator/Navigator';
 import { OverlayLayer } from '../ui/OverlayLayer';
@@ -76,6 +77,8 @@ function ThemeHost({ theme, children }: { theme: AppTheme; children: ReactNode }
     }
     return animatePalette(drawnRef.current, target, setDrawn, browserFrames());
   }, [target]);
+  // The status bar shows the theme's page colour wherever a page draws its background behind it.
+  useLayoutEffect(() => systemChrome.setPageColour(target.pageBackground), [target]);
   const value = useMemo<AppTheme>(() => ({ ...theme, palette: drawn }), [theme, drawn]);
   const style = useMemo(
     () =>

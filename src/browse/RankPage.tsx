@@ -4,12 +4,12 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { getAppStore, useAtomValue } from '../base/holders';
 import { offlineAtStartHolder } from '../core/startupServices';
-import { systemChrome } from '../platform/systemChrome';
 import { getViewport } from '../platform/viewport';
 import { NetworkImage } from '../ui/networkImage';
 import { SwipeTabs } from '../ui/SwipeTabs';
 import { LoadingSpinner } from '../ui/spinners';
 import { RetryErrorView } from '../ui/stateViews';
+import { useSystemBarStyle } from '../ui/systemBars';
 import { OnImageTabLabel } from '../ui/TabLabel';
 import { du } from '../ui/units';
 import styles from './lists.module.css';
@@ -72,7 +72,7 @@ export function RankPage({ retryPage }: { retryPage: ReactNode }) {
   const offline = useAtomValue(offlineAtStartHolder);
   useEffect(() => ensureRankTabs(getAppStore()), []);
   // The page draws behind a transparent status bar with light icons, over its dark backdrop.
-  useEffect(() => systemChrome.setSystemUIOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: 'light' }), []);
+  useSystemBarStyle({ statusBarColor: 0, statusBarIconBrightness: 'light' });
   const topOffset = Math.max(getViewport().safeInsets().top, du(44));
   if (offline) return <>{retryPage}</>;
   let body: ReactNode;

@@ -4,11 +4,11 @@
 import { useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { atom, getAppStore, useAtomValue } from '../base/holders';
 import { getSettingsStore } from '../core/settings';
+import { isDarkMode } from '../core/themeMode';
 import { overlayRouteCount } from '../navigation/overlayRoutes';
 import { PageEntry, rootNavigatorKey } from '../navigation/rootNavigator';
 import type { RouteScreenProps } from '../navigation/routes';
 import { getPageVisibility } from '../platform/pageVisibility';
-import { systemChrome } from '../platform/systemChrome';
 import {
   DEFAULT_AD_CONFIG,
   followAppLifecycle,
@@ -21,6 +21,7 @@ import {
   unavailableAdBridge,
 } from '../player';
 import { hideLoading, showLoading } from '../ui/overlayLayer';
+import { useSystemBarStyle } from '../ui/systemBars';
 import { FullScreenStatusLayer, InlineStatusLayer } from './area/PlayerStatusLayer';
 import areaStyles from './area/playerArea.module.css';
 import { PlayerMessageFrame, PlayerWaitFrame } from './area/playerFrames';
@@ -190,16 +191,19 @@ export function PlayPage({
   query: Readonly<Record<string, string>>;
 }) {
   const [scope, setScope] = useState<PlayPageScope>();
+  // Transparent bars with light status icons over the black player area; the navigation bar's icons follow the
+  // app's dark appearance.
+  const dark = useAtomValue(isDarkMode);
+  useSystemBarStyle({
+    statusBarColor: 0x00000000,
+    statusBarIconBrightness: 'light',
+    systemNavigationBarColor: 0x00000000,
+    systemNavigationBarIconBrightness: dark ? 'light' : 'dark',
+    systemNavigationBarContrastEnforced: false,
+  });
   // The query is read once, when the page opens: it chooses the first episode only.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the query is the opening location's
   useEffect(() => {
-    // Transparent bars with light icons over the black player area.
-    systemChrome.setSystemUIOverlayStyle({
-      statusBarColor: 0x00000000,
-      statusBarIconBrightness: 'light',
-      systemNavigationBarColor: 0x00000000,
-      systemNavigationBarContrastEnforced: false,
-    });
     // The short and video pages show bullet comments as the stored settings say, from the moment they start.
     if (variant !== 'live') loadBulletSettings(getAppStore());
     const opened = acquirePlayPageScope(getAppStore(), variant, videoId, query);

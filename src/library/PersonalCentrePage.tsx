@@ -1,12 +1,12 @@
 // The personal centre, the page of the "我的" tab: a collapsing pinned header with the user card, which gives way
 // to a title bar past 70 % of its collapse, over an eased backdrop; then the recent history, the entries and the
 // page's advert slot.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue } from '../base/holders';
 import { s } from '../base/text';
 import { isDarkMode } from '../core/themeMode';
-import { systemChrome } from '../platform/systemChrome';
 import { getViewport } from '../platform/viewport';
+import { useSystemBarStyle } from '../ui/systemBars';
 import { du } from '../ui/units';
 import { EntryGridCard, HistoryStripSection, UserCard } from './CentreSections';
 import { backdropHeight, collapseFraction, headerMetrics, userCardShown } from './centreHeader';
@@ -37,12 +37,7 @@ export function PersonalCentrePage() {
   const shift = Math.min(Math.max(offset, 0), Math.max(range, 0));
   const dark = useAtomValue(isDarkMode);
   // The page draws behind a transparent status bar whose icons follow the theme.
-  useEffect(() => {
-    systemChrome.setSystemUIOverlayStyle({
-      statusBarColor: 0x00000000,
-      statusBarIconBrightness: dark ? 'light' : 'dark',
-    });
-  }, [dark]);
+  useSystemBarStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: dark ? 'light' : 'dark' });
   return (
     <div className={styles.centrePage} data-testid="personal-centre" data-expansion={expansion.toFixed(3)}>
       <Backdrop expansion={expansion} statusBar={statusBar} />

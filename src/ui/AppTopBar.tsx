@@ -3,7 +3,9 @@ import { s } from '../base/text';
 import { goBack } from '../navigation/appRouter';
 import styles from './AppTopBar.module.css';
 import { EllipsisText } from './EllipsisText';
+import { useSystemBarStyle } from './systemBars';
 import { ThemedPicture } from './ThemedPicture';
+import { systemBarStyleFor, useTheme } from './theme';
 
 /** The fixed back icon's picture name. */
 export const backIconName = s`ic_back.svg`;
@@ -23,6 +25,8 @@ export interface AppTopBarProps {
 
 /** The flat top bar of most pages: back control, one-line centred title, optional trailing action, divider. */
 export function AppTopBar({ title, action, onAction, backHidden = false }: AppTopBarProps) {
+  // Transparent bars over the bar's surface, the icons contrasting with the theme.
+  useSystemBarStyle(systemBarStyleFor(useTheme()));
   return (
     <header className={styles.bar}>
       <div className={styles.toolbar}>

@@ -66,11 +66,17 @@ describe('the palette', () => {
   it('the system bars are transparent with icons that contrast with the theme', () => {
     expect(systemBarStyleFor(lightTheme)).toEqual({
       statusBarColor: 0,
-      navigationBarColor: 0,
-      statusBarIcons: 'dark',
-      navigationBarIcons: 'dark',
+      systemNavigationBarColor: 0,
+      statusBarIconBrightness: 'dark',
+      systemNavigationBarIconBrightness: 'dark',
       statusBarBrightness: 'light',
     });
-    expect(systemBarStyleFor(darkTheme).statusBarIcons).toBe('light');
+    expect(systemBarStyleFor(darkTheme)).toEqual({
+      statusBarColor: 0,
+      systemNavigationBarColor: 0,
+      statusBarIconBrightness: 'light',
+      systemNavigationBarIconBrightness: 'light',
+      statusBarBrightness: 'dark',
+    });
   });
 });

@@ -1,5 +1,6 @@
 // The two themes of the root app and the palette lookup. Screens reach the palette only through the theme in force.
 import { createContext, useContext } from 'react';
+import type { SystemBarStyle } from '../platform/systemChrome';
 import { type AppPalette, darkPalette, lightPalette } from './palette';
 
 export type Brightness = 'light' | 'dark';
@@ -47,22 +48,14 @@ export function useTheme(): AppTheme {
   return useContext(ThemeContext);
 }
 
-export interface SystemBarStyle {
-  statusBarColor: number;
-  navigationBarColor: number;
-  statusBarIcons: Brightness;
-  navigationBarIcons: Brightness;
-  statusBarBrightness: Brightness;
-}
-
 /** The system bars' style for a theme: transparent bars, icons contrasting with the theme. */
 export function systemBarStyleFor(theme: AppTheme): SystemBarStyle {
   const dark = theme.brightness === 'dark';
   return {
     statusBarColor: 0x00000000,
-    navigationBarColor: 0x00000000,
-    statusBarIcons: dark ? 'light' : 'dark',
-    navigationBarIcons: dark ? 'light' : 'dark',
+    systemNavigationBarColor: 0x00000000,
+    statusBarIconBrightness: dark ? 'light' : 'dark',
+    systemNavigationBarIconBrightness: dark ? 'light' : 'dark',
     statusBarBrightness: dark ? 'dark' : 'light',
   };
 }

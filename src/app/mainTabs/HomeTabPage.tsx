@@ -1,10 +1,10 @@
 // The main page's first tab: the home tabs view, or the start-up retry page while start-up ran without network.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useAtomValue } from '../../base/holders';
 import { HomeScreen } from '../../browse';
 import { offlineAtStartHolder } from '../../core/startupServices';
 import { ContinueWatchingCard } from '../../library';
-import { systemChrome } from '../../platform/systemChrome';
+import { useSystemBarStyle } from '../../ui/systemBars';
 import { useTheme } from '../../ui/theme';
 import { RetryStartupPage } from '../startupNetwork';
 import { retryDeps } from '../startupWiring';
@@ -19,12 +19,7 @@ export function HomeTabPage() {
   const deps = useMemo(() => retryDeps(), []);
   const { brightness } = useTheme();
   // The page draws behind the status bar, whose icons follow the theme.
-  useEffect(() => {
-    systemChrome.setSystemUIOverlayStyle({
-      statusBarColor: 0x00000000,
-      statusBarIconBrightness: brightness === 'dark' ? 'light' : 'dark',
-    });
-  }, [brightness]);
+  useSystemBarStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: brightness === 'dark' ? 'light' : 'dark' });
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="home-tab-page">
       <div style={{ height: '100%' }}>{offline ? <RetryStartupPage deps={deps} /> : <HomeScreen />}</div>

@@ -11,6 +11,7 @@ import { routeNames } from '../../navigation/routes';
 import { createBrowserHistory } from '../../platform/history';
 import { showToast } from '../../ui/overlayLayer';
 import { type KitPicture, useKitPicture } from '../../ui/pictures';
+import { ShownScope } from '../../ui/systemBars';
 import styles from './MainTabShell.module.css';
 import { backPressLeaves, type MainTabItem, type MainTabKind, mainTabsHolder, selectTab } from './mainTabs';
 import { RankTabPage } from './RankTabPage';
@@ -136,7 +137,9 @@ export function MainTabShell() {
               className={`${styles.tabPage} ${i === state.currentIndex ? '' : styles.hidden}`}
               aria-hidden={i !== state.currentIndex}
             >
-              <Suspense fallback={null}>{buildTabPage(item)}</Suspense>
+              <ShownScope shown={i === state.currentIndex}>
+                <Suspense fallback={null}>{buildTabPage(item)}</Suspense>
+              </ShownScope>
             </div>
           ) : null,
         )}

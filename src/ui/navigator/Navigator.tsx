@@ -5,6 +5,7 @@ import { OverlayLeaving, PageEntry, rootNavigatorKey } from '../../navigation/ro
 import type { RouteScreen } from '../../navigation/routes';
 import { cssColor } from '../palette';
 import { LoadingSpinner } from '../spinners';
+import { ShownScope } from '../systemBars';
 import styles from './Navigator.module.css';
 import { RouteErrorPage } from './RouteErrorPage';
 
@@ -88,11 +89,13 @@ const PageFrame = memo(function PageFrame(props: {
       aria-hidden={covered || undefined}
     >
       <PageEntry.Provider value={entry}>
-        <PageBoundary>
-          <Suspense fallback={<PageLoading />}>
-            <PageContent entry={entry} screenOf={screenOf} />
-          </Suspense>
-        </PageBoundary>
+        <ShownScope shown={!covered && !leaving}>
+          <PageBoundary>
+            <Suspense fallback={<PageLoading />}>
+              <PageContent entry={entry} screenOf={screenOf} />
+            </Suspense>
+          </PageBoundary>
+        </ShownScope>
       </PageEntry.Provider>
     </section>
   );
