@@ -451,3 +451,21 @@ test('the shell’s fixed texts show revealed, and the bundle holds them only sc
     expect(bundle).not.toContain(text);
   }
 });
+
+test('no script or style sheet of the build holds Chinese text in the clear', () => {
+  // The page title and the install manifest stay plain: the browser shows them before any script runs.
+  const found: string[] = [];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (/\.(m?js|css)$/.test(entry.name)) {
+        for (const match of readFileSync(file, 'utf8').matchAll(/[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]+/g)) {
+          found.push(`${entry.name}: ${match[0]}`);
+        }
+      }
+    }
+  };
+  visit(process.env.E2E_APP_DIR as string);
+  expect(found).toEqual([]);
+});

@@ -47,7 +47,7 @@ const texts = {
   done: s`完成`,
   selectAll: s`全选`,
   selectNone: s`取消全选`,
-  deletePrefix: '删除 (',
+  deletePrefix: s`删除 (`,
   deleteSuffix: ')',
   dialogTitle: s`删除下载`,
   videosMessage: s`确定删除所选视频的全部已下载剧集吗？`,

@@ -44,11 +44,11 @@ const texts = {
   closeLabel: s`关闭`,
   downloadAll: s`全部下载`,
   confirmTitle: s`提示`,
-  confirmStart: '确定要下载全部的',
-  confirmEnd: '个视频吗？',
+  confirmStart: s`确定要下载全部的`,
+  confirmEnd: s`个视频吗？`,
   cancel: s`取消`,
   confirm: s`确定`,
-  list: '查看下载列表',
+  list: s`查看下载列表`,
   many: s`9+`,
 };
 

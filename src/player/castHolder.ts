@@ -33,6 +33,8 @@ export type CastDeps = Pick<CastHolderDeps, 'bridge' | 'pickDevice' | 'showMessa
 export const castTexts = {
   failed: s`投屏失败`,
   lost: s`电视已断开，已回到手机播放`,
+  /** Between the failure text and the reason. */
+  separator: s`：`,
 };
 
 export class CastHolder {
@@ -78,7 +80,10 @@ export class CastHolder {
       await this.deps.bridge.castPlay(address, device, this.title(episodeName));
     } catch (error) {
       // A refused address or an uninitialised bridge: the viewer is told, nothing is left unhandled.
-      if (this.alive) this.deps.showMessage(`${castTexts.failed}：${error instanceof Error ? error.message : ''}`);
+      if (this.alive)
+        this.deps.showMessage(
+          `${castTexts.failed}${castTexts.separator}${error instanceof Error ? error.message : ''}`,
+        );
     }
   }
 
@@ -137,7 +142,9 @@ export class CastHolder {
       void this.stop(result.position ?? null);
       return;
     }
-    this.deps.showMessage(result.message ? `${castTexts.failed}：${result.message}` : castTexts.failed);
+    this.deps.showMessage(
+      result.message ? `${castTexts.failed}${castTexts.separator}${result.message}` : castTexts.failed,
+    );
   }
 
   /** Lets go of the bridge (the last holder releases it) and of the results. */

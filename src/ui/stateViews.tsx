@@ -7,7 +7,8 @@ import { LoadingSpinner } from './spinners';
 import styles from './stateViews.module.css';
 
 /** The text of the first-page error view of the paged lists. */
-export const RETRY_TEXT = '出错了，点击重试';
+export const RETRY_TEXT = s`出错了，点击重试`;
+const footerRetryText = s`加载失败，点击重试`;
 const emptyText = s`暂无内容`;
 const endText = s`没有更多了`;
 const fixedStateText = s`这里什么都没有`;
@@ -96,7 +97,7 @@ export function PagedListFooter<T>({ state, onRetry }: { state: PagingState<T>; 
   return (
     <div className={styles.footer}>
       <button type="button" className={styles.footerRetry} onClick={onRetry}>
-        加载失败，点击重试
+        {footerRetryText}
       </button>
     </div>
   );

@@ -17,8 +17,8 @@ const texts = {
   sources: s`切换线路`,
   ascending: s`正序`,
   descending: s`倒序`,
-  countBefore: '共',
-  countAfter: '集',
+  countBefore: s`共`,
+  countAfter: s`集`,
 };
 
 /** Logical pixels, not design units. */
