@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { filterRowTexts, typeRecordKeys as k } from '../net/browseProtocol';
 import {
   fetchHomeTabs,
+  homeTypeTabShortText,
   homeTypeTabText,
   readHomeTypeTab,
   selectedValue,
@@ -65,6 +66,8 @@ describe('readHomeTypeTab', () => {
     expect(homeTypeTabText({ id: -1, title: '推荐', filters: [] })).toBe(
       'HomeTypeTab{id: -1, title: 推荐, filters: []}',
     );
+    expect(homeTypeTabShortText(tab)).toBe('HomeTypeTab{id: 7, title: 动漫}');
+    expect(homeTypeTabShortText({ id: -1, title: '推荐' })).toBe('HomeTypeTab{id: -1, title: 推荐}');
   });
 });
 

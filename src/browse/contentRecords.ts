@@ -94,3 +94,8 @@ export function typeFilterText(f: TypeFilter): string {
 export function homeTypeTabText(tab: HomeTypeTab): string {
   return `HomeTypeTab{id: ${tab.id}, title: ${show(tab.title)}, filters: ${show(tab.filters)}}`;
 }
+
+/** The short form of a tab record, which prints no filters (also when the record has some). */
+export function homeTypeTabShortText(tab: Pick<HomeTypeTab, 'id' | 'title'>): string {
+  return `HomeTypeTab{id: ${tab.id}, title: ${show(tab.title)}}`;
+}
