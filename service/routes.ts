@@ -8,6 +8,7 @@ import { protocolActions } from './protocol/actions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
 import { browseListCentralActions } from './protocol/browseListActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
+import { commentCentralActions } from './protocol/commentActions.ts';
 import { danmakuCentralActions } from './protocol/danmakuActions.ts';
 import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
 import { favouriteActionsOver } from './protocol/favouriteActions.ts';
@@ -25,6 +26,7 @@ function centralActions(store: ServiceStore, updates: UpdateOffers): CentralActi
     ...browseListCentralActions,
     ...playActions(store),
     ...danmakuCentralActions(store),
+    ...commentCentralActions(store),
     ...favouriteActionsOver(store),
     ...accountActionsOver(store, updates),
     ...historyActionsOver(store),

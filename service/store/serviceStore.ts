@@ -1,5 +1,6 @@
 // What the service keeps per user, in one SQLite file of its data folder: one module per table, listed here.
 import path from 'node:path';
+import { CommentTable, commentsSchema } from './comments.ts';
 import { DanmakuTable, danmakuSchema } from './danmaku.ts';
 import { ServiceDatabase } from './database.ts';
 import { FavouriteTable, favouritesSchema } from './favourites.ts';
@@ -22,6 +23,7 @@ const SCHEMA = [
   ...watchHistorySchema,
   ...feedbackSchema,
   ...danmakuSchema,
+  ...commentsSchema,
 ];
 
 export interface ServiceStore {
@@ -33,6 +35,7 @@ export interface ServiceStore {
   watchHistory: WatchHistoryTable;
   feedback: FeedbackTable;
   danmaku: DanmakuTable;
+  comments: CommentTable;
   close(): Promise<void>;
 }
 
@@ -58,6 +61,7 @@ export async function openServiceStore(options: StoreOptions): Promise<ServiceSt
     watchHistory: new WatchHistoryTable(database),
     feedback: new FeedbackTable(database),
     danmaku: new DanmakuTable(database),
+    comments: new CommentTable(database),
     close: () => database.close(),
   };
   if (database.fresh) await seedSampleUsers(store.users, options.demoPassword);
