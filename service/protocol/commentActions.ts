@@ -148,7 +148,7 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
       handle: ({ params, origin }) => {
         const id = integer(params[commentParams.commentId]);
         const comment = id === undefined ? undefined : find(id, origin);
-        if (!comment || comment.parentId !== 0) return gone();
+        if (comment?.parentId !== 0) return gone();
         const page = pageOf(params[commentParams.page]);
         if (page === undefined) return refuse('页码错误');
         const replies = repliesOf(comment.id, origin);
@@ -175,7 +175,7 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
         if (!user) return fail(resultCodes.sessionExpired, '请先登录');
         const commentId = integer(params[commentParams.commentId]);
         const comment = commentId === undefined ? undefined : find(commentId, origin);
-        if (!comment || comment.parentId !== 0) return gone();
+        if (comment?.parentId !== 0) return gone();
         if (integer(params[commentParams.videoId]) !== comment.videoId) return refuse('评论不属于该视频');
         const content = contentOf(params[commentParams.content]);
         if (typeof content !== 'string') return content;
