@@ -28,6 +28,10 @@ export interface SwipeTabsProps {
   renderLabel?: (tab: SwipeTab, selected: boolean) => ReactNode;
   /** `moveTo` scrolls the pages to a tab index. */
   renderPage: (index: number, moveTo: (index: number) => void) => ReactNode;
+  /** Drawn at the end of the bar's row, outside its scrolling labels. */
+  trailing?: ReactNode;
+  /** Drawn between the bar and the pages (a divider). */
+  belowBar?: ReactNode;
 }
 
 export function SwipeTabs({
@@ -40,6 +44,8 @@ export function SwipeTabs({
   pagesTestId,
   renderLabel,
   renderPage,
+  trailing,
+  belowBar,
 }: SwipeTabsProps) {
   const n = tabs.length;
   const pages = useRef<HTMLDivElement>(null);
@@ -84,27 +90,38 @@ export function SwipeTabs({
   }, [index, lo, hi, n]);
 
   const barStyle = { '--swipe-tabs-bar-inset': barInset } as CSSProperties;
+  const tabBar = (
+    <div ref={bar} className={styles.tabBar} style={barStyle} role="tablist">
+      {tabs.map((tab, i) => (
+        <button
+          key={tab.key}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          data-tab-id={tab.id}
+          className={styles.tab}
+          onClick={() => moveTo(i)}
+        >
+          {renderLabel ? (
+            renderLabel(tab, i === index)
+          ) : (
+            <TabLabel text={tab.title} selected={i === index} fontSize={du(labelSize)} />
+          )}
+        </button>
+      ))}
+    </div>
+  );
   return (
     <>
-      <div ref={bar} className={styles.tabBar} style={barStyle} role="tablist">
-        {tabs.map((tab, i) => (
-          <button
-            key={tab.key}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            data-tab-id={tab.id}
-            className={styles.tab}
-            onClick={() => moveTo(i)}
-          >
-            {renderLabel ? (
-              renderLabel(tab, i === index)
-            ) : (
-              <TabLabel text={tab.title} selected={i === index} fontSize={du(labelSize)} />
-            )}
-          </button>
-        ))}
-      </div>
+      {trailing === undefined ? (
+        tabBar
+      ) : (
+        <div className={styles.barRow}>
+          {tabBar}
+          {trailing}
+        </div>
+      )}
+      {belowBar}
       <div ref={pages} className={styles.pages} onScroll={onScroll} data-testid={pagesTestId}>
         {tabs.map((tab, i) => (
           <div key={tab.key} className={styles.page} data-testid={tab.key} role="tabpanel" aria-hidden={i !== index}>
