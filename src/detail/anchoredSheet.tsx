@@ -5,21 +5,38 @@ import { s } from '../base/text';
 import type { CloseOverlay } from '../navigation/navigator';
 import { OverlayLeaving, rootNavigatorKey } from '../navigation/rootNavigator';
 import { showToast } from '../ui/overlayLayer';
+import { cssColor } from '../ui/palette';
 import { bottomSafeOffset } from '../ui/safeArea';
 import styles from './anchoredSheet.module.css';
 
 export interface AnchoredSheetOptions {
   /** Pad the bottom by the bottom safe offset (default true). */
   keepClearOfBottomInset?: boolean;
+  /** ARGB fill; the palette's page background when absent. */
+  background?: number;
 }
 
-function AnchoredFrame({ height, padBottom, children }: { height: number; padBottom: boolean; children: ReactNode }) {
+function AnchoredFrame({
+  height,
+  padBottom,
+  background,
+  children,
+}: {
+  height: number;
+  padBottom: boolean;
+  background?: number;
+  children: ReactNode;
+}) {
   const leaving = useContext(OverlayLeaving);
   return (
     <div className={styles.bottom}>
       <div
         className={`${styles.sheet} ${leaving ? styles.out : ''}`}
-        style={{ height, paddingBottom: padBottom ? bottomSafeOffset() : 0 }}
+        style={{
+          height,
+          paddingBottom: padBottom ? bottomSafeOffset() : 0,
+          ...(background === undefined ? {} : { background: cssColor(background) }),
+        }}
         role="dialog"
         aria-modal="true"
         data-testid="anchored-sheet"
@@ -45,7 +62,7 @@ export function showAnchoredSheet<T = unknown>(
     barrierColor: 0x00000000,
     transitionMs: 250,
     render: (close) => (
-      <AnchoredFrame height={height} padBottom={options.keepClearOfBottomInset ?? true}>
+      <AnchoredFrame height={height} padBottom={options.keepClearOfBottomInset ?? true} background={options.background}>
         {typeof content === 'function' ? content(close) : content}
       </AnchoredFrame>
     ),
