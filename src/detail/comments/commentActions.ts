@@ -73,8 +73,12 @@ export async function sendReply(
 ): Promise<boolean> {
   const trimmed = text.trim();
   if (trimmed === '') return false;
-  if (!(await succeeded(() => replies.post(trimmed, videoId), deps))) return false;
-  comments?.insertReply(replies.commentId, trimmed);
+  let replyId: number | undefined;
+  const posted = await succeeded(async () => {
+    replyId = await replies.post(trimmed, videoId);
+  }, deps);
+  if (!posted) return false;
+  comments?.insertReply(replies.commentId, trimmed, replyId);
   deps.showToast(commentTexts.replyDone);
   return true;
 }

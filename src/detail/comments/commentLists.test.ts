@@ -167,7 +167,10 @@ describe('sending and deleting', () => {
     store.set(sessionHolder, new Session('t', { nickname: '小明' }));
     const posted: unknown[] = [];
     const request: ApiRequest = async (action, params) => {
-      if (action === commentActions.reply) posted.push(params);
+      if (action === commentActions.reply) {
+        posted.push(params);
+        return answerOf({ id: 55 });
+      }
       return answerOf({ page: 1, page_count: 1, list: [{ id: 5, comment_id: 1 }] }, { total: 1 });
     };
     const comments = await loadedComments([[{ id: 1 }]], store);
@@ -175,7 +178,10 @@ describe('sending and deleting', () => {
     const deps = fakeDeps(store);
     expect(await sendReply(replies, comments, 20001, '  回复内容 ', deps)).toBe(true);
     expect(posted).toEqual([{ comment_id: 1, vod_id: 20001, content: '回复内容' }]);
-    expect(items(comments)[0]).toMatchObject({ reply_count: 1, replies: [{ content: '回复内容', name: '小明' }] });
+    expect(items(comments)[0]).toMatchObject({
+      reply_count: 1,
+      replies: [{ id: 55, content: '回复内容', name: '小明' }],
+    });
     await vi.waitFor(() => expect(items(replies)).toHaveLength(1));
     expect(deps.showToast).toHaveBeenCalledWith('回复成功');
   });

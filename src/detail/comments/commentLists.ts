@@ -100,12 +100,16 @@ export class CommentListState {
     this.refresh();
   }
 
-  /** Puts the user's new reply at the front of its comment's preview, with the count one higher. */
-  insertReply(parentId: number, text: string): void {
+  /**
+   * Puts the user's new reply at the front of its comment's preview, with the count one higher. It carries the
+   * identifier the service gave it, so that deleting it again takes it out of the preview too.
+   */
+  insertReply(parentId: number, text: string, replyId?: number): void {
     const reply: CommentRecord = {
       [commentKeys.content]: text,
       [commentKeys.previewName]: ownReplyName(this.store),
       [commentKeys.parentId]: parentId,
+      ...(replyId === undefined ? {} : { [commentKeys.id]: replyId }),
     };
     mapPagedItems(this.list.controller, (comment) =>
       commentIdOf(comment) === parentId ? withInsertedReply(comment, reply) : comment,
@@ -142,14 +146,19 @@ export class ReplyListState {
     this.list.reloadFromFirstPage();
   }
 
-  /** Posts a reply and reloads the replies; a failed post changes nothing and is passed on. */
-  async post(text: string, videoId: number): Promise<void> {
-    await this.request(commentActions.reply, {
+  /**
+   * Posts a reply and reloads the replies; resolves with the new reply's identifier when the answer names one. A
+   * failed post changes nothing and is passed on.
+   */
+  async post(text: string, videoId: number): Promise<number | undefined> {
+    const answer = await this.request(commentActions.reply, {
       [commentParams.commentId]: this.commentId,
       [commentParams.videoId]: videoId,
       [commentParams.content]: text,
     });
     this.refresh();
+    const data = answer[commentPageKeys.content];
+    return isRecord(data) ? commentIdOf(data) : undefined;
   }
 
   /** Takes a deleted reply out of the loaded pages; the total goes one down, never below 0. */
@@ -165,7 +174,7 @@ export class ReplyListState {
 }
 
 /** Lists kept while held: the first hold creates one, the last release disposes it. */
-class HeldLists<T extends { dispose(): void }> {
+export class HeldLists<T extends { dispose(): void }> {
   private readonly entries = new Map<number, { list: T; holds: number }>();
 
   constructor(private readonly create: (key: number) => T) {}
