@@ -1,95 +1,50 @@
-// The content below the player: the video's title, the favourite toggle, its introduction and its source lines
-// with their episodes.
-
-import { showLoginDialog } from '../account';
-import { useAtomValue } from '../base/holders';
+// The content below the player: two tabs, the video's overview and its comments, under a header row that also holds
+// the bullet-comment pill (the pages that show bullet comments). Both tabs stay alive while the other shows. The
+// whole area is the anchor that the sheets covering it measure.
+import { useCallback, useRef, useState } from 'react';
 import { s } from '../base/text';
-import { apiRequest } from '../core/apiRequest';
-import { videoKeys } from '../net/browseProtocol';
-import { detailKeys } from '../net/detailProtocol';
-import { playlistFamily, selectSource } from '../player';
-import { showLoading, showToast } from '../ui/overlayLayer';
-import { textField } from '../ui/videoRecord';
-import { EpisodeChipStrip } from './choosers/EpisodeChipStrip';
-import styles from './DetailContent.module.css';
+import { SwipeTabs } from '../ui/SwipeTabs';
+import { CommentListTab } from './comments/CommentListTab';
 import { DanmakuPill } from './danmaku/DanmakuControls';
-import { openDownloadSheet } from './downloadSheetOpener';
-import { toggleFavourite } from './favourite';
+import { DetailAreaAnchor } from './detailArea';
+import styles from './overview/overview.module.css';
+import { VideoOverviewTab } from './overview/VideoOverviewTab';
 import type { PlayPageScope } from './playPageScope';
 import type { VideoDetail } from './videoDetail';
 
-const texts = {
-  favourite: s`收藏`,
-  favourited: s`已收藏`,
-  sources: s`播放线路`,
-  episodes: s`选集`,
-  download: s`下载`,
-};
+export const detailTabTexts = { overview: s`简介`, comments: s`评论` };
 
-function FavouriteButton({ scope, detail }: { scope: PlayPageScope; detail: VideoDetail }) {
-  const { store } = scope;
-  const onTap = () => {
-    toggleFavourite(store, scope.variant, scope.videoId, {
-      request: apiRequest,
-      showLoading: () => showLoading(store),
-      showToast: (text) => showToast(text, undefined, store),
-      showLoginDialog,
-      pausePlayer: () => scope.controller.pause(),
-      resumePlayer: () => scope.controller.resume(),
-    }).catch(() => {
-      // The request method has shown its own message; the flag stays as it was.
-    });
-  };
-  return (
-    <button type="button" className={styles.favourite} aria-pressed={detail.flag} onClick={onTap}>
-      {detail.flag ? texts.favourited : texts.favourite}
-    </button>
-  );
-}
-
-function SourceLines({ scope }: { scope: PlayPageScope }) {
-  const { store } = scope;
-  const playlist = useAtomValue(playlistFamily(scope.videoId));
-  const source = playlist.sources[playlist.sourceIndex];
-  if (!source) return null;
-  return (
-    <>
-      <h2 className={styles.heading}>{texts.sources}</h2>
-      <div className={styles.chips} role="tablist">
-        {playlist.sources.map((line, i) => (
-          <button
-            key={line.key}
-            type="button"
-            role="tab"
-            aria-selected={i === playlist.sourceIndex}
-            className={styles.chip}
-            onClick={() => selectSource(store, scope.videoId, i)}
-          >
-            {line.name || line.key}
-          </button>
-        ))}
-      </div>
-      <div className={styles.headingRow}>
-        <h2 className={styles.heading}>{texts.episodes}</h2>
-        <button type="button" className={styles.headingAction} onClick={() => void openDownloadSheet(scope)}>
-          {texts.download}
-        </button>
-      </div>
-      <EpisodeChipStrip scope={scope} />
-    </>
-  );
-}
+const tabs = [
+  { key: 'detail-overview', id: 0, title: detailTabTexts.overview },
+  { key: 'detail-comments', id: 1, title: detailTabTexts.comments },
+];
 
 export function DetailContent({ scope, detail }: { scope: PlayPageScope; detail: VideoDetail }) {
+  const area = useRef<HTMLDivElement>(null);
+  const [selected, setSelected] = useState(0);
+  const anchor = useCallback(() => area.current, []);
   return (
-    <div className={styles.content}>
-      <div className={styles.titleRow}>
-        <h1 className={styles.title}>{textField(detail.info, detailKeys.videoName)}</h1>
-        <FavouriteButton scope={scope} detail={detail} />
+    <DetailAreaAnchor.Provider value={anchor}>
+      <div ref={area} className={styles.tabs} data-testid="detail-content">
+        <SwipeTabs
+          tabs={tabs}
+          selected={selected}
+          onSelect={setSelected}
+          labelSize={16}
+          barInset={10}
+          trailing={
+            scope.variant === 'live' ? undefined : (
+              <div className={styles.trailing}>
+                <DanmakuPill scope={scope} />
+              </div>
+            )
+          }
+          belowBar={<div className={styles.tabDivider} />}
+          renderPage={(i) =>
+            i === 0 ? <VideoOverviewTab scope={scope} detail={detail} /> : <CommentListTab videoId={scope.videoId} />
+          }
+        />
       </div>
-      {scope.variant !== 'live' && <DanmakuPill scope={scope} />}
-      <p className={styles.intro}>{textField(detail.info, videoKeys.intro)}</p>
-      <SourceLines scope={scope} />
-    </div>
+    </DetailAreaAnchor.Provider>
   );
 }

@@ -86,6 +86,8 @@ export const videoKeys = {
   badge: s`badge`,
   year: s`year`,
   region: s`region`,
+  language: s`language`,
+  genre: s`genre`,
   actors: s`actors`,
   tags: s`tags`,
   intro: s`intro`,
