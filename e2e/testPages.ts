@@ -1,6 +1,6 @@
 // Bare test pages (e2e/pages/<name>.html) built from the app's own modules and served under /__<name>/ by request
 // interception, so that the shipped app holds no test page. Each worker builds a page once, on first use.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -43,8 +43,12 @@ export async function openTestPage(page: Page, name: string, query = ''): Promis
   const dir = await buildPage(name);
   const base = `/__${name}/`;
   await page.context().route(`**${base}**`, (route) => {
-    const file = new URL(route.request().url()).pathname.slice(base.length) || `${name}.html`;
-    return route.fulfill({ path: path.join(dir, file) });
+    const url = new URL(route.request().url());
+    const file = url.pathname.slice(base.length) || `${name}.html`;
+    const built = path.join(dir, file);
+    // What the page's build does not hold (the app's public pictures) comes from the service's root.
+    if (!existsSync(built)) return route.continue({ url: `${url.origin}/${file}${url.search}` });
+    return route.fulfill({ path: built });
   });
   await page.goto(`${base}${name}.html${query ? `?${query}` : ''}`);
 }
