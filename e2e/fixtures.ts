@@ -27,10 +27,12 @@ export const test = base.extend<{ service: LocalService; resetService: undefined
       workerService.log.clear();
       workerService.capture.clear();
       workerService.updates.reset();
+      workerService.promotions.reset();
       await use(undefined);
       workerService.faults.clear();
       workerService.capture.clear();
       workerService.updates.reset();
+      workerService.promotions.reset();
     },
     { auto: true },
   ],

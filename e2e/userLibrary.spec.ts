@@ -200,6 +200,8 @@ test('the version row shows the update dialog, with its close controls unless th
   page,
   service,
 }) => {
+  // The service offers no update unless asked to: it would show on the main page of every test.
+  service.updates.set({});
   await page.goto('/cache-settings');
   const version = page.getByRole('button', { name: /当前版本/ });
   await expect(version).toContainText('v1.0.0', { timeout: 15_000 });

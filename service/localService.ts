@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { attachCastRenderers, type CastRenderers } from './castRenderers.ts';
+import { Promotions } from './promotions.ts';
 import { serviceRoutes } from './routes.ts';
 import { type ContentService, type ServiceOptions, startContentService } from './server.ts';
 import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
@@ -14,6 +15,11 @@ export interface LocalServiceOptions extends Omit<ServiceOptions, 'routes'> {
   dataDir?: string;
   /** The demo account's password on the data folder's first start. */
   demoPassword?: string;
+  /**
+   * Whether the service promotes on its own from the start: adverts in every slot, the main page's announcement and
+   * an update offer (`npm start`). Off by default, so that tests see none unless they set it.
+   */
+  promotions?: boolean;
 }
 
 export interface LocalService extends ContentService {
@@ -23,18 +29,26 @@ export interface LocalService extends ContentService {
   updates: UpdateOffers;
   /** The receiver pages registered as televisions. */
   renderers: CastRenderers;
+  /** The advertisement configuration, the advertising provider and the announcement. */
+  promotions: Promotions;
 }
 
 /** Starts the local service over a data folder; close() stops it once its last change is written. */
 export async function startLocalService(options: LocalServiceOptions): Promise<LocalService> {
-  const { dataDir: given, demoPassword = DEFAULT_DEMO_PASSWORD, ...serverOptions } = options;
+  const {
+    dataDir: given,
+    demoPassword = DEFAULT_DEMO_PASSWORD,
+    promotions: promoting = false,
+    ...serverOptions
+  } = options;
   const temporary = given === undefined ? await mkdtemp(path.join(os.tmpdir(), 'vod-service-data-')) : undefined;
   const dataDir = given ?? (temporary as string);
   const store = await openServiceStore({ dataDir, demoPassword });
-  const updates = new UpdateOffers();
+  const updates = new UpdateOffers(promoting);
+  const promotions = new Promotions(promoting);
   let service: ContentService;
   try {
-    service = await startContentService({ ...serverOptions, routes: serviceRoutes(store, updates) });
+    service = await startContentService({ ...serverOptions, routes: serviceRoutes(store, updates, promotions) });
   } catch (error) {
     await store.close();
     throw error;
@@ -46,6 +60,7 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
     dataDir,
     updates,
     renderers,
+    promotions,
     async close() {
       await renderers.close();
       await service.close();

@@ -2,9 +2,12 @@
 // each feature adds its central actions to the list below.
 
 import { servicePaths } from '../src/net/protocol.ts';
+import { advertProviderRoutes } from './advertProvider.ts';
 import { castReceiverRoutes } from './castReceiverPage.ts';
+import type { Promotions } from './promotions.ts';
 import { accountActionsOver } from './protocol/accountActions.ts';
 import { protocolActions } from './protocol/actions.ts';
+import { advertActionsOver } from './protocol/advertActions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
 import { browseListCentralActions } from './protocol/browseListActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
@@ -19,7 +22,7 @@ import type { ServiceStore } from './store/serviceStore.ts';
 import type { UpdateOffers } from './updateOffer.ts';
 
 /** The central endpoint's actions over the service's store. */
-function centralActions(store: ServiceStore, updates: UpdateOffers): CentralAction[] {
+function centralActions(store: ServiceStore, updates: UpdateOffers, promotions: Promotions): CentralAction[] {
   return [
     ...protocolActions,
     ...browseCentralActions,
@@ -30,16 +33,18 @@ function centralActions(store: ServiceStore, updates: UpdateOffers): CentralActi
     ...favouriteActionsOver(store),
     ...accountActionsOver(store, updates),
     ...historyActionsOver(store),
+    ...advertActionsOver(promotions),
   ];
 }
 
-export function serviceRoutes(store: ServiceStore, updates: UpdateOffers): Route[] {
-  const central = centralEndpoint(centralActions(store, updates), store);
+export function serviceRoutes(store: ServiceStore, updates: UpdateOffers, promotions: Promotions): Route[] {
+  const central = centralEndpoint(centralActions(store, updates, promotions), store);
   const endpoint = servicePaths.apiPathPrefix + servicePaths.apiEndpoint;
   return [
     ...discoveryRoutes(),
     ...parseRoutes(),
     ...castReceiverRoutes(),
+    ...advertProviderRoutes(promotions),
     { method: 'POST', path: endpoint, handle: central },
     { method: 'POST', path: MIRROR_PREFIX + endpoint, handle: central },
   ];

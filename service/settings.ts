@@ -22,6 +22,11 @@ export interface ServiceSettings {
   addresses: string[] | undefined;
   /** VOD_DEMO_PASSWORD: the demo account's password, given to the account on the data folder's first start. */
   demoPassword: string;
+  /**
+   * VOD_PROMOTIONS: "0" keeps the service from promoting on its own (adverts, the announcement, an update offer);
+   * anything else, or nothing, promotes.
+   */
+  promotions: boolean;
 }
 
 /** The settings of an environment; throws, naming the variable, on a value that cannot work. */
@@ -40,5 +45,6 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     dataDir: path.resolve(env.VOD_DATA_DIR || path.join(PROJECT_ROOT, '.data')),
     addresses: addresses.length > 0 ? addresses : undefined,
     demoPassword: env.VOD_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    promotions: env.VOD_PROMOTIONS !== '0',
   };
 }

@@ -18,7 +18,12 @@ export const DEFAULT_UPDATE_OFFER: UpdateOffer = {
 };
 
 export class UpdateOffers {
-  private offer: UpdateOffer | undefined = { ...DEFAULT_UPDATE_OFFER };
+  private offer: UpdateOffer | undefined;
+
+  /** `offering`: whether the service offers the default update from the start and after a reset. */
+  constructor(private readonly offering = true) {
+    this.offer = offering ? { ...DEFAULT_UPDATE_OFFER } : undefined;
+  }
 
   /** The update offered now, or undefined for none. */
   current(): UpdateOffer | undefined {
@@ -30,8 +35,8 @@ export class UpdateOffers {
     this.offer = offer === undefined ? undefined : { ...DEFAULT_UPDATE_OFFER, ...offer };
   }
 
-  /** Back to the default offer. */
+  /** Back to the offer the service started with. */
   reset(): void {
-    this.offer = { ...DEFAULT_UPDATE_OFFER };
+    this.offer = this.offering ? { ...DEFAULT_UPDATE_OFFER } : undefined;
   }
 }
