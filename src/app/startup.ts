@@ -1,5 +1,6 @@
 // The steps of start-up that run before the first screen, and the opening of the local stores.
 
+import { advertNames } from '../ads';
 import { getAppStore } from '../base/holders';
 import { s } from '../base/text';
 import { installCastNativeSide } from '../core/castNative';
@@ -8,9 +9,12 @@ import { openLibraryDatabase } from '../core/databases';
 import { levelChannelName, levelMethods, startupChannelName, startupMethods } from '../core/nativeBridges';
 import { controlSlots, pauseOpenPlayPages } from '../detail';
 import { downloaderChannelNames, EpisodeDownloadBadge, startDownloader } from '../downloads';
+import { providerKeys, providerPaths } from '../net/advertProtocol';
 import { apiClientHolder } from '../net/apiClient';
+import { installAdvertNativeSide } from '../platform/advertNative';
 import { nativeRegistry } from '../platform/channels';
 import { installLevelsNativeSide } from '../platform/levelsNative';
+import { platformViews } from '../platform/platformViews';
 import { createBrowserRemotePlayback } from '../platform/remotePlayback';
 import { installSleepEndNativeSide } from '../platform/sleepEndNative';
 import { installStartupNativeSide } from '../platform/startupNative';
@@ -60,21 +64,29 @@ export function startupFailureText(error: unknown): string {
   return s`无法启动，请刷新页面重试。`;
 }
 
+/** The content service's origin, once start-up has found it. */
+async function serviceOrigin(): Promise<string> {
+  const store = getAppStore();
+  await ensureContentService(store);
+  return new URL(store.get(apiClientHolder).baseAddress).origin;
+}
+
 /**
- * Registers the browser's native sides of the app's channels (levels, start-up, the downloader, the sleep end and
- * casting, which reaches the service's renderers at the service's origin).
+ * Registers the browser's native sides of the app's channels (levels, start-up, the downloader, the sleep end, the
+ * advertising provider and casting, which both reach the content service at its origin).
  */
 export function installNativeSides(): void {
   installLevelsNativeSide(nativeRegistry, { channel: levelChannelName, ...levelMethods });
   installStartupNativeSide(nativeRegistry, { channel: startupChannelName, report: startupMethods.report });
   installTransferNativeSide(nativeRegistry, downloaderChannelNames);
   installSleepEndNativeSide(nativeRegistry, sleepEndNames, pauseOpenPlayPages);
+  installAdvertNativeSide(nativeRegistry, platformViews, {
+    names: advertNames,
+    protocol: { paths: providerPaths, keys: providerKeys },
+    serviceOrigin,
+  });
   installCastNativeSide(nativeRegistry, {
-    serviceOrigin: async () => {
-      const store = getAppStore();
-      await ensureContentService(store);
-      return new URL(store.get(apiClientHolder).baseAddress).origin;
-    },
+    serviceOrigin,
     openSocket: openBrowserSocket,
     remote: createBrowserRemotePlayback(),
   });

@@ -1,6 +1,7 @@
 // The search page before a search: the history of searched keywords as chips under a header whose delete control
 // clears it after a confirmation, then the page's advert slot.
 import { useEffect } from 'react';
+import { AdvertSlotView } from '../ads';
 import { getAppStore, useAtomValue } from '../base/holders';
 import { s } from '../base/text';
 import { showConfirmDialog } from '../ui/confirmDialog';
@@ -70,16 +71,11 @@ function HistorySection({ onPick }: { onPick: (keyword: string) => void }) {
   );
 }
 
-/** The search page's advert slot: it has no advert record to show in this build, so it draws nothing. */
-function SearchAdvertSlot() {
-  return null;
-}
-
 export function SearchStartPage({ onPick }: { onPick: (keyword: string) => void }) {
   return (
     <div className={styles.start} data-testid="search-start">
       <HistorySection onPick={onPick} />
-      <SearchAdvertSlot />
+      <AdvertSlotView slot="searchInfo" />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 // The app-wide services of the browse screens: the request function and where taps lead.
 import { getAppStore } from '../base/holders';
-import { s } from '../base/text';
 import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
 import { appRouter } from '../navigation/appRouter';
 import { routeNames, routeParamKeys } from '../navigation/routes';
+import { webQueryKeys } from '../navigation/webQuery';
 import { openOutsideAddress } from '../platform/outside';
 import { openContentById } from '../ui/openContent';
 import type { FeedNavigation } from './recommendFeed';
@@ -12,10 +12,7 @@ import type { FeedNavigation } from './recommendFeed';
 export const browseRequest: ApiRequest = (action, params) => sendApiRequest(action, params ?? {}, getAppStore());
 
 /** Query keys of the web route and of the identifier route. */
-export const browseQueryKeys = {
-  address: s`url`,
-  title: s`title`,
-} as const;
+export const browseQueryKeys = webQueryKeys;
 
 function push(name: string, params?: Record<string, string>, query?: Record<string, string>): void {
   appRouter()

@@ -3,16 +3,9 @@
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import type { ApiRequest } from '../core/apiRequest';
 import { browseActions, recommendKeys as k } from '../net/browseProtocol';
+import { type BannerNavigation, type BannerRecord, readBannerRecord } from '../ui/bannerRecord';
 
-export interface BannerRecord {
-  readonly id: number;
-  readonly title: string;
-  readonly picture: string;
-  /** 1 video, 2 web route, 3 outside link, 4 route by identifier, 5 native advert slot. */
-  readonly kind: number;
-  readonly target: string;
-  readonly extra: string;
-}
+export { type BannerRecord, openBannerTarget, readBannerRecord } from '../ui/bannerRecord';
 
 export type SectionMap = Record<string, unknown>;
 
@@ -30,19 +23,6 @@ function intOf(value: unknown): number {
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : String(value);
-}
-
-/** A banner (or advert slot) record from its map; a missing or mistyped value takes its default. */
-export function readBannerRecord(map: unknown): BannerRecord {
-  const m = typeof map === 'object' && map !== null ? (map as Record<string, unknown>) : {};
-  return {
-    id: intOf(m[k.bannerId]),
-    title: textOf(m[k.bannerTitle]),
-    picture: textOf(m[k.bannerPicture]),
-    kind: intOf(m[k.bannerKind]),
-    target: textOf(m[k.bannerTarget]),
-    extra: textOf(m[k.bannerExtra]),
-  };
 }
 
 /** A malformed recommend answer. */
@@ -117,38 +97,8 @@ export function resetRecommendFeed(store: Store): void {
 }
 
 /** Where banner and section taps lead. */
-export interface FeedNavigation {
-  openContentById(id: number): void;
-  pushWebPage(address: string, title: string): void;
-  openExternalLink(address: string): void;
-  pushIdentifierRoute(id: string, title: string): void;
+export interface FeedNavigation extends BannerNavigation {
   pushSectionList(sectionId: string): void;
-}
-
-/** Opens what a banner points at by its kind; every failure is swallowed. */
-export async function openBannerTarget(banner: BannerRecord, nav: FeedNavigation): Promise<void> {
-  try {
-    if (banner.kind < 4 && banner.target === '') return;
-    switch (banner.kind) {
-      case 1: {
-        if (/^[+-]?\d+$/.test(banner.target.trim())) nav.openContentById(Number.parseInt(banner.target, 10));
-        return;
-      }
-      case 2:
-        nav.pushWebPage(banner.target, banner.title);
-        return;
-      case 3:
-        nav.openExternalLink(banner.target);
-        return;
-      case 4:
-        nav.pushIdentifierRoute(String(banner.id), banner.title);
-        return;
-      default:
-        return;
-    }
-  } catch (error) {
-    console.warn('banner target not opened', error);
-  }
 }
 
 /** A section's more link: switch the home tab (kind 1), then open the section list (kind 2). */

@@ -2,6 +2,7 @@
 // player area (video surface under the inline or the full-screen player) above the detail content.
 
 import { useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { currentAdvertConfig } from '../ads';
 import { atom, getAppStore, useAtomValue } from '../base/holders';
 import { getSettingsStore } from '../core/settings';
 import { isDarkMode } from '../core/themeMode';
@@ -10,7 +11,6 @@ import { PageEntry, rootNavigatorKey } from '../navigation/rootNavigator';
 import type { RouteScreenProps } from '../navigation/routes';
 import { getPageVisibility } from '../platform/pageVisibility';
 import {
-  DEFAULT_AD_CONFIG,
   followAppLifecycle,
   followOrientation,
   leaveFullScreen,
@@ -18,7 +18,7 @@ import {
   type PlayerVariant,
   PREROLL_RECORD_KEY,
   pageUiFamilies,
-  unavailableAdBridge,
+  playerAdverts,
 } from '../player';
 import { hideLoading, showLoading } from '../ui/overlayLayer';
 import { useSystemBarStyle } from '../ui/systemBars';
@@ -42,10 +42,7 @@ fillPlayerSlots();
 function prerollTap(scope: PlayPageScope): () => void {
   return () =>
     void runPrerollAction(scope.store, scope.videoId, scope.controller, {
-      // No advertising provider is configured: the pre-roll gate stays open.
-      adConfig: () => DEFAULT_AD_CONFIG,
-      adsEnabled: () => false,
-      bridge: unavailableAdBridge,
+      ...playerAdverts(scope.store, () => currentAdvertConfig()),
       showLoading: () => showLoading(scope.store),
       hideLoading: () => hideLoading(scope.store),
       readRecord: () => getSettingsStore().getText(PREROLL_RECORD_KEY) ?? undefined,

@@ -2,6 +2,7 @@
 // to a title bar past 70 % of its collapse, over an eased backdrop; then the recent history, the entries and the
 // page's advert slot.
 import { useState } from 'react';
+import { AdvertSlotView } from '../ads';
 import { useAtomValue } from '../base/holders';
 import { s } from '../base/text';
 import { isDarkMode } from '../core/themeMode';
@@ -13,8 +14,6 @@ import { backdropHeight, collapseFraction, headerMetrics, userCardShown } from '
 import styles from './library.module.css';
 
 const TITLE = s`个人中心`;
-/** The advert slot of this page; it stays empty until a provider fills it. */
-export const CENTRE_ADVERT_SLOT = s`mineInfo`;
 
 function Backdrop({ expansion, statusBar }: { expansion: number; statusBar: number }) {
   return (
@@ -72,7 +71,7 @@ export function PersonalCentrePage() {
         <div className={styles.gap16} />
         <EntryGridCard />
         <div className={styles.gap16} />
-        <div data-slot={CENTRE_ADVERT_SLOT} data-testid="centre-advert-slot" />
+        <AdvertSlotView slot="mineInfo" />
       </div>
     </div>
   );

@@ -57,6 +57,7 @@ export {
   recordPrerollShown,
   unavailableAdBridge,
 } from './playbackGates';
+export { playerAdConfig, playerAdverts } from './playerAdverts';
 export { PlayerController } from './playerController';
 export { type PlayerServices, playerStandIns, type SkipSettings } from './playerServices';
 export type { FitMode, MediaPlaybackLifecycle } from './playerState';

@@ -1,10 +1,12 @@
 // The services a play page's Player controller runs with: the address service, the pre-roll gate and its flag,
-// the skip settings, the bullet-comment timeline, the progress report and the picture-in-picture flags.
+// the pause advertisement, the skip settings, the bullet-comment timeline, the progress report and the picture-in-picture flags.
+import { advertBridge, currentAdvertConfig } from '../ads';
 import type { Store } from '../base/holders';
 import { apiRequest } from '../core/apiRequest';
 import type { AddressContext } from '../core/playAddress';
 import { resolvePlayAddress } from '../core/playAddress';
 import { readRemoteConfig } from '../core/remoteConfig';
+import { getSettingsStore } from '../core/settings';
 import { detailActions, detailParams } from '../net/detailProtocol';
 import { configClient } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
@@ -20,13 +22,8 @@ import {
   preparePictureInPicture,
   skipSettingsFamily,
 } from './pageHolders';
-import {
-  DEFAULT_AD_CONFIG,
-  findDownloadedCopy,
-  offerPauseAd,
-  shouldShowPreroll,
-  unavailableAdBridge,
-} from './playbackGates';
+import { findDownloadedCopy, offerPauseAd, PREROLL_RECORD_KEY, shouldShowPreroll } from './playbackGates';
+import { playerAdConfig, playerAdverts } from './playerAdverts';
 import type { PlayerVariant } from './playerController';
 import { type PlayerServices, playerStandIns } from './playerServices';
 import { getSleepTimer } from './sleepTimer';
@@ -69,6 +66,7 @@ export function createPageServices(
   deps: PageServiceDeps,
 ): PlayerServices {
   const addressContext = pageAddressContext(deps.isActive);
+  const adverts = playerAdverts(store, () => currentAdvertConfig());
   const window = getPictureInPicture();
   // The page's video, for the floating window: the pair the controller takes at its creation.
   let pair: PlayerPair | undefined;
@@ -102,9 +100,10 @@ export function createPageServices(
     preroll: {
       shouldShow: () =>
         shouldShowPreroll({
-          adConfig: async () => DEFAULT_AD_CONFIG,
-          adsEnabled: () => false,
-          readRecord: () => undefined,
+          adConfig: async () =>
+            playerAdConfig((await advertBridge().ensureStartedFromConfig()) ?? currentAdvertConfig()),
+          adsEnabled: adverts.adsEnabled,
+          readRecord: () => getSettingsStore().getText(PREROLL_RECORD_KEY) ?? undefined,
           now: () => new Date(),
         }),
       setPending: () => store.set(gateFlagFamily(videoId), true),
@@ -115,11 +114,7 @@ export function createPageServices(
       isCasting: () => deps.cast?.()?.isCasting() ?? false,
       send: (address) => deps.cast?.()?.castCurrent(address),
     },
-    offerPauseAd: (setVisible) =>
-      offerPauseAd(
-        { adConfig: () => DEFAULT_AD_CONFIG, adsEnabled: () => false, bridge: unavailableAdBridge },
-        setVisible,
-      ),
+    offerPauseAd: (setVisible) => offerPauseAd(adverts, setVisible),
     leavePictureInPicture: () => leavePictureInPicture(store, variant, videoId),
     onPictureInPicture: (listener) => window.onChange(video(), listener),
     onRemoteAction: (listener) => window.onAction(listener),

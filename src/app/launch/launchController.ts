@@ -122,10 +122,11 @@ export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
   } catch (error) {
     warn('the advertisement configuration did not load', error);
   }
+  // The home page's first requests start now either way: behind the splash page they are ready when it leaves.
+  deps.prefetchHome?.();
   if (config && deps.advertServiceStarted() && config.enabled && config.startSlotId !== undefined) {
     deps.goSplash(config.startSlotId);
   } else {
-    deps.prefetchHome?.();
     deps.goHome();
   }
 }

@@ -1,5 +1,6 @@
 // What the launch sequence and the start-up retry page run with in the browser.
 
+import { advertBridge, loadSplashPage, splashAdvertKey } from '../../ads';
 import { getAppStore } from '../../base/holders';
 import { loadHomePrefetch } from '../../browse';
 import { readBoolSetting, writeBoolSetting } from '../../core/settings';
@@ -53,12 +54,19 @@ export function launchDeps(): LaunchDeps {
     localServices: localServiceSteps(store, services),
     checkNetwork: () => checkNetwork(getBrowserConnectivity(), store),
     loadAdvertConfig,
-    advertServiceStarted: () => false,
+    advertServiceStarted: () => advertBridge().advertStarted,
     prefetchHome: () => {
       home.then((m) => m.prefetchHome()).catch((error: unknown) => console.warn('home prefetch', error));
     },
     goHome,
-    // Without a splash page to show, a start slot goes home too.
-    goSplash: () => goHome(),
+    // The splash page's chunk comes first, so that the launch page gives way to it at once.
+    goSplash: (advertId) => {
+      loadSplashPage()
+        .then(() => appRouter().goNamed(routeNames.splash, { query: { [splashAdvertKey]: advertId } }))
+        .catch((error: unknown) => {
+          console.warn('splash page not shown', error);
+          goHome();
+        });
+    },
   };
 }

@@ -9,7 +9,7 @@ import { routeNames as n, type RouteScreen } from '../../navigation/routes';
 import { whenIdle } from '../../platform/frames';
 import { warmUpMediaElements } from '../../platform/mediaPlayer';
 import { installContentPressHandler } from '../../ui/openContent';
-import { LaunchPage } from '../launch/LaunchPage';
+import { StartScreen } from '../launch/StartScreen';
 import { mainTabsModule } from '../mainTabs/mainTabsScreen';
 import { readyScreen, screenModule } from './screenModules';
 
@@ -22,7 +22,7 @@ const placeholders = screenModule(() => import('./PlaceholderScreen'));
 const placeholder = placeholders.screen((m) => m.PlaceholderScreen);
 
 const screens: Readonly<Record<string, RouteScreen>> = {
-  [n.splash]: readyScreen(LaunchPage),
+  [n.splash]: readyScreen(StartScreen),
   [n.main]: mainTabsModule.screen((m) => m.MainTabShell),
   [n.video]: playPages.screen((m) => m.VideoPlayPage),
   [n.live]: playPages.screen((m) => m.LivePlayPage),

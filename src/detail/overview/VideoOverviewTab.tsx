@@ -1,7 +1,9 @@
 // The overview tab under the player: the title with a link down to the introduction, the line of facts, the four
 // actions (download, bullet comments, the flag toggle, share), the episodes heading that opens the full list, the
-// episode chips, the source lines and the introduction. It keeps its scroll while the comment tab shows.
+// episode chips, the source lines, the information advertisement and the introduction. It keeps its scroll while
+// the comment tab shows.
 import { type ReactNode, useRef } from 'react';
+import { VideoInfoAdvertView } from '../../ads';
 import { useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
 import { readRemoteConfig } from '../../core/remoteConfig';
@@ -158,6 +160,7 @@ export function VideoOverviewTab({ scope, detail }: { scope: PlayPageScope; deta
         <EpisodeChipStrip scope={scope} />
       </div>
       <SourceLines scope={scope} />
+      <VideoInfoAdvertView />
       <VideoIntroPanel ref={intro} record={record} />
       <div className={styles.bottomGap} style={{ height: bottomSafeOffset() }} />
     </div>

@@ -1,0 +1,12 @@
+// The start route's screen: the launch page, or the splash page once the launch has handed it an advertisement.
+import { lazy } from 'react';
+import { loadSplashPage, splashAdvertKey } from '../../ads';
+import type { RouteScreenProps } from '../../navigation/routes';
+import { LaunchPage } from './LaunchPage';
+
+const SplashPage = lazy(async () => ({ default: (await loadSplashPage()).SplashPage }));
+
+export function StartScreen({ route }: RouteScreenProps) {
+  if (splashAdvertKey in route.query) return <SplashPage route={route} />;
+  return <LaunchPage />;
+}
