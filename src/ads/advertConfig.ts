@@ -1,10 +1,11 @@
 // The advertisement configuration: one answer of the content service, read once and kept for the run, with the
 // general switch and counts and a banner record (or none) for each of the eight places an advertisement can take.
 import { type Atom, atom, getAppStore, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
-import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
+import type { ApiRequest } from '../core/apiRequest';
 import { advertActions, advertConfigKeys as k } from '../net/advertProtocol';
 import { recommendKeys as b } from '../net/browseProtocol';
 import type { BannerRecord } from '../ui/bannerRecord';
+import { adsRequest } from './serviceRequest';
 
 /** The places an advertisement can take, in their fixed order. */
 export const advertSlots = [
@@ -151,7 +152,7 @@ let loading: Promise<AdvertConfig> | undefined;
 /** The configuration, loaded once per run (the first caller's request does it) and kept. */
 export function ensureAdvertConfig(
   store: Store = getAppStore(),
-  request: ApiRequest = (action, params) => sendApiRequest(action, params, store),
+  request: ApiRequest = adsRequest(store),
 ): Promise<AdvertConfig> {
   loading ??= fetchAdvertConfig(request).then((config) => {
     store.set(advertConfigHolder, { status: 'ready', config });

@@ -11,6 +11,11 @@ export {
   ensureAdvertConfig,
 } from './advertConfig';
 export { advertNames, splashAdvertKey } from './advertNames';
+export { checkForNotice } from './announcement';
+export { decideNavigation } from './navigationDecision';
+export { openExternalLink } from './outsideLink';
 
 /** The splash page's module, fetched as a chunk of its own. */
 export const loadSplashPage = () => import('./SplashPage');
+/** The web pages' module (the web page, the advertisement and notice content pages, the configured page). */
+export const loadWebPages = () => import('./webPageScreens');

@@ -7,3 +7,6 @@ export const loadPersonalCentrePage = () => import('./PersonalCentrePage');
 export const loadSettingsPages = () => import('./settingsPages');
 export { ContinueWatchingCard } from './ContinueWatchingCard';
 export { startCountdown } from './continueWatching';
+
+/** The version check: asks the service for a newer version and shows the update dialog when there is one. */
+export { checkForUpdate } from './updateCheck';

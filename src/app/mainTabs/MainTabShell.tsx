@@ -2,10 +2,12 @@
 // first visit and then kept alive, hidden, with their state. A back press on this screen shows a hint; a second
 // one within 2 s leaves the app.
 import { lazy, Suspense, useEffect } from 'react';
+import { serviceRequest } from '../../account';
+import { advertBridge, checkForNotice, loadWebPages } from '../../ads';
 import { getAppStore, useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
 import { holdDownloadPump } from '../../downloads';
-import { loadPersonalCentrePage } from '../../library';
+import { checkForUpdate, loadPersonalCentrePage } from '../../library';
 import { appRouter } from '../../navigation/appRouter';
 import { routeNames } from '../../navigation/routes';
 import { createBrowserHistory } from '../../platform/history';
@@ -13,6 +15,7 @@ import { showToast } from '../../ui/overlayLayer';
 import { type KitPicture, useKitPicture } from '../../ui/pictures';
 import { ShownScope } from '../../ui/systemBars';
 import styles from './MainTabShell.module.css';
+import { onMainPageShown } from './mainPageStartup';
 import { backPressLeaves, type MainTabItem, type MainTabKind, mainTabsHolder, selectTab } from './mainTabs';
 import { RankTabPage } from './RankTabPage';
 
@@ -32,6 +35,7 @@ function HomeTabPage() {
 }
 
 const PersonalCentrePage = lazy(async () => ({ default: (await loadPersonalCentrePage()).PersonalCentrePage }));
+const ConfiguredWebPage = lazy(async () => ({ default: (await loadWebPages()).ConfiguredWebPage }));
 
 const backHint = s`再按一次退出`;
 
@@ -42,11 +46,11 @@ const icons: Record<MainTabKind, [KitPicture, KitPicture]> = {
   mine: ['tabMineOn', 'tabMine'],
 };
 
-/** A tab whose page is not built: it shows the tab's label. */
-function TabStandIn({ item }: { item: MainTabItem }) {
+/** The find tab: the configured web page. */
+function FindTabPage() {
   return (
-    <div className={styles.standIn} data-testid={`tab-page-${item.kind}`}>
-      {item.label}
+    <div className={styles.findPage} data-testid="tab-page-find">
+      <ConfiguredWebPage />
     </div>
   );
 }
@@ -55,7 +59,7 @@ function buildTabPage(item: MainTabItem) {
   if (item.kind === 'home') return <HomeTabPage />;
   if (item.kind === 'rank') return <RankTabPage />;
   if (item.kind === 'mine') return <PersonalCentrePage />;
-  return <TabStandIn item={item} />;
+  return <FindTabPage />;
 }
 
 function TabCell({ item, current, onTap }: { item: MainTabItem; current: boolean; onTap: () => void }) {
@@ -125,8 +129,15 @@ function useRootBackPress(): void {
 export function MainTabShell() {
   const state = useAtomValue(mainTabsHolder());
   useRootBackPress();
-  // The main page keeps the download lists current for as long as it lives.
-  useEffect(() => holdDownloadPump(getAppStore()), []);
+  useEffect(() => {
+    const store = getAppStore();
+    return onMainPageShown(store, {
+      holdDownloads: () => holdDownloadPump(store),
+      showHomeAlert: () => advertBridge().showHomeAlertAd(),
+      checkForUpdate: () => checkForUpdate(serviceRequest(store)),
+      checkForNotice: () => checkForNotice(),
+    });
+  }, []);
   return (
     <div className={styles.shell} data-testid="main-tab-shell">
       <div className={styles.body}>

@@ -6,16 +6,10 @@ import styles from './PlaceholderScreen.module.css';
 const PARAMS = s`参数`;
 const QUERY = s`查询参数`;
 const NONE = s`无`;
-const TITLE_KEY = s`title`;
 
 /** The screen of a route that has none of its own: names the route's role and shows what it was given. */
 export function PlaceholderScreen({ route }: RouteScreenProps) {
   return <Placeholder route={route} title={route.role} />;
-}
-
-/** The placeholder of a route that is given its page's title: the title shows in its bar. */
-export function TitledPlaceholderScreen({ route }: RouteScreenProps) {
-  return <Placeholder route={route} title={route.query[TITLE_KEY] ?? route.role} />;
 }
 
 function Placeholder({ route, title }: RouteScreenProps & { title: string }) {

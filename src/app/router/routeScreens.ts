@@ -1,5 +1,6 @@
 // Binds each route to the screen that draws it. Every feature screen is a chunk of its own; a route whose screen is
 // not built shows the placeholder, which names the route and what it was given.
+import { loadWebPages } from '../../ads';
 import { loadNoticeListPage, loadSearchPage, loadSectionVideoPage } from '../../browse';
 import { loadCastDevicePage, loadPlayPages } from '../../detail';
 import { loadDownloadPages } from '../../downloads';
@@ -18,6 +19,7 @@ const favourites = screenModule(loadFavouritesPage);
 const watchHistory = screenModule(loadWatchHistoryPage);
 const settingsPages = screenModule(loadSettingsPages);
 const downloadPages = screenModule(loadDownloadPages);
+const webPages = screenModule(loadWebPages);
 const placeholders = screenModule(() => import('./PlaceholderScreen'));
 const placeholder = placeholders.screen((m) => m.PlaceholderScreen);
 
@@ -35,7 +37,9 @@ const screens: Readonly<Record<string, RouteScreen>> = {
   [n.search]: screenModule(loadSearchPage).screen((m) => m.SearchPage),
   [n.sectionVideos]: screenModule(loadSectionVideoPage).screen((m) => m.SectionVideoPage),
   [n.noticeList]: screenModule(loadNoticeListPage).screen((m) => m.NoticeListPage),
-  [n.noticeContent]: placeholders.screen((m) => m.TitledPlaceholderScreen),
+  [n.noticeContent]: webPages.screen((m) => m.NoticeContentPage),
+  [n.advertWeb]: webPages.screen((m) => m.AdvertContentPage),
+  [n.web]: webPages.screen((m) => m.WebPage),
   [n.watchHistory]: watchHistory.screen((m) => m.WatchHistoryPage),
   [n.settings]: settingsPages.screen((m) => m.SettingsPage),
   [n.appearance]: settingsPages.screen((m) => m.AppearancePage),

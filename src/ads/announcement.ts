@@ -1,0 +1,81 @@
+// The announcement check of the main page: the content service's current announcement, if it has one, in the
+// announcement dialog; its second action opens the notice's content page on top of the dialog.
+import { getAppStore, type Store } from '../base/holders';
+import type { ApiRequest } from '../core/apiRequest';
+import { appRouter } from '../navigation/appRouter';
+import { routeNames, routeParamKeys } from '../navigation/routes';
+import { webQueryKeys } from '../navigation/webQuery';
+import { advertActions, currentNoticeKeys as k, NOTICE_MODE_SINGLE } from '../net/advertProtocol';
+import { getViewport } from '../platform/viewport';
+import { type AnnouncementRequest, showAnnouncement } from '../ui/AnnouncementDialog';
+import { appPromptQueue } from '../ui/promptQueue';
+import { adsRequest } from './serviceRequest';
+
+export interface Announcement {
+  /** The notice's identifier as text, for the notice page's route. */
+  id: string;
+  title: string;
+  message: string;
+  twoActions: boolean;
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The announcement an answer carries, or undefined for an empty answer or one without its information map. */
+export function readAnnouncement(answer: Readonly<Record<string, unknown>>): Announcement | undefined {
+  if (Object.keys(answer).length === 0) return undefined;
+  const info = answer[k.info];
+  if (typeof info !== 'object' || info === null || Array.isArray(info) || Object.keys(info).length === 0)
+    return undefined;
+  const m = info as Record<string, unknown>;
+  return {
+    id: textOf(m[k.id]),
+    title: textOf(m[k.title]),
+    message: textOf(m[k.message]),
+    // The mode may come as a number or as its digits.
+    twoActions: textOf(m[k.mode]).trim() !== String(NOTICE_MODE_SINGLE),
+  };
+}
+
+export interface AnnouncementDeps {
+  request: ApiRequest;
+  show(request: AnnouncementRequest): unknown;
+  openNotice(id: string, title: string): void;
+  windowWidth(): number;
+}
+
+function appDeps(store: Store): AnnouncementDeps {
+  return {
+    request: adsRequest(store),
+    show: (request) => showAnnouncement(appPromptQueue(), request),
+    openNotice: (id, title) => {
+      appRouter()
+        .pushNamed(routeNames.noticeContent, {
+          params: { [routeParamKeys.noticeContent]: id },
+          query: { [webQueryKeys.title]: title },
+        })
+        .catch((error: unknown) => console.warn('notice page not opened', error));
+    },
+    windowWidth: () => getViewport().size().width,
+  };
+}
+
+/**
+ * Asks for the current announcement and shows it. A failed request ends the check with its failure, after the
+ * central request's own reaction; an answer without an announcement shows nothing.
+ */
+export async function checkForNotice(deps: AnnouncementDeps = appDeps(getAppStore())): Promise<void> {
+  const notice = readAnnouncement(await deps.request(advertActions.currentNotice, {}));
+  if (!notice) return;
+  deps.show({
+    title: notice.title,
+    message: notice.message,
+    twoActions: notice.twoActions,
+    onMain: (close) => close(),
+    onSecond: () => deps.openNotice(notice.id, notice.title),
+    windowWidth: deps.windowWidth,
+  });
+}
