@@ -61,10 +61,8 @@ test.describe('the notice content page', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.evaluate(() => {
-      localStorage.setItem('vod.probe', 'secret-value');
-      document.cookie = 'vodProbe=secret-cookie; path=/';
-    });
+    await page.evaluate(() => localStorage.setItem('vod.probe', 'secret-value'));
+    await page.context().addCookies([{ name: 'vodProbe', value: 'secret-cookie', url: page.url() }]);
     await openNotice(page);
     const probe = frame(page).locator('#probe');
     await expect(probe).toContainText('storage:');

@@ -2,6 +2,7 @@
 // embedded web view once; the error view's retry fetches it again and hands over what comes.
 import { useEffect, useRef, useState } from 'react';
 import { atom, getAppStore, useAtomValue } from '../base/holders';
+import { sendApiRequest } from '../core/apiRequest';
 import type { RouteScreenProps } from '../navigation/routes';
 import { routeParamKeys } from '../navigation/routes';
 import { webQueryKeys } from '../navigation/webQuery';
@@ -10,7 +11,6 @@ import { AppTopBar } from '../ui/AppTopBar';
 import { LoadingSpinner } from '../ui/spinners';
 import { RetryErrorView } from '../ui/stateViews';
 import { acquireHtmlContent, type HtmlContentKind, type HtmlContentState, htmlContentKinds } from './htmlContent';
-import { adsRequest } from './serviceRequest';
 import { WebViewFrame } from './WebViewFrame';
 import styles from './webPages.module.css';
 
@@ -23,7 +23,7 @@ export function HtmlContentView({ kind, id, title }: { kind: HtmlContentKind; id
   const [handle, setHandle] = useState<Handle | undefined>(undefined);
   useEffect(() => {
     const store = getAppStore();
-    const acquired = acquireHtmlContent(store, adsRequest(store), kind, id);
+    const acquired = acquireHtmlContent(store, (action, params) => sendApiRequest(action, params, store), kind, id);
     setHandle(acquired);
     return () => acquired.release();
   }, [kind, id]);

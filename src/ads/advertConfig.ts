@@ -1,11 +1,11 @@
 // The advertisement configuration: one answer of the content service, read once and kept for the run, with the
 // general switch and counts and a banner record (or none) for each of the eight places an advertisement can take.
 import { type Atom, atom, getAppStore, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
-import type { ApiRequest } from '../core/apiRequest';
+import { type ApiRequest, sendApiRequest, sendStartupRequest } from '../core/apiRequest';
+import { startupCompleted } from '../core/startupServices';
 import { advertActions, advertConfigKeys as k } from '../net/advertProtocol';
 import { recommendKeys as b } from '../net/browseProtocol';
 import type { BannerRecord } from '../ui/bannerRecord';
-import { adsRequest } from './serviceRequest';
 
 /** The places an advertisement can take, in their fixed order. */
 export const advertSlots = [
@@ -149,10 +149,19 @@ export const advertConfigHolder: PrimitiveAtom<AdvertConfigState> = atom<AdvertC
 
 let loading: Promise<AdvertConfig> | undefined;
 
+/**
+ * The configuration's request. Start-up's own advert step reads it once the start-up services have completed but
+ * before the run's start-up has ended, so then it goes around the wait of central requests, which would wait for it.
+ */
+function configRequest(store: Store): ApiRequest {
+  return (action, params) =>
+    startupCompleted(store) ? sendStartupRequest(action, params, store) : sendApiRequest(action, params, store);
+}
+
 /** The configuration, loaded once per run (the first caller's request does it) and kept. */
 export function ensureAdvertConfig(
   store: Store = getAppStore(),
-  request: ApiRequest = adsRequest(store),
+  request: ApiRequest = configRequest(store),
 ): Promise<AdvertConfig> {
   loading ??= fetchAdvertConfig(request).then((config) => {
     store.set(advertConfigHolder, { status: 'ready', config });

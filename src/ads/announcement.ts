@@ -1,7 +1,7 @@
 // The announcement check of the main page: the content service's current announcement, if it has one, in the
 // announcement dialog; its second action opens the notice's content page on top of the dialog.
 import { getAppStore, type Store } from '../base/holders';
-import type { ApiRequest } from '../core/apiRequest';
+import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
 import { appRouter } from '../navigation/appRouter';
 import { routeNames, routeParamKeys } from '../navigation/routes';
 import { webQueryKeys } from '../navigation/webQuery';
@@ -9,7 +9,6 @@ import { advertActions, currentNoticeKeys as k, NOTICE_MODE_SINGLE } from '../ne
 import { getViewport } from '../platform/viewport';
 import { type AnnouncementRequest, showAnnouncement } from '../ui/AnnouncementDialog';
 import { appPromptQueue } from '../ui/promptQueue';
-import { adsRequest } from './serviceRequest';
 
 export interface Announcement {
   /** The notice's identifier as text, for the notice page's route. */
@@ -49,7 +48,7 @@ export interface AnnouncementDeps {
 
 function appDeps(store: Store): AnnouncementDeps {
   return {
-    request: adsRequest(store),
+    request: (action, params) => sendApiRequest(action, params, store),
     show: (request) => showAnnouncement(appPromptQueue(), request),
     openNotice: (id, title) => {
       appRouter()

@@ -64,10 +64,13 @@ export function startupFailureText(error: unknown): string {
   return s`无法启动，请刷新页面重试。`;
 }
 
-/** The content service's origin, once start-up has found it. */
+/**
+ * The content service's origin, once start-up has found it. Known already, it is given at once: start-up's advert
+ * step asks the advertising provider before the run's start-up has ended.
+ */
 async function serviceOrigin(): Promise<string> {
   const store = getAppStore();
-  await ensureContentService(store);
+  if (store.get(apiClientHolder).baseAddress === '') await ensureContentService(store);
   return new URL(store.get(apiClientHolder).baseAddress).origin;
 }
 

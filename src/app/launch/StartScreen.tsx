@@ -3,10 +3,11 @@ import { lazy } from 'react';
 import { loadSplashPage, splashAdvertKey } from '../../ads';
 import type { RouteScreenProps } from '../../navigation/routes';
 import { LaunchPage } from './LaunchPage';
+import { splashHandedOver } from './splashHandOver';
 
 const SplashPage = lazy(async () => ({ default: (await loadSplashPage()).SplashPage }));
 
 export function StartScreen({ route }: RouteScreenProps) {
-  if (splashAdvertKey in route.query) return <SplashPage route={route} />;
+  if (splashHandedOver() && splashAdvertKey in route.query) return <SplashPage route={route} />;
   return <LaunchPage />;
 }

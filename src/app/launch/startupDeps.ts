@@ -21,6 +21,7 @@ import { checkNetwork } from '../startupNetwork';
 import { localServiceSteps } from '../startupSteps';
 import { loadAdvertConfig } from '../startupWiring';
 import type { LaunchDeps } from './launchController';
+import { handOverToSplash } from './splashHandOver';
 
 /** A packaged asset of the built app, or null when the app has none of that name. */
 function loadAsset(name: string): Promise<Uint8Array | null> {
@@ -59,10 +60,14 @@ export function launchDeps(): LaunchDeps {
       home.then((m) => m.prefetchHome()).catch((error: unknown) => console.warn('home prefetch', error));
     },
     goHome,
-    // The splash page's chunk comes first, so that the launch page gives way to it at once.
+    // The launch ends here too. The splash page's chunk comes first, so that the launch page gives way to it at once.
     goSplash: (advertId) => {
+      settleLaunchStartup();
       loadSplashPage()
-        .then(() => appRouter().goNamed(routeNames.splash, { query: { [splashAdvertKey]: advertId } }))
+        .then(() => {
+          handOverToSplash();
+          return appRouter().goNamed(routeNames.splash, { query: { [splashAdvertKey]: advertId } });
+        })
         .catch((error: unknown) => {
           console.warn('splash page not shown', error);
           goHome();
