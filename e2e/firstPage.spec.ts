@@ -9,6 +9,9 @@ import { expect, test } from './fixtures.ts';
 
 /** A section of the recommend feed, for the section list route. */
 const WEEKLY_SECTION = 3;
+/** A notice and an advertisement whose content pages the service has. */
+const NOTICE_WITH_PAGE = 31;
+const ADVERT_WITH_PAGE = 1;
 
 const shownPage = (page: Page) => page.locator('section[data-state="shown"]').last();
 
@@ -21,7 +24,11 @@ function pathOf(path: string, name: string): string {
         ? sampleVideoIds.shortByType
         : name === routeNames.sectionVideos
           ? WEEKLY_SECTION
-          : sampleVideoIds.plain;
+          : name === routeNames.noticeContent
+            ? NOTICE_WITH_PAGE
+            : name === routeNames.advertWeb
+              ? ADVERT_WITH_PAGE
+              : sampleVideoIds.plain;
   return path
     .replace(/\/:text\?/, '/hello')
     .replace(/\/:id\?/, `/${id}`)
