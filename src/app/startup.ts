@@ -6,13 +6,21 @@ import { s } from '../base/text';
 import { installCastNativeSide } from '../core/castNative';
 import { ensureContentService } from '../core/contentService';
 import { openLibraryDatabase } from '../core/databases';
-import { levelChannelName, levelMethods, startupChannelName, startupMethods } from '../core/nativeBridges';
+import {
+  deviceChannelName,
+  deviceMethods,
+  levelChannelName,
+  levelMethods,
+  startupChannelName,
+  startupMethods,
+} from '../core/nativeBridges';
 import { controlSlots, pauseOpenPlayPages } from '../detail';
 import { downloaderChannelNames, EpisodeDownloadBadge, startDownloader } from '../downloads';
 import { providerKeys, providerPaths } from '../net/advertProtocol';
 import { apiClientHolder } from '../net/apiClient';
 import { installAdvertNativeSide } from '../platform/advertNative';
 import { nativeRegistry } from '../platform/channels';
+import { installDeviceNativeSide } from '../platform/deviceNative';
 import { installLevelsNativeSide } from '../platform/levelsNative';
 import { platformViews } from '../platform/platformViews';
 import { createBrowserRemotePlayback } from '../platform/remotePlayback';
@@ -81,6 +89,7 @@ async function serviceOrigin(): Promise<string> {
 export function installNativeSides(): void {
   installLevelsNativeSide(nativeRegistry, { channel: levelChannelName, ...levelMethods });
   installStartupNativeSide(nativeRegistry, { channel: startupChannelName, report: startupMethods.report });
+  installDeviceNativeSide(nativeRegistry, { channel: deviceChannelName, ...deviceMethods });
   installTransferNativeSide(nativeRegistry, downloaderChannelNames);
   installSleepEndNativeSide(nativeRegistry, sleepEndNames, pauseOpenPlayPages);
   installAdvertNativeSide(nativeRegistry, platformViews, {

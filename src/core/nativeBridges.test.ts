@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNativeRegistry, MISSING_PLUGIN } from '../platform/channels';
+import { installDeviceNativeSide } from '../platform/deviceNative';
 import { installLevelsNativeSide } from '../platform/levelsNative';
 import { installStartupNativeSide } from '../platform/startupNative';
 import {
   callStartupChannel,
+  deviceChannelName,
+  deviceMethods,
   dlnaPlayResultFrom,
   dlnaPlayResultText,
   levelChannelName,
@@ -12,6 +15,7 @@ import {
   pipActionText,
   pipEventName,
   readBrightness,
+  readDeviceText,
   readVolume,
   setBrightness,
   setVolume,
@@ -121,5 +125,23 @@ describe('start-up channel', () => {
     useBridgeRegistry(registry);
     await callStartupChannel('a', 'b');
     expect(reports).toHaveBeenCalledWith({ [startupMethods.firstKey]: 'a', [startupMethods.secondKey]: 'b' });
+  });
+});
+
+describe('the device text', () => {
+  it('is what the native side answers; a text-less answer, a failure or no native side gives none', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const registry = createNativeRegistry();
+    useBridgeRegistry(registry);
+    expect(await readDeviceText()).toBeUndefined();
+    const remove = installDeviceNativeSide(registry, { channel: deviceChannelName, ...deviceMethods }, () => 'Pixel');
+    expect(await readDeviceText()).toBe('Pixel');
+    remove();
+    registry.setMethodHandler(deviceChannelName, () => 7);
+    expect(await readDeviceText()).toBeUndefined();
+    registry.setMethodHandler(deviceChannelName, () => {
+      throw new Error('broken');
+    });
+    expect(await readDeviceText()).toBeUndefined();
   });
 });

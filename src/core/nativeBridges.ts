@@ -7,6 +7,7 @@ import { readBoolSetting } from './settings';
 
 export const levelChannelName = s`vod/levels`;
 export const startupChannelName = s`vod/startup`;
+export const deviceChannelName = s`vod/device`;
 
 /** Method names and argument keys of the level channel. */
 export const levelMethods = {
@@ -22,13 +23,29 @@ export const levelMethods = {
 /** The start-up call and its two keys. */
 export const startupMethods = { report: s`reportLaunch`, firstKey: s`channel`, secondKey: s`value` };
 
+/** The device information bridge's one call. */
+export const deviceMethods = { text: s`readDeviceText` };
+
 let levelChannel = new MethodChannel(levelChannelName);
 let startupChannel = new MethodChannel(startupChannelName);
+let deviceChannel = new MethodChannel(deviceChannelName);
 
 /** Binds the channels to another registry (tests). */
 export function useBridgeRegistry(registry: NativeRegistry = nativeRegistry): void {
   levelChannel = new MethodChannel(levelChannelName, registry);
   startupChannel = new MethodChannel(startupChannelName, registry);
+  deviceChannel = new MethodChannel(deviceChannelName, registry);
+}
+
+/** The text the device information bridge answers, or undefined when it answers none or the call fails. */
+export async function readDeviceText(): Promise<string | undefined> {
+  try {
+    const answer = await deviceChannel.invokeMethod(deviceMethods.text);
+    return typeof answer === 'string' ? answer : undefined;
+  } catch (error) {
+    console.warn('device text not read', error instanceof Error ? error.message : error);
+    return undefined;
+  }
 }
 
 const clampLevel = (level: number) => (Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 0);
