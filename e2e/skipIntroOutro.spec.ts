@@ -22,6 +22,34 @@ async function stepSlider(page: Page, label: string, seconds: number) {
 
 const closePanel = (page: Page) => page.mouse.click(10, 400);
 
+interface Played {
+  furthest: number;
+  ended: boolean;
+}
+
+/**
+ * Keeps, for each media path the page's video plays, the furthest media time it reached and whether it ended: the
+ * media's own clock, which a busy machine does not stretch as it does the test's.
+ */
+async function recordPlayback(page: Page): Promise<void> {
+  await page.addInitScript(`
+    globalThis.__played = {};
+    const note = (e) => {
+      const video = e.target;
+      if (!(video instanceof HTMLVideoElement) || !video.currentSrc) return;
+      const path = new URL(video.currentSrc).pathname;
+      const seen = (globalThis.__played[path] ??= { furthest: 0, ended: false });
+      seen.furthest = Math.max(seen.furthest, video.currentTime);
+      if (e.type === 'ended') seen.ended = true;
+    };
+    document.addEventListener('timeupdate', note, true);
+    document.addEventListener('ended', note, true);
+  `);
+}
+
+const played = (page: Page, path: string) =>
+  page.evaluate((p) => (globalThis as unknown as { __played: Record<string, Played> }).__played[p], path);
+
 test('an intro of 3 s starts each opened episode there, and holds after a reload', async ({ page }) => {
   await page.goto(`/video/${sampleVideoIds.plain}`);
   await expectPlaying(page, '/media/ep1.mp4');
@@ -54,6 +82,7 @@ test('an intro of 3 s starts each opened episode there, and holds after a reload
 });
 
 test('an outro of 4 s moves on to the next episode 4 s before the end; switched off, it does not', async ({ page }) => {
+  await recordPlayback(page);
   await page.goto(`/video/${sampleVideoIds.plain}`);
   await expectPlaying(page, '/media/ep1.mp4');
   await enterFullScreen(page);
@@ -65,10 +94,12 @@ test('an outro of 4 s moves on to the next episode 4 s before the end; switched 
   await showBars(page);
   await page.getByRole('button', { name: '下一集' }).click();
   await expectPlaying(page, '/media/ep2.mp4', 0);
-  const started = Date.now();
-  // The 6 s episode gives way at 2 s.
+  // The 6 s episode gives way at 2 s of its own time, well before its end.
   await expect.poll(async () => (await videoFacts(page))?.src, { timeout: 10_000 }).toContain('/media/ep3.mp4');
-  expect(Date.now() - started).toBeLessThan(4_500);
+  const second = await played(page, '/media/ep2.mp4');
+  expect(second.ended).toBe(false);
+  expect(second.furthest).toBeGreaterThan(1.5);
+  expect(second.furthest).toBeLessThan(4.5);
 
   await page.reload();
   await expectPlaying(page, '/media/', 0);
