@@ -80,8 +80,16 @@ test('comments enter at the right and move left; a pause holds them and a seek t
   await showBars(page);
   await page.getByRole('button', { name: '暂停' }).click();
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(true);
-  await page.waitForTimeout(100);
-  const held = await onStage(page);
+  // The pause reaches the comments a frame or so after the element (later on a busy machine): from then on they stand.
+  let held: OnStage[] = [];
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await onStage(page));
+      await page.waitForTimeout(100);
+      held = await onStage(page);
+      return JSON.stringify(held) === before;
+    })
+    .toBe(true);
   await page.waitForTimeout(600);
   expect(await onStage(page)).toEqual(held);
 
