@@ -16,9 +16,12 @@ async function centre(page: Page, share = { x: 0.5, y: 0.5 }) {
   return { x: box.x + box.width * share.x, y: box.y + box.height * share.y };
 }
 
-/** A tap on the picture; the bars follow once no second tap can come (300 ms). */
+/**
+ * A tap on the picture below the bullet comments' lanes (a tap on a passing comment is the comment's); the bars follow
+ * once no second tap can come (300 ms).
+ */
 async function tapPicture(page: Page) {
-  const at = await centre(page);
+  const at = await centre(page, { x: 0.5, y: 0.75 });
   await page.mouse.click(at.x, at.y);
 }
 

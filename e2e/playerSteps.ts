@@ -5,11 +5,15 @@ import { expect } from './fixtures.ts';
 export const playerArea = (page: Page) => page.getByTestId('player-area');
 export const playerBars = (page: Page) => page.getByTestId('player-bars');
 
-/** A tap in the middle of the picture; the bars follow once no second tap can come (300 ms). */
+/**
+ * A tap on the picture, below the bullet comments' lanes (the upper 60 % by default): a tap on a passing comment is
+ * the comment's, and where comments pass at a given moment depends on the machine's speed. The bars follow once no
+ * second tap can come (300 ms).
+ */
 export async function tapPicture(page: Page): Promise<void> {
   const box = await playerArea(page).boundingBox();
   if (!box) throw new Error('no player area');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.75);
 }
 
 /** Shows the bars unless they show (with the page's clock faked, it runs the 300 ms the tap waits for). */
