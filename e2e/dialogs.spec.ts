@@ -75,7 +75,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 for (const viewer of ['a guest', 'a signed-in user whose session the service ended'] as const) {
-  test(`a confirm action that fails with result code 99 closes its dialog and signs out: ${viewer}`, async ({
+  test(`a confirm action that fails with result code 99 closes its dialog, signs out and opens the sign-in dialog: ${viewer}`, async ({
     page,
     service,
   }) => {
@@ -88,7 +88,9 @@ for (const viewer of ['a guest', 'a signed-in user whose session the service end
     await expect(screen.getByRole('tab', { name: '全部' })).toBeVisible({ timeout: 15_000 });
     await screen.getByRole('button', { name: '清空' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.locator('[data-overlay="dialog"]')).toHaveCount(0);
+    await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+    await expect(page.locator('[data-overlay="dialog"]')).toHaveCount(1);
     expect(service.log.entries.filter((e) => e.action === favouriteActions.clear)).toHaveLength(1);
     await openTestPage(page, 'network');
     await expect(page.getByTestId('phase')).toHaveText('ready');

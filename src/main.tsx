@@ -2,7 +2,7 @@
 import './platform/sqliteEarlyStart';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { screenResultPresenter } from './app/resultPresenter';
+import { openSignInGate, screenResultPresenter } from './app/resultPresenter';
 import { preloadPlayPages } from './app/router/routeScreens';
 import { prepareRunStartup } from './app/runStartup';
 import {
@@ -26,6 +26,7 @@ import { restoreSession } from './core/session';
 import { openSettingsStore } from './core/settings';
 import { appHostElement, showPlainAlert } from './platform/appHost';
 import { initMediaPlayer } from './platform/playerPair';
+import { installSignInGate } from './ui/confirmDialog';
 
 /** The entry point: prepares the page's services, in order, then hands the root app to React. */
 async function main(host: HTMLElement): Promise<void> {
@@ -34,6 +35,7 @@ async function main(host: HTMLElement): Promise<void> {
   // nothing itself, so the start-up keeps its order.
   startDatabaseHost();
   installResultPresenter(screenResultPresenter);
+  installSignInGate(openSignInGate);
   installNativeSides();
   fillControlSlots();
   initMediaPlayerOrFail(initMediaPlayer);

@@ -32,10 +32,20 @@ export interface ConfirmDialogSettings {
   centredMessage?: boolean;
 }
 
+let signInGate: (() => void) | undefined;
+
+/**
+ * Installs what a confirm dialog opens once its action met a session the service ended and the dialog closed: the
+ * app's sign-in gate. Undefined removes it (tests).
+ */
+export function installSignInGate(open: (() => void) | undefined): void {
+  signInGate = open;
+}
+
 /**
  * The card of a confirm dialog: title, message, one or two buttons; each action gets the means to close it. While an
  * action runs, both buttons are busy and taps do nothing; a failed action leaves the dialog open, except one whose
- * session the service ended, which closes it (the user has been signed out).
+ * session the service ended, which closes it (the user has been signed out) and opens the sign-in gate.
  */
 export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialogSettings; close: CloseOverlay }) {
   const [busy, setBusy] = useState(false);
@@ -54,9 +64,12 @@ export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialog
     Promise.resolve()
       .then(() => action?.(close))
       .catch((error: unknown) => {
-        // The service ended the session: the user has been signed out, and the question has no more sense.
-        if (endedSession(error)) close();
-        else console.warn('dialog action failed', error);
+        // The service ended the session: the user has been signed out, and the question has no more sense; the
+        // sign-in gate lets them sign in again.
+        if (endedSession(error)) {
+          close();
+          signInGate?.();
+        } else console.warn('dialog action failed', error);
       })
       .finally(() => {
         running.current = false;

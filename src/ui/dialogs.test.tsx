@@ -10,7 +10,7 @@ import { protocolKeys, resultCodes } from '../net/protocol';
 import { createFakeHistory } from '../platform/history';
 import { showAppSheet } from './appSheet';
 import { centerDialogTransitionText, showCenterDialog } from './centerDialog';
-import { type ConfirmDialogSettings, showConfirmDialog } from './confirmDialog';
+import { type ConfirmDialogSettings, installSignInGate, showConfirmDialog } from './confirmDialog';
 import { NoticeDialog, showNotice } from './NoticeDialog';
 import { Navigator } from './navigator/Navigator';
 import { darkTheme, lightTheme, ThemeContext } from './theme';
@@ -168,17 +168,22 @@ describe('the confirm dialog', () => {
   });
 
   it.each([
-    ['a failure whose session the service ended closes it', sessionEnded(), true],
+    ['a failure whose session the service ended closes it and opens the sign-in gate', sessionEnded(), true],
     ['any other failure leaves it open, its buttons active again', new ApiError('transport', 'favorite/clear'), false],
   ])('%s', async (_case, error, closes) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const signInGate = vi.fn();
+    installSignInGate(signInGate);
     const { confirm, closed } = open(async () => {
       throw error;
     });
     await act(async () => fireEvent.click(confirm));
     await act(() => vi.advanceTimersByTimeAsync(400));
+    installSignInGate(undefined);
     expect(closed()).toBe(closes);
     expect(pages()).toEqual(closes ? ['page'] : ['page', 'dialog']);
+    // Closed on an ended session, the dialog opens the sign-in gate, once.
+    expect(signInGate).toHaveBeenCalledTimes(closes ? 1 : 0);
     if (!closes) expect(confirm).toHaveAttribute('data-busy', 'false');
   });
 });
