@@ -7,6 +7,7 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import type { LocalService } from '../service/localService.ts';
 import { browseListActions, searchKeys as k } from '../src/net/listProtocol.ts';
 import { expect, test } from './fixtures.ts';
+import { fingers } from './touch.ts';
 
 const video = findVideo(sampleVideoIds.plain);
 const title = String(video?.title);
@@ -152,4 +153,50 @@ test('the bar keeps 20 characters on one line, lets an input method compose, and
   await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('a result list pulled down by a finger beyond the trigger refreshes as it goes back, keeping its rows meanwhile', async ({
+  page,
+  service,
+}) => {
+  await page.goto('/search');
+  await search(page, '星野');
+  const list = page.getByTestId('search-list--1');
+  await expect(list.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  const rows = await list.getByRole('button').count();
+  const firstPages = () => searches(service).filter((p) => p[k.page] === 1).length;
+  expect(firstPages()).toBe(1);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const top = box.y + 30;
+  const header = list.locator('> div').first();
+  const finger = fingers(page);
+
+  // The header follows the finger at half its travel; a pull short of the trigger refreshes nothing.
+  await finger.down([{ x, y: top }]);
+  await finger.move([{ x, y: top + 100 }]);
+  await expect(header).toHaveAttribute('data-pull-direction', 'forward');
+  expect((await header.boundingBox())?.height).toBeCloseTo(50, 0);
+  await finger.move([{ x, y: top + 80 }], 2);
+  await expect(header).toHaveAttribute('data-pull-direction', 'reverse');
+  await finger.up();
+  await expect(list).toHaveAttribute('data-refresh-phase', 'inactive');
+  await page.waitForTimeout(700);
+  expect(firstPages()).toBe(1);
+
+  // Beyond it, the release refreshes: the header holds the spinner until page 1 is back, the rows stay.
+  service.faults.set(browseListActions.search, { delayMs: 800, times: 1 });
+  await finger.down([{ x, y: top }]);
+  await finger.move([{ x, y: top + 240 }]);
+  await expect(list).toHaveAttribute('data-refresh-phase', 'armed');
+  await finger.up();
+  await expect(list).toHaveAttribute('data-refresh-phase', 'refresh');
+  await expect.poll(firstPages).toBe(2);
+  await expect(header.locator(':scope > *')).toHaveCount(1);
+  await expect.poll(async () => Math.round((await header.boundingBox())?.height ?? 0)).toBe(50);
+  await expect(list.getByRole('button')).toHaveCount(rows);
+  await expect(list).toHaveAttribute('data-refresh-phase', 'inactive');
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(0);
+  await expect(list.getByRole('button').first()).toBeVisible();
+  expect(firstPages()).toBe(2);
 });

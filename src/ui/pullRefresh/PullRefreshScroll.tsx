@@ -1,5 +1,6 @@
-// A vertical scroll view whose first element is the pull-down refresh header. Pulls are the app's own pointer
-// handling: touches and mouse drags that start at the top of the list pull the header down.
+// A vertical scroll view whose first element is the pull-down refresh header, drawn through the pull header host.
+// Pulls are the app's own pointer handling: touches and mouse drags that start at the top of the list pull the
+// header down.
 import {
   type ReactNode,
   type Ref,
@@ -12,7 +13,9 @@ import {
 } from 'react';
 import { LoadingSpinner } from '../spinners';
 import { du } from '../units';
+import { PullHeaderHost } from './PullHeaderHost';
 import styles from './PullRefreshScroll.module.css';
+import { PullHeaderLayout } from './pullHeader';
 import { RefreshHeaderModel } from './refreshHeader';
 
 /** How much of the finger's travel the header follows. */
@@ -56,12 +59,19 @@ export function PullRefreshScroll({
         onRefresh: () => refresh.current(),
       }),
   );
+  const [header] = useState(() => new PullHeaderLayout());
   const snapshot = useSyncExternalStore(
     (listener) => model.subscribe(listener),
-    () => `${model.visibleExtent}|${model.phase}|${model.released}`,
+    () => `${model.extent}|${model.phase}|${model.released}`,
   );
-  const [extentText, phase, released] = snapshot.split('|');
-  useEffect(() => () => model.dispose(), [model]);
+  const [restingText, phase, released] = snapshot.split('|');
+  useEffect(() => {
+    const stop = header.subscribe(({ extent, direction }) => model.layout(extent, direction));
+    return () => {
+      stop();
+      model.dispose();
+    };
+  }, [header, model]);
 
   useEffect(() => {
     const el = element.current;
@@ -90,7 +100,8 @@ export function PullRefreshScroll({
       }
       if (gesture !== 'pull') return false;
       prevent();
-      model.layout(Math.max(0, dy) * PULL_RESISTANCE);
+      // A view not laid out yet (no height) sets no limit.
+      header.layout(Math.max(0, dy) * PULL_RESISTANCE, true, el.clientHeight || undefined);
       return true;
     };
     const end = () => {
@@ -99,7 +110,7 @@ export function PullRefreshScroll({
       startY = null;
       gesture = 'undecided';
       model.release();
-      model.layout(0);
+      header.springBack();
     };
     const onTouchMove = (e: TouchEvent) =>
       move(e.touches[0].clientX, e.touches[0].clientY, () => e.cancelable && e.preventDefault());
@@ -146,17 +157,22 @@ export function PullRefreshScroll({
       el.removeEventListener('pointerup', onPointerUp);
       el.removeEventListener('pointercancel', onPointerUp);
     };
-  }, [model]);
+  }, [header, model]);
 
   return (
-    <div ref={element} className={`${styles.scroll} ${className ?? ''}`} onScroll={onScroll} data-testid={testId}>
-      <div
+    <div
+      ref={element}
+      className={`${styles.scroll} ${className ?? ''}`}
+      onScroll={onScroll}
+      data-testid={testId}
+      data-refresh-phase={phase}
+    >
+      <PullHeaderHost
+        layout={header}
+        restingExtent={Number(restingText)}
         className={`${styles.header} ${released === 'true' ? styles.springing : ''}`}
-        style={{ height: Number(extentText) }}
-        data-refresh-phase={phase}
-      >
-        {phase === 'refresh' && <LoadingSpinner />}
-      </div>
+        header={() => phase === 'refresh' && <LoadingSpinner />}
+      />
       {children}
       <div className={styles.bottomInset} />
     </div>

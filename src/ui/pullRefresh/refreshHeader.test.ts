@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PullHeaderLayout } from './pullHeader';
 import { RefreshHeaderModel } from './refreshHeader';
 
 function setUp() {
@@ -16,15 +17,29 @@ function setUp() {
       });
     },
   });
-  const pull = (distance: number) => {
-    model.press();
-    for (let d = 10; d <= distance; d += 10) model.layout(d);
-    model.layout(distance);
+  // Wired as the scroll view wires them: the header's layouts reach the model, and the model's extent is the
+  // header's resting extent.
+  const header = new PullHeaderLayout();
+  header.subscribe(({ extent, direction }) => model.layout(extent, direction));
+  model.subscribe(() => header.setRestingExtent(model.extent));
+  const press = () => model.press();
+  const drag = (distance: number) => header.layout(distance, true);
+  const lift = () => {
     model.release();
-    model.layout(0);
+    header.springBack();
+  };
+  const pull = (distance: number) => {
+    press();
+    for (let d = 10; d <= distance; d += 10) drag(d);
+    drag(distance);
+    lift();
   };
   return {
     model,
+    header,
+    press,
+    drag,
+    lift,
     pull,
     starts: () => starts,
     finish: () => finish(),
@@ -46,11 +61,10 @@ describe('pull-down refresh header', () => {
 
   it('arms beyond the trigger and refreshes on release, holding the refreshing extent', async () => {
     const t = setUp();
-    t.model.press();
-    t.model.layout(80);
+    t.press();
+    t.drag(80);
     expect(t.model.phase).toBe('armed');
-    t.model.release();
-    t.model.layout(0);
+    t.lift();
     await settle();
     expect(t.starts()).toBe(1);
     expect(t.model.phase).toBe('refresh');
@@ -81,24 +95,27 @@ describe('pull-down refresh header', () => {
     const t = setUp();
     t.pull(90);
     await settle();
-    t.model.press();
-    t.model.layout(20);
+    t.press();
+    t.drag(20);
     t.finish();
     await settle();
     expect(t.model.finishPending).toBe(true);
     expect(t.model.visibleExtent).toBe(50);
-    t.model.release();
-    t.model.layout(0);
+    expect(t.header.current.extent).toBe(50);
+    t.lift();
     expect(t.model.visibleExtent).toBe(0);
+    expect(t.header.current.extent).toBe(0);
     expect(t.model.phase).toBe('inactive');
   });
 
-  it('tells a growing pull from one springing back', () => {
+  it('a pull beyond the trigger that goes back before the finger lifts does not refresh', async () => {
     const t = setUp();
-    t.model.press();
-    t.model.layout(10);
-    expect(t.model.direction).toBe('forward');
-    t.model.layout(5);
-    expect(t.model.direction).toBe('reverse');
+    t.press();
+    t.drag(90);
+    t.drag(60);
+    t.lift();
+    await settle();
+    expect(t.starts()).toBe(0);
+    expect(t.model.phase).toBe('inactive');
   });
 });

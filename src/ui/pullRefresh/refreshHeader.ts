@@ -1,8 +1,9 @@
-// The pull-down refresh header, apart from any view: it follows how far the list is pulled, starts the refresh when
-// the finger lets go beyond the trigger distance, and holds the refreshing extent until the refresh ends.
+// The pull-down refresh header, apart from any view: it follows the pull header's layouts, starts the refresh when
+// the list springs back from beyond the trigger distance after the finger let go, and holds the refreshing extent
+// until the refresh ends.
+import type { PullDirection } from './pullHeader';
 
 export type RefreshPhase = 'inactive' | 'drag' | 'armed' | 'refresh' | 'done';
-export type PullDirection = 'idle' | 'forward' | 'reverse';
 
 export interface RefreshHeaderOptions {
   /** Pull distance beyond which a release refreshes, in pixels (70 design units). */
@@ -21,7 +22,6 @@ export class RefreshHeaderModel {
   /** The header's resting extent: 0, or the refreshing extent while a refresh runs. */
   extent = 0;
   pullDistance = 0;
-  direction: PullDirection = 'idle';
   refreshing = false;
   done = false;
   pulled = false;
@@ -53,21 +53,13 @@ export class RefreshHeaderModel {
     return Math.max(this.pullDistance, this.extent);
   }
 
-  /** A layout with the current pull distance; the direction tells a growing pull from a springing-back one. */
-  layout(distance: number): void {
-    this.direction =
-      distance > this.pullDistance
-        ? 'forward'
-        : distance < this.pullDistance
-          ? 'reverse'
-          : this.released
-            ? 'idle'
-            : this.direction;
+  /** A layout of the header with its extent and the pull's direction (reverse: the list goes back to its top). */
+  layout(distance: number, direction: PullDirection): void {
     this.pullDistance = distance;
     const d = this.visibleExtent;
     this.pulled = d > 0;
     if (d > 0) {
-      if (this.released && this.direction === 'reverse' && !this.running && d > this.options.triggerDistance) {
+      if (this.released && direction === 'reverse' && !this.running && d > this.options.triggerDistance) {
         this.startRefresh();
       }
       this.phase = this.refreshing
@@ -96,8 +88,8 @@ export class RefreshHeaderModel {
     if (this.finishPending) {
       this.finishPending = false;
       this.finish();
+      this.changed();
     }
-    this.layout(this.pullDistance > 0 ? Math.max(0, this.pullDistance - 1e-6) : 0);
   }
 
   private startRefresh(): void {
@@ -117,7 +109,7 @@ export class RefreshHeaderModel {
       if (!this.pulled) this.refreshing = false;
       else if (this.released) this.finish();
       else this.finishPending = true;
-      this.layout(this.pullDistance);
+      this.layout(this.pullDistance, 'idle');
     });
   }
 
