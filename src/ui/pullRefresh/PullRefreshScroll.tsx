@@ -66,10 +66,11 @@ export function PullRefreshScroll({
   );
   const [restingText, phase, released] = snapshot.split('|');
   useEffect(() => {
+    const detach = model.attach();
     const stop = header.subscribe(({ extent, direction }) => model.layout(extent, direction));
     return () => {
       stop();
-      model.dispose();
+      detach();
     };
   }, [header, model]);
 

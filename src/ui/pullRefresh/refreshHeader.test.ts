@@ -19,6 +19,7 @@ function setUp() {
   });
   // Wired as the scroll view wires them: the header's layouts reach the model, and the model's extent is the
   // header's resting extent.
+  const detach = model.attach();
   const header = new PullHeaderLayout();
   header.subscribe(({ extent, direction }) => model.layout(extent, direction));
   model.subscribe(() => header.setRestingExtent(model.extent));
@@ -37,6 +38,7 @@ function setUp() {
   return {
     model,
     header,
+    detach,
     press,
     drag,
     lift,
@@ -117,5 +119,25 @@ describe('pull-down refresh header', () => {
     await settle();
     expect(t.starts()).toBe(0);
     expect(t.model.phase).toBe('inactive');
+  });
+
+  it('a refresh that ends while the header is off screen changes nothing; a header shown again finishes its next', async () => {
+    const t = setUp();
+    t.pull(90);
+    await settle();
+    t.detach();
+    t.finish();
+    await settle();
+    expect(t.model.phase).toBe('refresh');
+    // Shown again (a page mounted anew keeps its header), the next refresh ends as usual.
+    t.model.attach();
+    t.advance(700);
+    t.pull(90);
+    await settle();
+    expect(t.starts()).toBe(2);
+    t.finish();
+    await settle();
+    expect(t.model.refreshing).toBe(false);
+    expect(t.header.current.extent).toBe(0);
   });
 });

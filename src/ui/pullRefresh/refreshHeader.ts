@@ -29,7 +29,7 @@ export class RefreshHeaderModel {
   finishPending = false;
   private lastStart = Number.NEGATIVE_INFINITY;
   private running: Promise<unknown> | null = null;
-  private disposed = false;
+  private shown = false;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
 
@@ -105,7 +105,7 @@ export class RefreshHeaderModel {
     running.then(() => {
       if (this.running === running) this.running = null;
       this.done = true;
-      if (this.disposed) return;
+      if (!this.shown) return;
       if (!this.pulled) this.refreshing = false;
       else if (this.released) this.finish();
       else this.finishPending = true;
@@ -118,9 +118,11 @@ export class RefreshHeaderModel {
     this.extent = 0;
   }
 
-  /** The header left the screen: a refresh that ends later changes nothing. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  /** The header is on screen until the returned call; a refresh that ends while it is off changes nothing. */
+  attach(): () => void {
+    this.shown = true;
+    return () => {
+      this.shown = false;
+    };
   }
 }
