@@ -221,6 +221,29 @@ test.describe('in the app', () => {
     await expect.poll(() => fullScreen(page)).toBe(false);
   });
 
+  test('a brightness drag dims the screen for the player only: leaving the page gives the brightness back', async ({
+    page,
+  }) => {
+    await openVideoFromHome(page, sampleVideoIds.plain);
+    await expectPlaying(page, '/media/ep1.mp4');
+    const box = await area(page).boundingBox();
+    const x = (box?.x ?? 0) + 40;
+    const top = (box?.y ?? 0) + 40;
+    await page.mouse.move(x, top);
+    await page.mouse.down();
+    await page.mouse.move(x, top + 5);
+    await expect(page.getByTestId('level-indicator')).toHaveAttribute('data-side', 'left');
+    await page.mouse.move(x, top + 110, { steps: 10 });
+    await page.mouse.up();
+    const dimming = page.getByTestId('dimming-layer');
+    await expect
+      .poll(async () => Number(await dimming.evaluate((el) => getComputedStyle(el).opacity)))
+      .toBeGreaterThan(0.2);
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(dimming).toHaveCSS('opacity', '0');
+  });
+
   test('the speed panel of the video page and the fit panel set the rate and the fit', async ({ page }) => {
     await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, '/media/ep1.mp4');

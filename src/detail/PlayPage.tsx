@@ -4,6 +4,7 @@
 import { useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { currentAdvertConfig } from '../ads';
 import { atom, getAppStore, useAtomValue } from '../base/holders';
+import { closeLevels } from '../core/nativeBridges';
 import { getSettingsStore } from '../core/settings';
 import { isDarkMode } from '../core/themeMode';
 import { overlayRouteCount } from '../navigation/overlayRoutes';
@@ -205,7 +206,11 @@ export function PlayPage({
     if (variant !== 'live') loadBulletSettings(getAppStore());
     const opened = acquirePlayPageScope(getAppStore(), variant, videoId, query);
     setScope(opened);
-    return () => releasePlayPageScope(opened);
+    return () => {
+      releasePlayPageScope(opened);
+      // The screen's brightness goes back to the system's when a play page closes; nothing waits for the answer.
+      closeLevels().catch((error: unknown) => console.warn('levels not given back', error));
+    };
   }, [variant, videoId]);
   return (
     <div className={styles.page} data-variant={variant}>
