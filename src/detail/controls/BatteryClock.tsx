@@ -23,7 +23,7 @@ const systemNow = () => new Date();
 
 export function BatteryClock({ now = systemNow }: { now?: () => Date }) {
   const [time, setTime] = useState(() => clockText(now()));
-  const [battery, setBattery] = useState<{ level: number; state: BatteryState }>({ level: 100, state: 'unknown' });
+  const [battery, setBattery] = useState<{ level: number; state: BatteryState }>({ level: 0, state: 'unknown' });
 
   useEffect(() => {
     // Setting the same text again renders nothing, so the clock redraws only when the minute changed.

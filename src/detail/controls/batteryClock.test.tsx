@@ -27,6 +27,8 @@ describe('the clock and battery', () => {
     const battery = createFakeBattery(40, 'discharging');
     installBattery(battery);
     render(<BatteryClock />);
+    // Nothing is known before the battery answers: no level is made up.
+    expect(screen.getByRole('img')).toHaveAccessibleName('0%');
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('img')).toHaveAccessibleName('40%');
     expect(screen.getByRole('img')).toHaveAttribute('data-charging', 'false');

@@ -27,7 +27,8 @@ export class RefreshHeaderModel {
   pulled = false;
   released = true;
   finishPending = false;
-  private lastStart = Number.NEGATIVE_INFINITY;
+  /** When the last refresh started, on the clock's scale (0: never). */
+  private lastStart = 0;
   private running: Promise<unknown> | null = null;
   private shown = false;
   private readonly listeners = new Set<() => void>();
