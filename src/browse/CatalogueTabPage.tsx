@@ -1,5 +1,5 @@
 // A catalogue tab: its filter rows, then the windowed grid of posters of that type under the chosen filters.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { getAppStore } from '../base/holders';
 import { scrollBackToTop } from '../ui/backToTop';
 import { PosterCard } from '../ui/cards/PosterCard';
@@ -16,6 +16,7 @@ import { browseRequest } from './browseServices';
 import { cataloguePages, type VideoItem } from './catalogue';
 import type { HomeTypeTab } from './contentRecords';
 import { FilterRows } from './FilterRows';
+import { registerRefresh, unregisterRefresh } from './refreshRegistry';
 
 export function CatalogueTabPage({ tab }: { tab: HomeTypeTab }) {
   const handle = cataloguePages(getAppStore(), browseRequest, tab);
@@ -24,6 +25,13 @@ export function CatalogueTabPage({ tab }: { tab: HomeTypeTab }) {
   const scroll = useRef<HTMLDivElement | null>(null);
   const scrolledDown = useScrolledDown(scroll);
   const next = () => fetchNextPage(controller);
+  // While shown, the tab's list is the one the app refreshes for its type.
+  useEffect(() => {
+    const store = getAppStore();
+    const refresh = handle.refreshKeepingItems;
+    registerRefresh(store, tab.id, refresh);
+    return () => unregisterRefresh(store, tab.id, refresh);
+  }, [handle, tab.id]);
   return (
     <div className={styles.fill} style={{ position: 'relative' }} data-testid={`catalogue-${tab.id}`}>
       <PullRefreshScroll
