@@ -129,6 +129,36 @@ describe('the detail holder of a page', () => {
     expect(player.opened).toHaveLength(1);
   });
 
+  it('hands the first detail to playback once: a reload of the detail opens nothing again', async () => {
+    const { store, scope, player } = page({});
+    await flush();
+    await flush();
+    expect(player.opened).toHaveLength(1);
+    await scope.retryDetail();
+    await flush();
+    await flush();
+    expect(store.get(videoDetailFamilies.video(7)).kind).toBe('ready');
+    expect(player.opened).toHaveLength(1);
+  });
+
+  it('a page closed while its detail loads opens no player and reports no opening', async () => {
+    let answerDetail: (value: Record<string, unknown>) => void = () => {};
+    const { scope, player, requests } = page({
+      detail: () =>
+        new Promise((resolve) => {
+          answerDetail = resolve;
+        }),
+    });
+    await flush();
+    releasePlayPageScope(scope);
+    open.splice(0);
+    answerDetail(answer({ sources }));
+    await flush();
+    await flush();
+    expect(player.opened).toEqual([]);
+    expect(requests).not.toContain('video/opened');
+  });
+
   it('saves progress of the chosen episode and uploads the history when the last page closes', async () => {
     const { store, scope, player, saved, deps } = page({});
     await flush();
