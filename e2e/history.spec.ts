@@ -45,7 +45,8 @@ test('a reload uploads the place first, and the page resumes there', async ({ pa
   await signIn(page);
   await watchPastFourSeconds(page);
   await page.reload();
-  expect(uploads(service)).toBeGreaterThan(0);
+  // The request left with the old page; the service may log it a moment after the new page has loaded.
+  await expect.poll(() => uploads(service)).toBeGreaterThan(0);
   expect(await startedAt(page)).toBeGreaterThanOrEqual(3.5);
 });
 
