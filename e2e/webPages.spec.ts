@@ -8,6 +8,21 @@ import { expect, test } from './fixtures.ts';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');
 
+/** The colour of one pixel of the page as shown, from a screenshot. */
+async function colourAt(page: Page, at: { x: number; y: number }): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x: Math.round(at.x), y: Math.round(at.y), width: 1, height: 1 } });
+  return page.evaluate(
+    async (data) => {
+      const image = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(1, 1);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    },
+    [...png],
+  );
+}
+
 async function openNotice(page: Page): Promise<void> {
   await page.goto('/notice/31?title=新春片单上线');
   await expect(page.getByRole('heading', { name: '新春片单上线' }).first()).toBeVisible({ timeout: 15_000 });
@@ -134,9 +149,16 @@ test.describe('the announcement', () => {
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog.getByRole('heading', { name: '新春片单上线' })).toBeVisible();
     await expect(dialog.getByTestId('announcement-message')).toHaveText('十余部新片上线');
+    const button = await dialog.getByRole('button', { name: '我知道了' }).boundingBox();
+    if (!button) throw new Error('no main button');
+    const spot = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    const buttonColour = await colourAt(page, spot);
     await dialog.getByRole('button', { name: '查看详情' }).click();
     await expect(page).toHaveURL(/\/notice\/31/);
     await expect(frame(page).locator('a', { hasText: '影片链接' })).toBeVisible({ timeout: 15_000 });
+    // The notice page lies over the dialog, which waits under it: the main button's colour is gone from its place.
+    await page.waitForTimeout(500);
+    expect(await colourAt(page, spot)).not.toEqual(buttonColour);
     await page.goBack();
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '我知道了' }).click();

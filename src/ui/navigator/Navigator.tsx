@@ -40,7 +40,8 @@ export function Navigator({ navigator, screenOf }: { navigator: StackNavigator; 
 
   return (
     <div className={styles.navigator}>
-      {drawn.map(({ entry, leaving }) => {
+      {/* Each entry is a layer of its own in stack order, so a page pushed over a dialog covers it. */}
+      {drawn.map(({ entry, leaving }, index) => {
         const at = staying.indexOf(entry);
         const covered = !leaving && staying.slice(at + 1).some((e) => e.kind === 'page');
         const inert = leaving || entry.key !== topKey;
@@ -52,9 +53,17 @@ export function Navigator({ navigator, screenOf }: { navigator: StackNavigator; 
             leaving={leaving}
             covered={covered}
             inert={inert}
+            layer={index + 1}
           />
         ) : (
-          <OverlayFrame key={entry.key} entry={entry} navigator={navigator} leaving={leaving} inert={inert} />
+          <OverlayFrame
+            key={entry.key}
+            entry={entry}
+            navigator={navigator}
+            leaving={leaving}
+            inert={inert}
+            layer={index + 1}
+          />
         );
       })}
     </div>
@@ -68,8 +77,9 @@ const PageFrame = memo(function PageFrame(props: {
   leaving: boolean;
   covered: boolean;
   inert: boolean;
+  layer: number;
 }) {
-  const { entry, screenOf, leaving, covered, inert } = props;
+  const { entry, screenOf, leaving, covered, inert, layer } = props;
   const transition = entry.route?.page ?? 'platform';
   const className = [
     styles.page,
@@ -84,7 +94,7 @@ const PageFrame = memo(function PageFrame(props: {
       data-page-key={entry.key}
       data-transition={transition}
       data-state={leaving ? 'leaving' : covered ? 'covered' : 'shown'}
-      style={{ animationDuration: `${pageTransitionMs(entry)}ms` }}
+      style={{ animationDuration: `${pageTransitionMs(entry)}ms`, zIndex: layer }}
       inert={inert}
       aria-hidden={covered || undefined}
     >
@@ -137,8 +147,9 @@ const OverlayFrame = memo(function OverlayFrame(props: {
   navigator: StackNavigator;
   leaving: boolean;
   inert: boolean;
+  layer: number;
 }) {
-  const { entry, navigator, leaving, inert } = props;
+  const { entry, navigator, leaving, inert, layer } = props;
   const overlay = entry.overlay;
   if (!overlay) return null;
   const close = (result?: unknown) => {
@@ -149,7 +160,7 @@ const OverlayFrame = memo(function OverlayFrame(props: {
       className={`${styles.overlay} ${leaving ? styles.leaving : ''}`}
       data-overlay={entry.kind}
       data-state={leaving ? 'leaving' : 'shown'}
-      style={{ animationDuration: `${overlay.transitionMs}ms` }}
+      style={{ animationDuration: `${overlay.transitionMs}ms`, zIndex: layer }}
       inert={inert}
     >
       {overlay.dismissible ? (
