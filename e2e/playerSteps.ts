@@ -16,12 +16,18 @@ export async function tapPicture(page: Page): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.75);
 }
 
-/** Shows the bars unless they show (with the page's clock faked, it runs the 300 ms the tap waits for). */
+/**
+ * Shows the bars unless they show (with the page's clock faked, it runs the 300 ms the tap waits for). Read while the
+ * player changes its form (entering full screen, a reload), "hidden" may be about to turn into "shown", and the tap
+ * then hides them: so the step looks again and taps again until they show.
+ */
 export async function showBars(page: Page, { fakeClock = false } = {}): Promise<void> {
-  if ((await playerBars(page).getAttribute('data-visible')) === 'true') return;
-  await tapPicture(page);
-  if (fakeClock) await page.clock.runFor(300);
-  await expect(playerBars(page)).toHaveAttribute('data-visible', 'true');
+  await expect(async () => {
+    if ((await playerBars(page).getAttribute('data-visible')) === 'true') return;
+    await tapPicture(page);
+    if (fakeClock) await page.clock.runFor(300);
+    await expect(playerBars(page)).toHaveAttribute('data-visible', 'true', { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** The player fills the window's height. */
