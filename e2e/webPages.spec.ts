@@ -165,6 +165,19 @@ test.describe('the announcement', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('waits for the update dialog of the same start to close before it shows', async ({ page, service }) => {
+    service.updates.set({});
+    service.promotions.set({ announcement: { id: 31, title: '新春片单上线', message: '十余部新片上线', mode: 1 } });
+    await page.goto('/');
+    const update = page.getByTestId('update-dialog');
+    await expect(update).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1_000);
+    await expect(page.getByTestId('announcement-dialog')).toHaveCount(0);
+    await update.getByRole('button', { name: '暂不更新' }).click();
+    await expect(update).toHaveCount(0);
+    await expect(page.getByTestId('announcement-dialog')).toBeVisible();
+  });
+
   test('mode 2 offers no second action and a taller message box; the close icon closes it', async ({
     page,
     service,

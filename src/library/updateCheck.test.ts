@@ -50,6 +50,21 @@ describe('checkForUpdate', () => {
     expect(show).toHaveBeenCalledWith({ forced: true, title: 't', message: 'm', address: 'u' });
   });
 
+  it('completes only once the update dialog has closed', async () => {
+    let closeDialog!: () => void;
+    const show = vi.fn(() => new Promise<void>((resolve) => (closeDialog = resolve)));
+    let done = false;
+    const check = checkForUpdate(async () => ({ code: 1, data: { title: 't', message: 'm', url: 'u' } }), show).then(
+      () => (done = true),
+    );
+    await vi.waitFor(() => expect(show).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    closeDialog();
+    await check;
+    expect(done).toBe(true);
+  });
+
   it('shows nothing without an update, and ends with a failed request', async () => {
     const show = vi.fn();
     await checkForUpdate(async () => ({ code: 1 }), show);

@@ -112,13 +112,14 @@ export function showUpdateDialog(update: NonNullable<ReturnType<typeof readUpdat
 }
 
 /**
- * Asks the service for a newer version and shows the update dialog when there is one. A failed request ends the
- * check with its failure, after the central request's own reaction.
+ * Asks the service for a newer version and shows the update dialog when there is one; the check completes once that
+ * dialog has closed, so that what the start-up shows after it (the announcement) does not open over it. A failed
+ * request ends the check with its failure, after the central request's own reaction.
  */
 export async function checkForUpdate(
   request: ApiRequest,
   show: (update: NonNullable<ReturnType<typeof readUpdate>>) => unknown = showUpdateDialog,
 ): Promise<void> {
   const update = readUpdate(await request(accountActions.updateCheck, {}));
-  if (update) show(update);
+  if (update) await show(update);
 }
