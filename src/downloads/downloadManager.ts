@@ -48,6 +48,7 @@ const sql = {
   findEpisode: s`SELECT * FROM ` + episodes + s` WHERE videoId = ? AND sourceKey = ? AND episodeUrl = ? LIMIT 1`,
   findVideo: s`SELECT id FROM ` + videos + s` WHERE videoId = ? LIMIT 1`,
   finishedFile: s`SELECT savePath FROM ` + episodes + s` WHERE videoId = ? AND episodeUrl = ? AND status = ? LIMIT 1`,
+  finishedFiles: s`SELECT episodeUrl, savePath FROM ` + episodes + s` WHERE videoId = ? AND status = ? ORDER BY id`,
   storedVideo: s`SELECT videoJson FROM ` + videos + s` WHERE videoId = ? LIMIT 1`,
 };
 const logText = { videoRead: s`downloads: the downloaded videos were not read`, deleteFailed: s`downloads: delete` };
@@ -255,6 +256,39 @@ export async function findFinishedDownload(videoId: number, episodeUrl: string):
 export async function findDownloadedCopy(episodeAddress: string, videoId: number): Promise<string> {
   const path = await findFinishedDownload(videoId, episodeAddress);
   return path === '' ? '' : storedCopyAddress(path);
+}
+
+/** How long a read made ahead stands for the database: a page's first open comes well within it. */
+const AHEAD_MS = 5000;
+
+/**
+ * Reads the stored copies of a video's finished episodes at once, for a play page that does not know its episode yet,
+ * and gives the finder its player asks: the first ask, for that video and within 5 s, is answered from the read
+ * (so the first open does not wait for the database); every other ask, and any after a failed read, queries again.
+ */
+export function readDownloadedCopiesAhead(
+  videoId: number,
+  now: () => number = Date.now,
+): (episodeAddress: string, videoId: number) => Promise<string> {
+  const readAt = now();
+  // A database not open yet fails the read, and the ask then queries once it is.
+  let ahead: Promise<Map<string, string> | undefined> | undefined = Promise.resolve()
+    .then(() => getLibraryDatabase().query(sql.finishedFiles, [videoId, downloadStatus.finished]))
+    .then((rows) => {
+      const paths = new Map<string, string>();
+      // The first row of an address, as the single lookup finds it.
+      for (const row of rows) if (!paths.has(text(row.episodeUrl))) paths.set(text(row.episodeUrl), text(row.savePath));
+      return paths;
+    })
+    .catch(() => undefined);
+  return async (episodeAddress, id) => {
+    const early = id === videoId && now() - readAt <= AHEAD_MS ? ahead : undefined;
+    ahead = undefined;
+    const paths = early && (await early);
+    if (!paths) return findDownloadedCopy(episodeAddress, id);
+    const path = paths.get(episodeAddress) ?? '';
+    return path === '' ? '' : storedCopyAddress(path);
+  };
 }
 
 /** The video record kept with a download of the video; nothing when there is none. A damaged record fails. */

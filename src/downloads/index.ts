@@ -1,6 +1,6 @@
 // What other folders may use of the downloads.
 export { downloaderChannelNames, startDownloader } from './downloader';
-export { findDownloadedCopy, holdDownloadPump, readStoredVideoRecord } from './downloadManager';
+export { holdDownloadPump, readDownloadedCopiesAhead, readStoredVideoRecord } from './downloadManager';
 export { EpisodeDownloadBadge } from './EpisodeDownloadBadge';
 export { type DownloadSheetOptions, type EpisodeSelection, openEpisodeDownloadSheet } from './EpisodeDownloadSheet';
 

@@ -22,7 +22,7 @@ import {
   preparePictureInPicture,
   skipSettingsFamily,
 } from './pageHolders';
-import { findDownloadedCopy, offerPauseAd, PREROLL_RECORD_KEY, shouldShowPreroll } from './playbackGates';
+import { offerPauseAd, PREROLL_RECORD_KEY, readDownloadedCopiesAhead, shouldShowPreroll } from './playbackGates';
 import { playerAdConfig, playerAdverts } from './playerAdverts';
 import type { PlayerVariant } from './playerController';
 import { type PlayerServices, playerStandIns } from './playerServices';
@@ -109,7 +109,8 @@ export function createPageServices(
       setPending: () => store.set(gateFlagFamily(videoId), true),
       isFullScreen: () => store.get(pageUiFamilies[variant](videoId)).fullScreen,
     },
-    findDownloadedCopy,
+    // Read while the page waits for its detail: the first open then finds its episode's copy at once.
+    findDownloadedCopy: readDownloadedCopiesAhead(videoId),
     cast: {
       isCasting: () => deps.cast?.()?.isCasting() ?? false,
       send: (address) => deps.cast?.()?.castCurrent(address),

@@ -148,8 +148,8 @@ export function recordPrerollShown(saved: string | undefined, now: Date): Prerol
   return { date, count: record.date === date ? record.count + 1 : 1, lastShownMs: now.getTime() };
 }
 
-/** The address of the stored copy of a finished download of the episode, or the empty text. */
-export { findDownloadedCopy } from '../downloads';
+/** The finder of the stored copies of a video's finished episodes, read ahead of a page's first open. */
+export { readDownloadedCopiesAhead } from '../downloads';
 
 export interface PauseAdDeps {
   adConfig(): AdConfig;
