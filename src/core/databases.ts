@@ -4,6 +4,7 @@
 import { md5Hex } from '../base/md5';
 import { s } from '../base/text';
 import { type Database, DatabaseError, type DatabaseHost, type DatabaseSchema } from '../platform/sqlite';
+import { getBrowserDatabaseHost } from '../platform/sqliteBrowser';
 
 const createPrefix = s`CREATE TABLE IF NOT EXISTS `;
 
@@ -75,10 +76,8 @@ export function setDatabaseHost(next: DatabaseHost): void {
 }
 
 async function currentHost(): Promise<DatabaseHost> {
-  if (!host) {
-    const { getBrowserDatabaseHost } = await import('../platform/sqliteBrowser');
-    host = getBrowserDatabaseHost();
-  }
+  // The browser's host is in the app's entry (its worker starts first thing); tests set an in-memory one.
+  host ??= getBrowserDatabaseHost();
   return host;
 }
 
