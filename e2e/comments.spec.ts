@@ -75,17 +75,19 @@ test('the comment tab shows the pinned notice and pages of comments, and a pull 
   const items = tab.getByTestId('comment-item');
   await expect.poll(() => items.count()).toBeGreaterThanOrEqual(10);
   const sample = seed.comments.get(sampleVideoIds.plain)?.length ?? 0;
-  // Each scroll to the end asks for the next page, until the last one is in.
+  // Each scroll to the end asks for the next page, until the list knows it has the last one (which may take one
+  // more request after the last comment is in).
+  const end = tab.getByText('没有更多了');
   await expect
     .poll(
       async () => {
         await tab.getByTestId('comment-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return items.count();
+        return end.isVisible();
       },
       { timeout: 15_000 },
     )
-    .toBeGreaterThanOrEqual(sample);
-  await expect(tab.getByText('没有更多了')).toBeVisible();
+    .toBe(true);
+  expect(await items.count()).toBeGreaterThanOrEqual(sample);
 
   const author = await addUser(service, 'pull');
   const text = `新来的评论${Date.now()}`;

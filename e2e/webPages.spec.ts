@@ -8,6 +8,13 @@ import { expect, test } from './fixtures.ts';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');
 
+/** Waits until no animation or transition of the page is running. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
 /** The colour of one pixel of the page as shown, from a screenshot. */
 async function colourAt(page: Page, at: { x: number; y: number }): Promise<number[]> {
   const png = await page.screenshot({ clip: { x: Math.round(at.x), y: Math.round(at.y), width: 1, height: 1 } });
@@ -149,6 +156,8 @@ test.describe('the announcement', () => {
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog.getByRole('heading', { name: '新春片单上线' })).toBeVisible();
     await expect(dialog.getByTestId('announcement-message')).toHaveText('十余部新片上线');
+    // The button's colour is read once the dialog stands still: during its entrance the spot shows what is under it.
+    await settled(page);
     const button = await dialog.getByRole('button', { name: '我知道了' }).boundingBox();
     if (!button) throw new Error('no main button');
     const spot = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
@@ -157,7 +166,7 @@ test.describe('the announcement', () => {
     await expect(page).toHaveURL(/\/notice\/31/);
     await expect(frame(page).locator('a', { hasText: '影片链接' })).toBeVisible({ timeout: 15_000 });
     // The notice page lies over the dialog, which waits under it: the main button's colour is gone from its place.
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await colourAt(page, spot)).not.toEqual(buttonColour);
     await page.goBack();
     await expect(dialog).toBeVisible();
