@@ -1,6 +1,6 @@
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from './e2e/chromium.ts';
+import { CHROMIUM_FLAGS, findChromium } from './tools/chromium.ts';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { startLocalService } from '../service/localService.ts';

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { scrambledTextPlugin } from '../tools/scrambledTextPlugin.ts';
 
 const WARM_UP_MS = 9000;

@@ -3,7 +3,7 @@
 // Runs of the three alternate in one browser, so that load from elsewhere on the machine falls on all of them. Also:
 // every byte fetched before the home tabs show, by kind, gzipped and as sent, against the script budget.
 import { chromium, type Page, type Request } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.ts';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { buildAndServe } from './appBuild.ts';
 import { type Fetched, fetchedBefore, staticRounds, totalsByKind } from './launchBytes.ts';
 import { buildReplayPages, replayPages } from './replay/build.ts';
