@@ -1,11 +1,11 @@
 // The results of one category for one keyword: a paged list of video rows, pulled down to refresh; a tap opens the
 // video. A keyword without a match shows the no-result view above the middle.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { s } from '../base/text';
 import { VideoRowCard } from '../ui/cards/VideoRowCard';
 import { openContent } from '../ui/openContent';
 import { PagedListSection } from '../ui/paging/PagedListSection';
-import { fetchNextPage, usePagingState } from '../ui/paging/usePaging';
+import { useNearEndPaging, usePagingState } from '../ui/paging/usePaging';
 import { PullRefreshScroll } from '../ui/pullRefresh/PullRefreshScroll';
 import { MessageStateView, RetryErrorView } from '../ui/stateViews';
 import type { VideoItem } from './catalogue';
@@ -13,9 +13,6 @@ import styles from './search.module.css';
 import { holdSearchResults, type SearchQuery, searchResults } from './searchResults';
 
 const noResultText = s`没有找到相关影片`;
-
-/** How close to the end, in pixels, the next page is asked for. */
-const NEAR_END_PX = 400;
 
 export function SearchEmptyView() {
   return (
@@ -29,18 +26,9 @@ export function SearchResultList({ query }: { query: SearchQuery }) {
   const handle = searchResults(query);
   const { controller } = handle;
   const state = usePagingState(controller);
-  const scroll = useRef<HTMLDivElement | null>(null);
   const { categoryId, keyword } = query;
   useEffect(() => holdSearchResults({ categoryId, keyword }), [categoryId, keyword]);
-  const next = () => fetchNextPage(controller);
-  const nearEnd = () => {
-    const el = scroll.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) next();
-  };
-  // A loaded page that does not fill the view asks for the next one, since no scroll will.
-  useEffect(() => {
-    if (state.pages !== null && !state.busy && state.morePages && state.failure === undefined) nearEnd();
-  });
+  const { scroll, next, nearEnd } = useNearEndPaging(controller, state);
   return (
     <PullRefreshScroll
       onRefresh={handle.refreshKeepingItems}

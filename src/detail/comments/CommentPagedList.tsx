@@ -1,18 +1,15 @@
 // The paged, pull-to-refresh list of the comment tab and of the reply sheet: items with a divider between two, no
 // view at all while the first page loads or after it failed (a pull asks again), the empty view when asked for,
 // and the shared footer while later pages load or fail.
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { commentKeys } from '../../net/commentProtocol';
 import { PagedListSection } from '../../ui/paging/PagedListSection';
 import type { PagedListSource } from '../../ui/paging/paging';
-import { fetchNextPage, usePagingState } from '../../ui/paging/usePaging';
+import { useNearEndPaging, usePagingState } from '../../ui/paging/usePaging';
 import { PullRefreshScroll } from '../../ui/pullRefresh/PullRefreshScroll';
 import { ItemDivider } from './CommentItems';
 import { type CommentRecord, recordText } from './commentRecords';
 import styles from './comments.module.css';
-
-/** How close to the end, in pixels, the next page is asked for. */
-const NEAR_END_PX = 400;
 
 export interface CommentPagedListProps {
   list: PagedListSource<CommentRecord>;
@@ -27,16 +24,7 @@ export interface CommentPagedListProps {
 export function CommentPagedList({ list, leading, item, empty, testId }: CommentPagedListProps) {
   const { controller } = list;
   const state = usePagingState(controller);
-  const scroll = useRef<HTMLDivElement | null>(null);
-  const next = () => fetchNextPage(controller);
-  const nearEnd = () => {
-    const el = scroll.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) next();
-  };
-  // A page that does not fill the view gets no scroll that would ask for the next one.
-  useEffect(() => {
-    if (state.pages !== null && !state.busy && state.morePages && state.failure === undefined) nearEnd();
-  });
+  const { scroll, next, nearEnd } = useNearEndPaging(controller, state);
   const hasItems = state.pages?.some((page) => page.length > 0) ?? false;
   return (
     <PullRefreshScroll
