@@ -10,8 +10,6 @@ import { showConfirmDialog } from '../ui/confirmDialog';
 import { showLoading } from '../ui/overlayLayer';
 import { SwipeTabs } from '../ui/SwipeTabs';
 import { RetryErrorView } from '../ui/stateViews';
-import { ThemedPicture } from '../ui/ThemedPicture';
-import { du } from '../ui/units';
 import { FavouritesTypeList } from './FavouritesTypeList';
 import { disposeFavouritesLists, favouritesRequest, invalidateFavouritesList } from './favouritesList';
 import {
@@ -22,11 +20,10 @@ import {
   refreshFavouriteTypes,
 } from './favouriteTypes';
 import styles from './library.module.css';
+import { ClearAction } from './rows';
 
 const texts = {
   title: s`我的收藏`,
-  clearIcon: s`ic_clear.svg`,
-  clearLabel: s`清空`,
   dialogTitle: s`清空收藏`,
   confirm: s`确定`,
   cancel: s`取消`,
@@ -103,16 +100,7 @@ export function FavouritesPage(_props: RouteScreenProps) {
   const clear = () => clearFavouritesOfTab(getAppStore().get(favouriteTypesState), selected, clearDeps);
   return (
     <div className={styles.page} data-testid="favourites-page">
-      <AppTopBar
-        title={texts.title}
-        action={
-          <span className={styles.clearIcon}>
-            <ThemedPicture name={texts.clearIcon} width={du(24)} height={du(24)} />
-            <span className={styles.hidden}>{texts.clearLabel}</span>
-          </span>
-        }
-        onAction={clear}
-      />
+      <AppTopBar title={texts.title} action={<ClearAction />} onAction={clear} />
       {state.status === 'error' && (
         <RetryErrorView onRetry={() => void refreshFavouriteTypes(getAppStore(), videoTypes)} />
       )}

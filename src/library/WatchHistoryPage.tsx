@@ -16,6 +16,7 @@ import { HistoryRowContent } from './HistoryPieces';
 import { historyRowKey } from './historyRecord';
 import styles from './library.module.css';
 import { RefreshablePagedPage } from './RefreshablePagedPage';
+import { ClearAction } from './rows';
 import { SwipeActionRow } from './SwipeActionRow';
 import {
   clearHistory,
@@ -27,8 +28,6 @@ import {
 
 const texts = {
   title: s`观看历史`,
-  clearIcon: s`ic_clear.svg`,
-  clearLabel: s`清空`,
   deleteIcon: s`ic_delete.svg`,
   deleteLabel: s`删除`,
   dialogTitle: s`清空历史`,
@@ -68,16 +67,7 @@ export function WatchHistoryPage(_props: RouteScreenProps) {
   };
   return (
     <div className={styles.page} data-testid="watch-history-page">
-      <AppTopBar
-        title={texts.title}
-        action={
-          <span className={styles.clearIcon}>
-            <ThemedPicture name={texts.clearIcon} width={du(24)} height={du(24)} />
-            <span className={styles.hidden}>{texts.clearLabel}</span>
-          </span>
-        }
-        onAction={askToClear}
-      />
+      <AppTopBar title={texts.title} action={<ClearAction />} onAction={askToClear} />
       <RefreshablePagedPage<HistoryRecord>
         list={list}
         testId="watch-history-list"

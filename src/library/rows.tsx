@@ -7,6 +7,21 @@ import styles from './library.module.css';
 
 export const arrowIconName = s`ic_arrow_right.svg`;
 
+const clearTexts = {
+  icon: s`ic_clear.svg`,
+  label: s`清空`,
+};
+
+/** The top bar's clear action of the library's list pages: the clear icon, named for assistive technology. */
+export function ClearAction() {
+  return (
+    <span className={styles.clearIcon}>
+      <ThemedPicture name={clearTexts.icon} width={du(24)} height={du(24)} />
+      <span className={styles.hidden}>{clearTexts.label}</span>
+    </span>
+  );
+}
+
 export interface SettingsRowProps {
   title: string;
   trailing?: ReactNode;
