@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { startLocalService } from '../service/localService.ts';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 
 const RUNS = 7;
 const DRAG_MS = 3000;

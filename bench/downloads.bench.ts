@@ -7,9 +7,9 @@ import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { openTestPage } from '../e2e/testPages.ts';
 import { startLocalService } from '../service/localService.ts';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { median, ratioText, summary } from './stats.ts';
 
 const RUNS = 3;

@@ -5,10 +5,10 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { cataloguePage, readCatalogueQuery } from '../service/catalogue.ts';
 import type { LocalService } from '../service/localService.ts';
 import { browseActions, videoKeys } from '../src/net/browseProtocol.ts';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { buildAndServe } from './appBuild.ts';
 import { median, ratioText } from './stats.ts';
 

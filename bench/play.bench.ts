@@ -5,9 +5,9 @@
 // left, from the page's resource timing. Both pages are tapped a second after what is tapped shows, as a person
 // would: the work the launch leaves running as the home appears is the launch bench's to count.
 import { chromium, type Locator, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { buildAndServe } from './appBuild.ts';
 import { median, ratioText, summary } from './stats.ts';
 
