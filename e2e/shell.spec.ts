@@ -311,7 +311,7 @@ test('three prompts show one after another, in order, and only their own buttons
   await prompts.getByRole('button', { name: '立即更新' }).click();
   await expect(prompts.filter({ hasText: '更新内容 2' })).toHaveCount(1);
   await expect(prompts).toHaveCount(1);
-  await prompts.getByRole('button', { name: '以后再说' }).click();
+  await prompts.getByRole('button', { name: '暂不更新' }).click();
   await expect(prompts.filter({ hasText: '更新内容 3' })).toHaveCount(1);
   await prompts.getByRole('button', { name: '关闭' }).click();
   await expect(prompts).toHaveCount(0);

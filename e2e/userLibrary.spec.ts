@@ -196,42 +196,44 @@ test('the dark switch turns the theme dark, which a reload keeps; the system swi
   await expect(theme).toHaveAttribute('data-theme', 'light');
 });
 
-test('the version row shows the update dialog, with its close controls unless the update is forced', async ({
-  page,
-  service,
-}) => {
+test('the version row queues the update prompt, which only its own controls close', async ({ page, service }) => {
   // The service offers no update unless asked to: it would show on the main page of every test.
   service.updates.set({});
   await page.goto('/cache-settings');
   const version = page.getByRole('button', { name: /当前版本/ });
   await expect(version).toContainText('v1.0.0', { timeout: 15_000 });
   await version.click();
-  const dialog = page.getByTestId('update-dialog');
-  await expect(dialog).toHaveAttribute('data-forced', 'false');
-  await expect(dialog).toContainText('发现新版本 v1.1.0');
-  const height = () => dialog.evaluate((el) => (el as HTMLElement).offsetHeight);
+  const prompt = page.getByTestId('update-prompt');
+  await expect(prompt).toHaveAttribute('data-forced', 'false');
+  await expect(prompt).toContainText('发现新版本 v1.1.0');
+  // Neither a tap on the backdrop nor back closes it, even when the update is not forced.
+  await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
+  await page.goBack();
+  await expect(prompt).toBeVisible();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  const height = () => prompt.evaluate((el) => (el as HTMLElement).offsetHeight);
   const normalHeight = await height();
-  await dialog.getByRole('button', { name: '暂不更新' }).click();
-  await expect(dialog).toBeHidden();
+  await prompt.getByRole('button', { name: '暂不更新' }).click();
+  await expect(prompt).toBeHidden();
   await version.click();
-  await dialog.getByRole('button', { name: '关闭' }).click();
-  await expect(dialog).toBeHidden();
+  await prompt.getByRole('button', { name: '关闭' }).click();
+  await expect(prompt).toBeHidden();
 
   service.updates.set({ forced: true });
   await version.click();
-  await expect(dialog).toHaveAttribute('data-forced', 'true');
-  await expect(dialog.getByRole('button', { name: '暂不更新' })).toHaveCount(0);
-  await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await expect(prompt).toHaveAttribute('data-forced', 'true');
+  await expect(prompt.getByRole('button', { name: '暂不更新' })).toHaveCount(0);
+  await expect(prompt.getByRole('button', { name: '关闭' })).toHaveCount(0);
   expect(normalHeight - (await height())).toBe(30);
-  // A tap outside does not close it either.
-  await page.mouse.click(10, 10);
-  await expect(dialog).toBeVisible();
 
   // Without an update nothing shows.
   await page.reload();
   service.updates.set(undefined);
+  const checks = () => service.log.entries.filter((e) => e.action === accountActions.updateCheck).length;
+  const before = checks();
   await version.click({ timeout: 15_000 });
-  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+  await expect.poll(checks).toBe(before + 1);
+  await expect(page.getByTestId('update-prompt')).toHaveCount(0);
 });
 
 test('the cache row shows the size of the temporary files and measures again after clearing', async ({ page }) => {

@@ -174,13 +174,19 @@ test.describe('the announcement', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('waits for the update dialog of the same start to close before it shows', async ({ page, service }) => {
+  test('queues behind the update prompt of the same start: asked for at once, shown once the prompt closes', async ({
+    page,
+    service,
+  }) => {
     service.updates.set({});
     service.promotions.set({ announcement: { id: 31, title: '新春片单上线', message: '十余部新片上线', mode: 1 } });
     await page.goto('/');
-    const update = page.getByTestId('update-dialog');
+    const update = page.getByTestId('update-prompt');
     await expect(update).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(1_000);
+    // The announcement is answered while the update prompt shows, and waits in the queue behind it.
+    await expect
+      .poll(() => service.log.entries.filter((e) => e.action === advertActions.currentNotice).length)
+      .toBe(1);
     await expect(page.getByTestId('announcement-dialog')).toHaveCount(0);
     await update.getByRole('button', { name: '暂不更新' }).click();
     await expect(update).toHaveCount(0);

@@ -2,6 +2,7 @@
 // its clearing, and the service contact; a signed-in user also gets the sign-out control.
 import { useEffect, useRef, useState } from 'react';
 import { serviceRequest } from '../account';
+import { openExternalLink } from '../ads';
 import { getAppStore, useAtomValue } from '../base/holders';
 import { s } from '../base/text';
 import { remoteConfigHolder } from '../core/remoteConfig';
@@ -18,7 +19,7 @@ import { cacheSizeText, clearCache } from './cacheSize';
 import libraryStyles from './library.module.css';
 import { SettingsRow } from './rows';
 import styles from './settings.module.css';
-import { checkForUpdate, openExternalLink } from './updateCheck';
+import { checkForUpdate } from './updateCheck';
 
 const texts = {
   title: s`设置`,

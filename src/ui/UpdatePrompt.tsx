@@ -1,10 +1,17 @@
+// The update prompt: the service's label in a pill and its message over a picture header, an update button and,
+// unless the update is forced, a secondary link and a close icon. It is 490 units high, or 460 when forced.
 import { s } from '../base/text';
+import { ThemedPicture } from './ThemedPicture';
+import { du } from './units';
 import styles from './UpdatePrompt.module.css';
 
-const TITLE = s`发现新版本`;
-const UPDATE = s`立即更新`;
-const LATER = s`以后再说`;
-const CLOSE = s`关闭`;
+const texts = {
+  picture: s`img_update.svg`,
+  update: s`立即更新`,
+  later: s`暂不更新`,
+  closeIcon: s`ic_update_close.svg`,
+  closeLabel: s`关闭`,
+};
 
 export interface UpdatePromptProps {
   label: string;
@@ -12,28 +19,35 @@ export interface UpdatePromptProps {
   forced: boolean;
   onPrimary: () => void;
   onSecondary: () => void;
+  /** The close icon's action: closes the prompt. */
   onClose: () => void;
 }
 
-/** The update prompt: the version label, the message, the update button; unless forced, a later link and a close. */
 export function UpdatePrompt({ label, message, forced, onPrimary, onSecondary, onClose }: UpdatePromptProps) {
   return (
-    <div className={styles.card} data-testid="update-prompt" data-forced={forced}>
-      <h2 className={styles.title}>{TITLE}</h2>
-      {label !== '' && <span className={styles.label}>{label}</span>}
-      <div className={styles.message}>{message}</div>
-      <button type="button" className={styles.primary} onClick={onPrimary}>
-        {UPDATE}
-      </button>
-      {!forced && (
-        <>
+    <div
+      className={styles.prompt}
+      style={{ height: du(forced ? 460 : 490) }}
+      data-testid="update-prompt"
+      data-forced={forced}
+    >
+      <ThemedPicture name={texts.picture} width={du(300)} height={du(forced ? 425 : 455)} fit="fill" />
+      <div className={styles.column}>
+        <h2 className={styles.label}>{label}</h2>
+        <div className={styles.message}>{message}</div>
+        <button type="button" className={styles.primary} onClick={onPrimary}>
+          {texts.update}
+        </button>
+        {!forced && (
           <button type="button" className={styles.secondary} onClick={onSecondary}>
-            {LATER}
+            {texts.later}
           </button>
-          <button type="button" className={styles.close} onClick={onClose} aria-label={CLOSE}>
-            ×
-          </button>
-        </>
+        )}
+      </div>
+      {!forced && (
+        <button type="button" className={styles.close} aria-label={texts.closeLabel} onClick={onClose}>
+          <ThemedPicture name={texts.closeIcon} width={du(40)} height={du(40)} />
+        </button>
       )}
     </div>
   );
