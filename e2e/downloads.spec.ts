@@ -188,6 +188,10 @@ test('offline, the stored episodes play (MP4 and HLS) and their page opens from 
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
   await context.setOffline(true);
   await page.goto(`/library-b/${videoId}/${encodeURIComponent(title)}`);
+  // A run that starts offline asks for a connection first; the user goes on without one to the downloads.
+  const noNetwork = page.getByRole('dialog').filter({ hasText: '网络未连接' });
+  await noNetwork.getByRole('button', { name: '暂不连接' }).click();
+  await expect(noNetwork).toHaveCount(0);
   const episodes = page.getByTestId('downloaded-episodes-page');
   const rows = episodes.getByRole('button', { name: `${title} 第1集` });
   await expect(rows).toHaveCount(2);
