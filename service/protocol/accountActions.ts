@@ -62,7 +62,6 @@ export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): 
       name: accountActions.changePassword,
       signedIn: true,
       handle: async ({ params, user }) => {
-        if (!user) return fail(resultCodes.sessionExpired, '登录已过期，请重新登录');
         const current = params[accountParams.currentPassword];
         const next = boundedText(params[accountParams.newPassword], ACCOUNT_LIMITS.password);
         if (typeof current !== 'string' || current === '') return message('请输入当前密码');
@@ -76,7 +75,6 @@ export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): 
       name: accountActions.saveProfile,
       signedIn: true,
       handle: async ({ params, user, origin }) => {
-        if (!user) return fail(resultCodes.sessionExpired, '登录已过期，请重新登录');
         const nickname = params[accountParams.nickname] ?? '';
         const avatarId = params[accountParams.avatarId] ?? '';
         if (typeof nickname !== 'string' || CONTROL.test(nickname)) return message('昵称格式错误');
@@ -98,7 +96,6 @@ export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): 
       name: accountActions.feedback,
       signedIn: true,
       handle: async ({ params, user }) => {
-        if (!user) return fail(resultCodes.sessionExpired, '登录已过期，请重新登录');
         const raw = params[accountParams.feedback];
         const text = typeof raw === 'string' ? raw.trim() : '';
         if (text === '') return message('请输入反馈内容');

@@ -27,7 +27,7 @@ export const loginAction: CentralAction = {
 export const userInfoAction: CentralAction = {
   name: actions.userInfo,
   signedIn: true,
-  handle: ({ user, origin }) => ok(undefined, { [key.user]: user ? userAnswer(user, origin) : user }),
+  handle: ({ user, origin }) => ok(undefined, { [key.user]: userAnswer(user, origin) }),
 };
 
 /** The actions of this module, for the central endpoint's list. */

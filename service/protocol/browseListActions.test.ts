@@ -5,14 +5,14 @@ import { sampleVideoIds, typeIds } from '../catalogueSchema.ts';
 import { RANK_LIST_SIZE } from '../rankLists.ts';
 import { SEARCH_PAGE_SIZE } from '../search.ts';
 import { browseListCentralActions } from './browseListActions.ts';
-import type { ActionContext } from './central.ts';
+import { type ActionContext, runAction } from './central.ts';
 
 type Answer = { code: number; msg: string; data?: unknown };
 
 function run(name: string, params: Record<string, unknown> = {}): Answer {
   const action = browseListCentralActions.find((x) => x.name === name);
   if (!action) throw new Error(`no action ${name}`);
-  return action.handle({ params, origin: 'http://svc' } as unknown as ActionContext) as Answer;
+  return runAction(action, { params, origin: 'http://svc' } as unknown as ActionContext) as Answer;
 }
 
 const list = (answer: Answer) => (answer.data as { list?: { id: number; cover: string }[] }).list ?? [];

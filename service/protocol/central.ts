@@ -25,12 +25,23 @@ export interface ActionContext {
   request: RequestContext;
 }
 
-/** One action of the central endpoint. */
-export interface CentralAction {
-  name: string;
-  /** Actions that need a signed-in user answer result code 99 to a request without a valid token. */
-  signedIn?: boolean;
-  handle(ctx: ActionContext): AnswerMap | PreparedAnswer | Promise<AnswerMap | PreparedAnswer>;
+/** What a signed-in action gets: the endpoint has answered 99 to a request without a valid session before it. */
+export interface SignedInContext extends ActionContext {
+  user: UserRecord;
+}
+
+type Answer = AnswerMap | PreparedAnswer | Promise<AnswerMap | PreparedAnswer>;
+
+/** One action of the central endpoint: open to guests, or one that needs a signed-in user. */
+export type CentralAction =
+  | { name: string; signedIn?: false; handle(ctx: ActionContext): Answer }
+  | { name: string; signedIn: true; handle(ctx: SignedInContext): Answer };
+
+/** Runs an action for a request; a signed-in action without a signed-in user is answered 99 and never runs. */
+export function runAction(action: CentralAction, ctx: ActionContext): Answer {
+  if (!action.signedIn) return action.handle(ctx);
+  const { user } = ctx;
+  return user ? action.handle({ ...ctx, user }) : fail(resultCodes.sessionExpired, '登录已过期，请重新登录');
 }
 
 /** A success answer with an optional data member and further entries. */
@@ -199,8 +210,7 @@ export function centralEndpoint(actionList: readonly CentralAction[], store: Ser
     const forced = fault ? faultAnswer(fault, origin) : undefined;
     if (forced) answer = forced;
     else if (!action) answer = fail(resultCodes.notFound, `未知的请求：${name}`);
-    else if (action.signedIn && !user) answer = fail(resultCodes.sessionExpired, '登录已过期，请重新登录');
-    else answer = await action.handle({ params, token, user, origin, store, request: ctx });
+    else answer = await runAction(action, { params, token, user, origin, store, request: ctx });
 
     if (fault?.brokenAnswer || fault?.brokenCipher) {
       const map = answer instanceof PreparedAnswer ? answer.map : answer;

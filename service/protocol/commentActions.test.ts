@@ -4,7 +4,7 @@ import { sampleVideoIds } from '../catalogueSchema.ts';
 import { generateCommentSeed } from '../commentSeed.ts';
 import { openServiceStore, type ServiceStore } from '../store/serviceStore.ts';
 import type { UserRecord } from '../store/users.ts';
-import type { ActionContext, CentralAction } from './central.ts';
+import { type ActionContext, type CentralAction, runAction } from './central.ts';
 import { COMMENT_PAGE_SIZE, commentCentralActions, REPLY_PREVIEW_LIMIT } from './commentActions.ts';
 
 type Record = { [key: string]: unknown };
@@ -32,8 +32,7 @@ afterAll(() => store.close());
 async function run(name: string, params: Record, user: UserRecord | null = author): Promise<Answer> {
   const action = actions.find((a) => a.name === name);
   if (!action) throw new Error(`no action ${name}`);
-  if (action.signedIn && !user) return { code: 99 };
-  return (await action.handle({
+  return (await runAction(action, {
     params,
     user: user ?? undefined,
     origin: 'http://svc',

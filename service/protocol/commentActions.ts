@@ -159,7 +159,6 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
       name: commentActions.post,
       signedIn: true,
       handle: async ({ params, user }) => {
-        if (!user) return fail(resultCodes.sessionExpired, '请先登录');
         const videoId = integer(params[commentParams.videoId]);
         if (videoId === undefined || !findVideo(videoId)) return fail(resultCodes.notFound, '视频不存在或已下架');
         const content = contentOf(params[commentParams.content]);
@@ -172,7 +171,6 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
       name: commentActions.reply,
       signedIn: true,
       handle: async ({ params, user, origin }) => {
-        if (!user) return fail(resultCodes.sessionExpired, '请先登录');
         const commentId = integer(params[commentParams.commentId]);
         const comment = commentId === undefined ? undefined : find(commentId, origin);
         if (comment?.parentId !== 0) return gone();
@@ -187,7 +185,6 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
       name: commentActions.remove,
       signedIn: true,
       handle: async ({ params, user, origin }) => {
-        if (!user) return fail(resultCodes.sessionExpired, '请先登录');
         const id = integer(params[commentParams.id]);
         const entry = id === undefined ? undefined : find(id, origin);
         if (!entry) return gone();
@@ -201,7 +198,6 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
       name: commentActions.report,
       signedIn: true,
       handle: async ({ params, user, origin }) => {
-        if (!user) return fail(resultCodes.sessionExpired, '请先登录');
         const id = integer(params[commentParams.id]);
         const entry = id === undefined ? undefined : find(id, origin);
         if (!entry) return gone();

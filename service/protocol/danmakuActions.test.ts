@@ -6,7 +6,7 @@ import { sampleVideoIds } from '../catalogueSchema.ts';
 import { DENSE_POOL } from '../danmakuPools.ts';
 import { openServiceStore, type ServiceStore } from '../store/serviceStore.ts';
 import type { UserRecord } from '../store/users.ts';
-import type { ActionContext, CentralAction } from './central.ts';
+import { type ActionContext, type CentralAction, runAction } from './central.ts';
 import { danmakuCentralActions } from './danmakuActions.ts';
 
 let store: ServiceStore;
@@ -25,7 +25,7 @@ afterAll(() => store.close());
 async function run(name: string, params: Record<string, unknown>, user: UserRecord | null = viewer) {
   const action = actions.find((a) => a.name === name);
   if (!action) throw new Error(`no action ${name}`);
-  return (await action.handle({
+  return (await runAction(action, {
     params,
     user: user ?? undefined,
     origin: 'http://svc',

@@ -51,7 +51,6 @@ export function danmakuCentralActions({ danmaku: sent }: ServiceStore): CentralA
       name: danmakuActions.send,
       signedIn: true,
       handle: async ({ params, user }) => {
-        if (!user) return fail(resultCodes.sessionExpired, '请先登录');
         const videoId = integer(params[danmakuParams.videoId]);
         const episode = integer(params[danmakuParams.episode]);
         const video = videoId === undefined ? undefined : findVideo(videoId);
@@ -75,7 +74,6 @@ export function danmakuCentralActions({ danmaku: sent }: ServiceStore): CentralA
       name: danmakuActions.report,
       signedIn: true,
       handle: async ({ params, user }) => {
-        if (!user) return fail(resultCodes.sessionExpired, '请先登录');
         const id = integer(params[danmakuParams.id]);
         if (id === undefined || id <= 0) return refuse('弹幕不存在');
         await sent.report(user.id, id);

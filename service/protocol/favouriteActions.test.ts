@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { findVideo } from '../catalogue.ts';
 import { sampleVideoIds } from '../catalogueSchema.ts';
 import { openServiceStore, type ServiceStore } from '../store/serviceStore.ts';
-import type { ActionContext, CentralAction } from './central.ts';
+import { type ActionContext, type CentralAction, runAction } from './central.ts';
 import { favouriteActionsOver } from './favouriteActions.ts';
 import { playActions } from './playActions.ts';
 
@@ -19,7 +19,7 @@ async function setup(pageSize = 2) {
   const run = async (name: string, params: Record<string, unknown>) => {
     const action = actions.find((a) => a.name === name);
     if (!action) throw new Error(`no action ${name}`);
-    return (await action.handle({ params, user, origin: 'http://svc' } as unknown as ActionContext)) as {
+    return (await runAction(action, { params, user, origin: 'http://svc' } as unknown as ActionContext)) as {
       code: number;
       data?: { page: number; page_count: number; list: { id: number }[] };
     };

@@ -37,7 +37,7 @@ export function favouriteActionsOver({ favourites }: ServiceStore, pageSize = FA
       handle: ({ params, user, origin }) => {
         const page = wholeNumber(params[favouritesListParams.page]);
         const typeId = wholeNumber(params[favouritesListParams.typeId]);
-        if (!user || page === undefined || page < 1 || typeId === undefined || typeId < 0) return badParams();
+        if (page === undefined || page < 1 || typeId === undefined || typeId < 0) return badParams();
         const found = favourites.of(user.id).filter((id) => ofType(id, typeId));
         const start = (page - 1) * pageSize;
         return ok({
@@ -55,7 +55,7 @@ export function favouriteActionsOver({ favourites }: ServiceStore, pageSize = FA
       signedIn: true,
       handle: async ({ params, user }) => {
         const typeId = wholeNumber(params[favouriteParams.typeId]);
-        if (!user || typeId === undefined || typeId < 0) return badParams();
+        if (typeId === undefined || typeId < 0) return badParams();
         await favourites.remove(user.id, (id) => typeId === 0 || ofType(id, typeId));
         return ok();
       },

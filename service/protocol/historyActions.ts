@@ -59,7 +59,7 @@ export function historyActionsOver(store: ServiceStore): CentralAction[] {
       signedIn: true,
       handle: ({ params, user, origin }) => {
         const page = wholeNumber(params[historyParams.page]);
-        if (!user || page === undefined || page < 1) return badParams();
+        if (page === undefined || page < 1) return badParams();
         return pageAnswer(store, user.id, page, HISTORY_PAGE_SIZE, origin);
       },
     },
@@ -69,7 +69,7 @@ export function historyActionsOver(store: ServiceStore): CentralAction[] {
       handle: ({ params, user, origin }) => {
         const page = wholeNumber(params[historyParams.page]);
         const size = wholeNumber(params[historyParams.size]);
-        if (!user || page === undefined || page < 1 || size === undefined || size < 1 || size > MAX_SIZE) {
+        if (page === undefined || page < 1 || size === undefined || size < 1 || size > MAX_SIZE) {
           return badParams();
         }
         return pageAnswer(store, user.id, page, size, origin);
@@ -80,7 +80,7 @@ export function historyActionsOver(store: ServiceStore): CentralAction[] {
       signedIn: true,
       handle: async ({ params, user }) => {
         const videoId = wholeNumber(params[historyParams.videoId]);
-        if (!user || videoId === undefined) return badParams();
+        if (videoId === undefined) return badParams();
         // The resume point goes with the record: the video starts again from the beginning.
         await store.watchHistory.remove(user.id, videoId);
         await store.playRecords.remove(user.id, videoId);
@@ -91,7 +91,6 @@ export function historyActionsOver(store: ServiceStore): CentralAction[] {
       name: historyActions.clear,
       signedIn: true,
       handle: async ({ user }) => {
-        if (!user) return badParams();
         await store.watchHistory.remove(user.id);
         await store.playRecords.remove(user.id);
         return ok();

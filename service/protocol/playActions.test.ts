@@ -8,7 +8,7 @@ import { sampleVideoIds } from '../catalogueSchema.ts';
 import { type ContentService, startContentService } from '../server.ts';
 import { openServiceStore, type ServiceStore } from '../store/serviceStore.ts';
 import type { UserRecord } from '../store/users.ts';
-import type { ActionContext, CentralAction } from './central.ts';
+import { type ActionContext, type CentralAction, runAction } from './central.ts';
 import { parseRoutes, playActions } from './playActions.ts';
 
 let service: ContentService;
@@ -31,7 +31,7 @@ afterAll(async () => {
 async function run(actions: CentralAction[], name: string, params: Record<string, unknown>, signedIn = true) {
   const action = actions.find((a) => a.name === name);
   if (!action) throw new Error(`no action ${name}`);
-  return (await action.handle({
+  return (await runAction(action, {
     params,
     user: signedIn ? user : undefined,
     origin: 'http://svc',

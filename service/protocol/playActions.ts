@@ -31,7 +31,7 @@ export function playActions({ favourites, playRecords, watchHistory }: ServiceSt
     signedIn: true,
     handle: async ({ params, user }) => {
       const id = videoIdParam(params);
-      if (id === undefined || !findVideo(id) || !user) return unknownVideo();
+      if (id === undefined || !findVideo(id)) return unknownVideo();
       await favourites.set(user.id, id, on);
       return ok();
     },
@@ -71,7 +71,7 @@ export function playActions({ favourites, playRecords, watchHistory }: ServiceSt
       signedIn: true,
       handle: async ({ params, user }) => {
         const rows = params[detailParams.historyList];
-        if (!Array.isArray(rows) || !user) return fail(resultCodes.message, '历史记录格式错误');
+        if (!Array.isArray(rows)) return fail(resultCodes.message, '历史记录格式错误');
         const records = [];
         const watched: WatchRecord[] = [];
         const now = Date.now();
