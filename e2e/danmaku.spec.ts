@@ -4,8 +4,8 @@
 // viewer sends one, which reaches the service with its six fields and shows two seconds on in its colour, and
 // reports somebody else's.
 import type { Page } from '@playwright/test';
-import { danmakuKeyOf } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { danmakuKeyOf } from '../service/danmakuSample.ts';
 import { danmakuActions, danmakuParams } from '../src/net/danmakuProtocol.ts';
 import { addUser, signInWithDialog } from './accountSteps.ts';
 import { expectPlaying, videoFacts } from './appSteps.ts';

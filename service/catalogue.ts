@@ -1,30 +1,19 @@
-// The sample catalogue's queries, for the service's central actions: the type catalogue, filtered and paged lists,
-// the recommend feed, a video's detail with its play sources and episodes, bullet comments and parse answers.
-// Addresses in the answers are absolute, made from the origin the caller gives (the service's own address).
-import { createHash } from 'node:crypto';
+// The sample catalogue's queries, for the service's central actions: the type catalogue, video records, filtered and
+// paged lists, the recommend feed and its sections. Addresses in the answers are absolute, made from the origin the
+// caller gives (the service's own address).
 import { buildRecommendFeed, type RecommendFeed } from './catalogueFeed.ts';
-import { CATALOGUE_SEED, generateVideos, seededRandom, VIDEO_TYPES, type Video } from './catalogueGenerator.ts';
+import { CATALOGUE_SEED, generateVideos, VIDEO_TYPES, type Video } from './catalogueGenerator.ts';
 import {
   allValue,
-  BULLET_KEY_SLICE,
   CATALOGUE_PAGE_SIZE,
   type CataloguePage,
   type CatalogueQuery,
   catalogueParams,
-  clipSeconds,
-  danmakuKeys,
-  detailKeys,
   earlierYearsValue,
   type JsonMap,
   listSeparator,
-  mediaPaths,
-  parseAnswerKeys,
-  parseServicePaths,
-  parseTokenPrefix,
   picturePaths,
   sortValues,
-  sourceCodes,
-  sourceKeys,
   typeRecordKeys,
   videoKeys,
 } from './catalogueSchema.ts';
@@ -33,8 +22,6 @@ interface Catalogue {
   videos: readonly Video[];
   byId: ReadonlyMap<number, Video>;
   feed: RecommendFeed;
-  /** Bullet-comment request key → video and episode, for the episodes that have comments. */
-  danmakuIndex: ReadonlyMap<string, { video: Video; episode: number }>;
   index: ShapeIndex;
 }
 
@@ -45,19 +32,12 @@ function catalogue(): Catalogue {
   if (loaded) return loaded;
   const videos = generateVideos(CATALOGUE_SEED);
   const byId = new Map(videos.map((v) => [v.id, v]));
-  const danmakuIndex = new Map<string, { video: Video; episode: number }>();
-  for (const video of videos) {
-    if (!video.withDanmaku) continue;
-    for (let episode = 0; episode < video.clips.length; episode++) {
-      danmakuIndex.set(danmakuKeyOf(video.id, episode), { video, episode });
-    }
-  }
-  loaded = { videos, byId, feed: buildRecommendFeed(videos), danmakuIndex, index: new ShapeIndex(videos) };
+  loaded = { videos, byId, feed: buildRecommendFeed(videos), index: new ShapeIndex(videos) };
   return loaded;
 }
 
-/** An origin without its trailing slash; the empty text keeps addresses relative. */
-function base(origin: string): string {
+/** An origin without its trailing slash, to put paths after; the empty text keeps addresses relative. */
+export function addressBase(origin: string): string {
   return origin.endsWith('/') ? origin.slice(0, -1) : origin;
 }
 
@@ -80,7 +60,7 @@ function makeRecord(video: Video, origin: string): JsonMap {
     [videoKeys.id]: video.id,
     [videoKeys.typeId]: video.typeId,
     [videoKeys.title]: video.title,
-    [videoKeys.cover]: base(origin) + picturePaths.poster(video.id % picturePaths.POSTER_COUNT),
+    [videoKeys.cover]: addressBase(origin) + picturePaths.poster(video.id % picturePaths.POSTER_COUNT),
     [videoKeys.badge]: video.badge,
     [videoKeys.year]: String(video.year),
     [videoKeys.region]: video.region,
@@ -312,198 +292,7 @@ export function findVideo(id: number): Video | undefined {
   return catalogue().byId.get(id);
 }
 
-/** One episode of a play source. */
-export interface SourceEpisode {
-  index: number;
-  name: string;
-  address: string;
-}
-
-/** A play source of a video with its episodes, before it is written as a source map. */
-export interface PlaySourceRecord {
-  code: string;
-  name: string;
-  episodes: SourceEpisode[];
-  parseServices: string[];
-  headerText: string;
-  forceRules: string[];
-  skipRules: string[];
-  optionLines: string[];
-}
-
-/** The parse token of one episode ("vp-<videoId>-<index>"). */
-export function parseToken(videoId: number, episode: number): string {
-  return `${parseTokenPrefix}${videoId}-${episode}`;
-}
-
-function mp4Path(video: Video, i: number): string {
-  return i === 0 && video.brokenFirst ? mediaPaths.brokenMp4 : mediaPaths.mp4(video.clips[i]);
-}
-
-function hlsPath(video: Video, i: number): string {
-  if (i === 0 && video.brokenFirst) return mediaPaths.brokenHls;
-  if (i === 0 && video.earlyEndFirst) return mediaPaths.earlyEndHls;
-  return mediaPaths.hls(video.clips[i]);
-}
-
-/** A video's play sources in order: MP4 as listed, HLS as listed, and tokens that need a parse service. */
-export function playSources(video: Video, origin: string): PlaySourceRecord[] {
-  const o = base(origin);
-  const episodes = (address: (i: number) => string) =>
-    video.episodeNames.map((name, index) => ({ index, name, address: address(index) }));
-  const services = video.parseFallback
-    ? [parseServicePaths.failing, parseServicePaths.rsa, parseServicePaths.plain]
-    : [parseServicePaths.plain, parseServicePaths.rsa];
-  const plainSource = { parseServices: [], headerText: '', forceRules: [], skipRules: [], optionLines: [] };
-  return [
-    { ...plainSource, code: sourceCodes.mp4, name: '高清线路', episodes: episodes((i) => o + mp4Path(video, i)) },
-    {
-      ...plainSource,
-      code: sourceCodes.hls,
-      name: '极速线路',
-      episodes: episodes((i) => o + hlsPath(video, i)),
-      headerText: 'X-Vod-Line: hls',
-      optionLines: ['maxBufferLength=30', 'startFragPrefetch=true'],
-    },
-    {
-      code: sourceCodes.parse,
-      name: '解析线路',
-      episodes: episodes((i) => parseToken(video.id, i)),
-      parseServices: services.map((path) => o + path),
-      headerText: '',
-      forceRules: [parseTokenPrefix],
-      skipRules: ['.mp4', '.m3u8'],
-      optionLines: [],
-    },
-  ];
-}
-
-/** The play sources of a video with their episodes, or undefined for an unknown video. */
-export function videoEpisodes(id: number, origin: string): PlaySourceRecord[] | undefined {
-  const video = findVideo(id);
-  return video ? playSources(video, origin) : undefined;
-}
-
-/** A play source as the info map lists it. */
-export function sourceMap(source: PlaySourceRecord): JsonMap {
-  const [first = '', ...more] = source.parseServices;
-  return {
-    [sourceKeys.name]: source.name,
-    [sourceKeys.key]: source.code,
-    [sourceKeys.preParse]: false,
-    [sourceKeys.parseService]: first,
-    [sourceKeys.moreParseServices]: more.join(sourceKeys.serviceSeparator),
-    [sourceKeys.headerText]: source.headerText,
-    [sourceKeys.forceRules]: source.forceRules.join(sourceKeys.ruleSeparator),
-    [sourceKeys.skipRules]: source.skipRules.join(sourceKeys.ruleSeparator),
-    [sourceKeys.optionLines]: source.optionLines,
-    [sourceKeys.episodes]: source.episodes
-      .map((e) => e.name + sourceKeys.nameSeparator + e.address)
-      .join(sourceKeys.episodeSeparator),
-  };
-}
-
-/** The detail's info map of a video: its record and its play sources; undefined for an unknown video. */
-export function videoInfo(id: number, origin: string): JsonMap | undefined {
-  const video = findVideo(id);
-  if (!video) return undefined;
-  return { ...videoRecord(video, origin), [sourceKeys.list]: playSources(video, origin).map(sourceMap) };
-}
-
-/** What the detail answer says about the asking user. */
-export interface ViewerState {
-  /** The user's last play of the video: source key, episode name, position in ms. */
-  playRecord?: { sourceKey: string; episodeName: string; positionMs: number };
-  favourite?: boolean;
-}
-
-/** The detail answer's data map, or undefined for an unknown video. */
-export function videoDetail(id: number, origin: string, viewer: ViewerState = {}): JsonMap | undefined {
-  const info = videoInfo(id, origin);
-  if (!info) return undefined;
-  const record = viewer.playRecord;
-  return {
-    [detailKeys.info]: info,
-    [detailKeys.playRecord]: record
-      ? {
-          [detailKeys.recordSourceKey]: record.sourceKey,
-          [detailKeys.recordEpisodeName]: record.episodeName,
-          [detailKeys.recordPositionMs]: record.positionMs,
-        }
-      : {},
-    [detailKeys.count]: findVideo(id)?.comments ?? 0,
-    [detailKeys.flag]: viewer.favourite ? detailKeys.flagOn : detailKeys.flagOff,
-  };
-}
-
-/** The bullet-comment request key of an episode: characters 12–31 of md5("<videoId>:<episode>"). */
-export function danmakuKeyOf(videoId: number, episode: number): string {
-  const [from, to] = BULLET_KEY_SLICE;
-  return createHash('md5').update(`${videoId}:${episode}`, 'utf8').digest('hex').slice(from, to);
-}
-
-const BULLET_TEXTS = [
-  '前方高能',
-  '这段拍得真好',
-  '第一次看，期待',
-  '哈哈哈哈哈',
-  '配乐绝了',
-  '打卡',
-  '画面好清晰',
-  '来了来了',
-  '这个转折没想到',
-  '重温一遍',
-  '演技在线',
-  '泪目',
-  '名场面',
-  '好看！',
-];
-const BULLET_COLOURS = ['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 214, 10)', 'rgb(0, 200, 255)'];
-
-/** The bullet comments of an episode in time order; two a second over the clip. Empty when it has none. */
-export function danmaku(key: string): JsonMap[] {
-  const hit = catalogue().danmakuIndex.get(key);
-  if (!hit) return [];
-  const { video, episode } = hit;
-  const random = seededRandom(video.id * 1000 + episode);
-  const seconds = episode === 0 && video.earlyEndFirst ? 30 : clipSeconds[video.clips[episode]];
-  const comments = Array.from({ length: seconds * 2 }, (_, i) => {
-    const ms = Math.min(seconds * 1000 - 1, i * 500 + random.int(0, 499));
-    return { ms, text: random.pick(BULLET_TEXTS), colour: random.pick(BULLET_COLOURS), user: random.int(1000, 9999) };
-  }).sort((a, b) => a.ms - b.ms);
-  return comments.map((c, i) => ({
-    [danmakuKeys.id]: video.id * 10000 + episode * 100 + i,
-    [danmakuKeys.time]: (c.ms / 1000).toFixed(3),
-    [danmakuKeys.text]: c.text,
-    [danmakuKeys.colour]: c.colour,
-    [danmakuKeys.userId]: c.user,
-    [danmakuKeys.mine]: 0,
-  }));
-}
-
-/** The bullet-comment answer's data map for a request key (an empty list when the episode has none). */
-export function danmakuAnswer(key: string): JsonMap {
-  return { [danmakuKeys.list]: danmaku(key) };
-}
-
-/** The media path (relative) that a parse token stands for, or undefined when it names no episode. */
-export function parseTarget(token: string): string | undefined {
-  const m = /^vp-(\d+)-(\d+)$/.exec(token.trim());
-  if (!m) return undefined;
-  const video = findVideo(Number(m[1]));
-  const episode = Number(m[2]);
-  if (!video || episode >= video.clips.length) return undefined;
-  return hlsPath(video, episode);
-}
-
-/** A parse service's answer for an episode address: the playable address, or result code -1. */
-export function parseAnswer(address: string, origin: string): JsonMap {
-  const target = parseTarget(address);
-  if (!target) return { [parseAnswerKeys.resultCode]: -1, [parseAnswerKeys.message]: '无法解析该地址' };
-  return {
-    [parseAnswerKeys.resultCode]: 1,
-    [parseAnswerKeys.address]: base(origin) + target,
-    [parseAnswerKeys.headerText]: 'X-Vod-Line: parse',
-    [parseAnswerKeys.extra]: '',
-  };
+/** Every video of the catalogue, in the order it was generated. */
+export function catalogueVideos(): readonly Video[] {
+  return catalogue().videos;
 }

@@ -1,9 +1,10 @@
 // Bullet-comment pools beyond the sample catalogue's two a second: the dense first seconds of one sample video, for
 // the overlay's benchmark and browser tests, and a light pool for the short sample video. Generated from fixed seeds,
 // never stored.
-import { danmakuKeyOf } from './catalogue.ts';
+
 import { seededRandom } from './catalogueGenerator.ts';
 import { danmakuKeys, type JsonMap, sampleVideoIds } from './catalogueSchema.ts';
+import { danmakuKeyOf } from './danmakuSample.ts';
 
 interface PoolShape {
   videoId: number;

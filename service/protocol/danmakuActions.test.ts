@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { danmakuActions, danmakuParams } from '../../src/net/danmakuProtocol.ts';
 import { detailActions, detailParams } from '../../src/net/detailProtocol.ts';
-import { danmakuKeyOf } from '../catalogue.ts';
 import { sampleVideoIds } from '../catalogueSchema.ts';
 import { DENSE_POOL } from '../danmakuPools.ts';
+import { danmakuKeyOf } from '../danmakuSample.ts';
 import { openServiceStore, type ServiceStore } from '../store/serviceStore.ts';
 import type { UserRecord } from '../store/users.ts';
 import { type ActionContext, type CentralAction, runAction } from './central.ts';

@@ -3,9 +3,10 @@
 import { danmakuActions, danmakuParams } from '../../src/net/danmakuProtocol.ts';
 import { detailActions, detailParams } from '../../src/net/detailProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
-import { danmaku, danmakuKeyOf, findVideo } from '../catalogue.ts';
+import { findVideo } from '../catalogue.ts';
 import { danmakuKeys, type JsonMap } from '../catalogueSchema.ts';
 import { generatedPool } from '../danmakuPools.ts';
+import { danmaku, danmakuKeyOf } from '../danmakuSample.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import { type CentralAction, fail, ok } from './central.ts';
 

@@ -3,7 +3,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { detailActions, detailKeys, detailParams } from '../../src/net/detailProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
-import { findVideo, parseAnswer, videoDetail } from '../catalogue.ts';
+import { findVideo } from '../catalogue.ts';
+import { parseAnswer, videoDetail } from '../playSources.ts';
 import type { RequestContext, Route } from '../server.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import type { WatchRecord } from '../store/watchHistory.ts';
