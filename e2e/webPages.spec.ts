@@ -184,9 +184,7 @@ test.describe('the announcement', () => {
     const update = page.getByTestId('update-prompt');
     await expect(update).toBeVisible({ timeout: 15_000 });
     // The announcement is answered while the update prompt shows, and waits in the queue behind it.
-    await expect
-      .poll(() => service.log.entries.filter((e) => e.action === advertActions.currentNotice).length)
-      .toBe(1);
+    await expect.poll(() => service.log.entries.filter((e) => e.action === advertActions.currentNotice).length).toBe(1);
     await expect(page.getByTestId('announcement-dialog')).toHaveCount(0);
     await update.getByRole('button', { name: '暂不更新' }).click();
     await expect(update).toHaveCount(0);

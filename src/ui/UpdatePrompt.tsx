@@ -2,8 +2,8 @@
 // unless the update is forced, a secondary link and a close icon. It is 490 units high, or 460 when forced.
 import { s } from '../base/text';
 import { ThemedPicture } from './ThemedPicture';
-import { du } from './units';
 import styles from './UpdatePrompt.module.css';
+import { du } from './units';
 
 const texts = {
   picture: s`img_update.svg`,
