@@ -44,6 +44,20 @@ describe('the skip settings', () => {
     });
   });
 
+  it('saves that overlap (a switch, then keys let go at once) leave one row with the last values', async () => {
+    const { store, videoId, db, source, reopen } = await setup();
+    await Promise.all([
+      applySkipPatch(store, videoId, { enabled: true }, true, source),
+      applySkipPatch(store, videoId, { outroSeconds: 1 }, true, source),
+      applySkipPatch(store, videoId, { outroSeconds: 2 }, true, source),
+    ]);
+    expect(await rows(db)).toEqual([{ id: 1, videoId, enabled: 1, introSeconds: 0, outroSeconds: 2 }]);
+    const later = createStore();
+    const again = await reopen();
+    await loadSkipSettings(later, videoId, async () => again);
+    expect(later.get(skipSettingsFamily(videoId))).toEqual({ enabled: true, introSeconds: 0, outroSeconds: 2 });
+  });
+
   it('a reopened page reads the row back; each video keeps its own', async () => {
     const { store, videoId, source, reopen } = await setup();
     await applySkipPatch(store, videoId, { enabled: true, introSeconds: 90, outroSeconds: 15 }, true, source);

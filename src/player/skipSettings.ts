@@ -51,13 +51,25 @@ const libraryDatabase: SkipDatabase = async () => {
   return getLibraryDatabase();
 };
 
-/** Writes the holder's record of a video: its row updated in place, or a new row. Failures are logged only. */
-export async function saveSkipSettings(
-  store: Store,
-  videoId: number,
-  db: SkipDatabase = libraryDatabase,
-): Promise<void> {
+/** The last save of each video still under way. */
+const savesUnderWay = new Map<number, Promise<void>>();
+
+/**
+ * Writes the holder's record of a video as it is now: its row updated in place, or a new row. Failures are logged
+ * only. Saves of one video run one after another: two that overlapped (the switch, then a key let go) would each find
+ * no row and insert one, and a reload would read the older.
+ */
+export function saveSkipSettings(store: Store, videoId: number, db: SkipDatabase = libraryDatabase): Promise<void> {
   const row = skipSettingsRow(store.get(skipSettingsFamily(videoId)));
+  const save = (savesUnderWay.get(videoId) ?? Promise.resolve()).then(() => writeSkipRow(videoId, row, db));
+  savesUnderWay.set(videoId, save);
+  void save.then(() => {
+    if (savesUnderWay.get(videoId) === save) savesUnderWay.delete(videoId);
+  });
+  return save;
+}
+
+async function writeSkipRow(videoId: number, row: SkipRow, db: SkipDatabase): Promise<void> {
   try {
     const database = await db();
     const found = await database.query(sql.select, [videoId]);
