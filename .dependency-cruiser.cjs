@@ -29,9 +29,22 @@ const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
   to: { path: `^src/(${LAYERS.slice(index + 1).join('|')})/` },
 }));
 
+/** The play page's folders, lowest first: the chrome they share, the page's model, the choosers, the control bars and
+ * the player area that lays them out; each imports from detail/ only its own folder and those before it. */
+const PLAY_PAGE_FOLDERS = ['chrome', 'model', 'choosers', 'controls', 'area'];
+
+const playPageRules = PLAY_PAGE_FOLDERS.map((folder, index) => ({
+  name: `detail-${folder}`,
+  comment: `detail/${folder}/ imports from detail/ only ${PLAY_PAGE_FOLDERS.slice(0, index + 1).join(', ')}`,
+  severity: 'error',
+  from: { path: `^src/detail/${folder}/` },
+  to: { path: '^src/detail/', pathNot: `^src/detail/(${PLAY_PAGE_FOLDERS.slice(0, index + 1).join('|')})/` },
+}));
+
 module.exports = {
   forbidden: [
     ...layerRules,
+    ...playPageRules,
     {
       name: 'main-is-the-entry',
       comment: 'Nothing imports the entry point but the test page that boots the whole app.',

@@ -78,6 +78,14 @@ describe('the import rules', () => {
       'layer-player',
     ],
     [
+      "a play page's chooser that imports a control bar",
+      {
+        'src/detail/controls/bar.tsx': 'export const b = 1;\n',
+        'src/detail/choosers/sheet.tsx': "import { b } from '../controls/bar';\nexport const c = b;\n",
+      },
+      'detail-choosers',
+    ],
+    [
       'a circle through a dynamic import',
       {
         'src/ui/a.ts': "import { b } from './b';\nexport const a = b;\n",

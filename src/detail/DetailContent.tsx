@@ -4,13 +4,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { s } from '../base/text';
 import { SwipeTabs } from '../ui/SwipeTabs';
+import { DetailAreaAnchor } from './chrome/detailArea';
 import { CommentListTab } from './comments/CommentListTab';
 import { DanmakuPill } from './danmaku/DanmakuControls';
-import { DetailAreaAnchor } from './detailArea';
+import type { PlayPageScope } from './model/playPageScope';
+import type { VideoDetail } from './model/videoDetail';
 import styles from './overview/overview.module.css';
 import { VideoOverviewTab } from './overview/VideoOverviewTab';
-import type { PlayPageScope } from './playPageScope';
-import type { VideoDetail } from './videoDetail';
 
 export const detailTabTexts = { overview: s`简介`, comments: s`评论` };
 

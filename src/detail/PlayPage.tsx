@@ -25,18 +25,23 @@ import { hideLoading, showLoading } from '../ui/overlayLayer';
 import { useSystemBarStyle } from '../ui/systemBars';
 import { FullScreenStatusLayer, InlineStatusLayer } from './area/PlayerStatusLayer';
 import areaStyles from './area/playerArea.module.css';
-import { PlayerMessageFrame, PlayerWaitFrame } from './area/playerFrames';
 import { VideoSurface } from './area/VideoSurface';
 import { VideoPageErrorView, VideoPageLoadingView } from './area/videoPageViews';
+import { PlayerMessageFrame, PlayerWaitFrame } from './chrome/playerFrames';
 import { InlineErrorPage } from './controls/PlayerMessagePages';
 import { runPrerollAction } from './controls/PrerollPrompt';
 import { DetailContent } from './DetailContent';
 import { DanmakuLayer } from './danmaku/DanmakuLayer';
+import {
+  acquirePlayPageScope,
+  defaultScopeDeps,
+  type PlayPageScope,
+  releasePlayPageScope,
+} from './model/playPageScope';
+import type { VideoDetail } from './model/videoDetail';
+import { prefetchVideoDetail, videoDetailFamilies } from './model/videoDetailHolder';
 import styles from './PlayPage.module.css';
 import { fillPlayerSlots } from './playerSlots';
-import { acquirePlayPageScope, defaultScopeDeps, type PlayPageScope, releasePlayPageScope } from './playPageScope';
-import type { VideoDetail } from './videoDetail';
-import { prefetchVideoDetail, videoDetailFamilies } from './videoDetailHolder';
 
 fillPlayerSlots();
 

@@ -4,11 +4,11 @@
 
 import { getSleepTimer } from '../player';
 import { showAppSheet } from '../ui/appSheet';
-import type { PlayerKind } from './area/seekPreview';
-import { controlSlots } from './controlSlots';
+import type { PlayerKind } from './chrome/seekPreview';
+import { openSidePanel } from './chrome/sidePanel';
 import { DanmakuRow } from './danmaku/DanmakuControls';
-import type { PlayPageScope } from './playPageScope';
-import { openSidePanel } from './sidePanel';
+import { controlSlots } from './model/controlSlots';
+import type { PlayPageScope } from './model/playPageScope';
 import { SkipSettingsPanel } from './skip/SkipSettingsPanel';
 import { SleepConfirmBanner } from './sleep/SleepConfirmBanner';
 import { SleepTimerPanel, SleepTimerSheet } from './sleep/SleepTimerChoosers';

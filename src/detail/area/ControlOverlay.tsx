@@ -6,7 +6,7 @@ import { atom, useAtomValue } from '../../base/holders';
 import { pageUiFamilies, toggleLock } from '../../player';
 import { bottomSafeOffset, sideSafeOffset, topSafeOffset } from '../../ui/safeArea';
 import { du } from '../../ui/units';
-import { controlSlots } from '../controlSlots';
+import { FADE_MS, OverlayVisibility } from '../chrome/overlayVisibility';
 import { barTexts } from '../controls/barPieces';
 import { FullScreenTopBar, ShortTopBar } from '../controls/FullScreenTopBar';
 import { InlineTopRow, LiveFullScreenBottomBar, LiveInlineBottomRow } from '../controls/LiveBars';
@@ -17,10 +17,10 @@ import {
   ShortSideMenu,
   VideoFullScreenBottomBar,
 } from '../controls/SeekBars';
-import { usePageOnTop } from '../pageOnTop';
-import type { PlayPageScope } from '../playPageScope';
+import { controlSlots } from '../model/controlSlots';
+import { usePageOnTop } from '../model/pageOnTop';
+import type { PlayPageScope } from '../model/playPageScope';
 import styles from './controlOverlay.module.css';
-import { FADE_MS, OverlayVisibility } from './overlayVisibility';
 import { PlayerGestureLayer } from './PlayerGestureLayer';
 
 function useOverlayVisibility(): OverlayVisibility {

@@ -3,8 +3,8 @@
 import { s } from '../../base/text';
 import { formatSeekTime } from '../../base/timeTexts';
 import { du } from '../../ui/units';
+import { centredAt } from '../chrome/placement';
 import styles from './gestureFeedback.module.css';
-import { centredAt } from './placement';
 import { ValueFollower, type ValueStream } from './ValueFollower';
 
 /** Which of the three sizes and places a layer uses. */

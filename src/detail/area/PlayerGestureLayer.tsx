@@ -8,10 +8,6 @@ import { haptics } from '../../platform/haptics';
 import { getViewport } from '../../platform/viewport';
 import { danmakuTapAt } from '../../player';
 import { topSafeOffset } from '../../ui/safeArea';
-import { type BadgeSize, BufferingBadge } from '../controls/BufferingBadge';
-import type { PlayPageScope } from '../playPageScope';
-import { type FeedbackLook, LevelIndicator, SeekTimeBubble, SpeedUpHint } from './GestureFeedback';
-import styles from './gestureLayer.module.css';
 import {
   BUSY_MS,
   clampLevel,
@@ -22,10 +18,14 @@ import {
   nextSeekFraction,
   SPEED_UP_RATE,
   seekTargetMs,
-} from './gestureMath';
-import { type GestureHandlers, GestureRecogniser, type PointerKind } from './gestureRecogniser';
-import type { OverlayControls } from './overlayVisibility';
-import { type PlayerKind, seekPreviewFamilies, stopSeekPreview, writeSeekPreview } from './seekPreview';
+} from '../chrome/gestureMath';
+import { type GestureHandlers, GestureRecogniser, type PointerKind } from '../chrome/gestureRecogniser';
+import type { OverlayControls } from '../chrome/overlayVisibility';
+import { type PlayerKind, seekPreviewFamilies, stopSeekPreview, writeSeekPreview } from '../chrome/seekPreview';
+import { type BadgeSize, BufferingBadge } from '../controls/BufferingBadge';
+import type { PlayPageScope } from '../model/playPageScope';
+import { type FeedbackLook, LevelIndicator, SeekTimeBubble, SpeedUpHint } from './GestureFeedback';
+import styles from './gestureLayer.module.css';
 import { ValueStream } from './ValueFollower';
 
 export type GestureForm = 'full' | 'simple';

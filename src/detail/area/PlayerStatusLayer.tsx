@@ -6,12 +6,12 @@ import { atom, useAtomValue } from '../../base/holders';
 import { goBack } from '../../navigation/appRouter';
 import { castStateFamilies } from '../../player';
 import { openEpisodePanel, openSourceChooserSheet, openSourcePanel } from '../choosers/openers';
+import { PlayerLoadingFrame, PlayerPlaceholder, PlayerPromptFrame } from '../chrome/playerFrames';
 import { CastingPage, FullScreenErrorPage, InlineErrorPage } from '../controls/PlayerMessagePages';
 import { PrerollPrompt } from '../controls/PrerollPrompt';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import { FullScreenControlOverlay, InlineControlOverlay } from './ControlOverlay';
 import styles from './playerArea.module.css';
-import { PlayerLoadingFrame, PlayerPlaceholder, PlayerPromptFrame } from './playerFrames';
 import { type StatusView, statusViewOf } from './statusView';
 import { PageBackButton } from './videoPageViews';
 

@@ -11,10 +11,10 @@ import { createFakeViewport, installViewport } from '../../platform/viewport';
 import { getDanmakuController } from '../../player/danmakuController';
 import { PlayerController } from '../../player/playerController';
 import { playerStandIns } from '../../player/playerServices';
-import type { PlayPageScope } from '../playPageScope';
-import { OverlayVisibility } from './overlayVisibility';
+import { OverlayVisibility } from '../chrome/overlayVisibility';
+import { seekPreviewFamilies } from '../chrome/seekPreview';
+import type { PlayPageScope } from '../model/playPageScope';
 import { PlayerGestureLayer } from './PlayerGestureLayer';
-import { seekPreviewFamilies } from './seekPreview';
 
 vi.mock('../../platform/haptics', () => {
   const fake = { impacts: 0, heavyImpact: () => void fake.impacts++ };

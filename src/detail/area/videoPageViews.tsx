@@ -6,9 +6,9 @@ import { goBack } from '../../navigation/appRouter';
 import { LoadingSpinner } from '../../ui/spinners';
 import { RETRY_TEXT, RetryErrorView } from '../../ui/stateViews';
 import { du } from '../../ui/units';
-import { PlayerIcon } from './PlayerIcons';
-import { PlayerPlaceholder } from './playerFrames';
-import styles from './playerFrames.module.css';
+import { PlayerIcon } from '../chrome/PlayerIcons';
+import { PlayerPlaceholder } from '../chrome/playerFrames';
+import styles from '../chrome/playerFrames.module.css';
 
 const backLabel = s`返回`;
 

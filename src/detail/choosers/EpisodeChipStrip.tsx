@@ -7,7 +7,7 @@ import { browserFrames, type Frames } from '../../platform/frames';
 import { playlistFamily, selectEpisode } from '../../player';
 import { cubicBezier } from '../../ui/backToTop';
 import { du } from '../../ui/units';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import styles from './choosers.module.css';
 import { EpisodeDownloadBadge } from './EpisodeDownloadBadge';
 

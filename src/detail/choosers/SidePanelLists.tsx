@@ -7,8 +7,8 @@ import { s } from '../../base/text';
 import { browserFrames } from '../../platform/frames';
 import { playlistFamily, selectEpisode, selectSource } from '../../player';
 import { du } from '../../ui/units';
-import { PlayerIcon } from '../area/PlayerIcons';
-import type { PlayPageScope } from '../playPageScope';
+import { PlayerIcon } from '../chrome/PlayerIcons';
+import type { PlayPageScope } from '../model/playPageScope';
 import styles from './choosers.module.css';
 import { EpisodeDownloadBadge } from './EpisodeDownloadBadge';
 

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '../../base/holders';
 import { testPlaySource } from '../../core/playSources.fixture';
 import { loadPlaylist, playlistFamily } from '../../player/playlist';
-import { speedLabel } from '../controls/SpeedChoosers';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import { chipOffset } from './EpisodeChipStrip';
 import { gridEpisodeAt, gridRowOffset, PlaySourceChooser } from './SheetChoosers';
 import { centringOffset, EPISODE_GAP, EPISODE_ROW, episodeAtRow, SourceLinePanel } from './SidePanelLists';
+import { speedLabel } from './SpeedChoosers';
 
 afterEach(cleanup);
 

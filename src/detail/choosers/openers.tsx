@@ -1,11 +1,11 @@
 // Where each variant opens its choosers: the live and video variants in the right-hand side panel, the short variant
 // in dark bottom sheets over its full-screen player.
 import { showAppSheet } from '../../ui/appSheet';
-import { SpeedPanel, SpeedSheet } from '../controls/SpeedChoosers';
-import type { PlayPageScope } from '../playPageScope';
-import { openSidePanel } from '../sidePanel';
+import { openSidePanel } from '../chrome/sidePanel';
+import type { PlayPageScope } from '../model/playPageScope';
 import { EpisodeGridPanel, PlaySourceChooser } from './SheetChoosers';
 import { EpisodeStripPanel, SourceLinePanel } from './SidePanelLists';
+import { SpeedPanel, SpeedSheet } from './SpeedChoosers';
 
 /** Black at 90 % over a clear barrier, with no padding of the kit's own at the bottom. */
 const darkSheet = { background: 0xe6000000, barrierColor: 0x00000000, keepClearOfBottomInset: false };

@@ -1,6 +1,6 @@
 // The comment tab of a video's detail area: the pinned notice, the video's comments page by page with dividers
 // between them, and the comment input bar under the list. It is kept alive beside the overview tab.
-import { useDetailArea } from '../detailArea';
+import { useDetailArea } from '../chrome/detailArea';
 import { CommentEmptyView, CommentItem, ItemDivider, PinnedNotice, usePinnedNoticeShown } from './CommentItems';
 import { openItemActions } from './CommentMenus';
 import { CommentPagedList } from './CommentPagedList';

@@ -15,7 +15,7 @@ import { bottomSafeOffset } from '../../ui/safeArea';
 import { ThemedPicture } from '../../ui/ThemedPicture';
 import { usePalette } from '../../ui/theme';
 import { du } from '../../ui/units';
-import { showRequestFailure } from '../requestFailure';
+import { showRequestFailure } from '../model/requestFailure';
 import { type CommentActionDeps, SendGuard, sendComment, sendReply } from './commentActions';
 import { commentLists, replyLists } from './commentLists';
 import styles from './comments.module.css';

@@ -6,7 +6,7 @@ import { s } from '../../base/text';
 import { commentKeys } from '../../net/commentProtocol';
 import { ThemedPicture } from '../../ui/ThemedPicture';
 import { du } from '../../ui/units';
-import { showAnchoredSheet } from '../anchoredSheet';
+import { showAnchoredSheet } from '../chrome/anchoredSheet';
 import { CommentEmptyView, ReplyItem } from './CommentItems';
 import { openItemActions } from './CommentMenus';
 import { CommentPagedList } from './CommentPagedList';

@@ -5,7 +5,7 @@ import { atom, useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
 import type { PlayerController } from '../../player';
 import { du } from '../../ui/units';
-import { centredAt } from '../area/placement';
+import { centredAt } from '../chrome/placement';
 import styles from './controls.module.css';
 
 const bufferingText = s`正在缓冲…`;

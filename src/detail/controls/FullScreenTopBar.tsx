@@ -2,10 +2,10 @@
 // sleep timer, the picture fit and casting, then the clock and battery. The short variant: back and the title.
 import { leaveFullScreen } from '../../player';
 import { du } from '../../ui/units';
-import { OverlayBackButton } from '../area/playerFrames';
-import { controlSlots } from '../controlSlots';
-import type { PlayPageScope } from '../playPageScope';
-import { openSidePanel } from '../sidePanel';
+import { OverlayBackButton } from '../chrome/playerFrames';
+import { openSidePanel } from '../chrome/sidePanel';
+import { controlSlots } from '../model/controlSlots';
+import type { PlayPageScope } from '../model/playPageScope';
 import { BatteryClock } from './BatteryClock';
 import { BarIconButton, barTexts, VideoTitle } from './barPieces';
 import styles from './bars.module.css';

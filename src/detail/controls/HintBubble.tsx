@@ -2,7 +2,7 @@
 // two icons that its screen chooses by a flag. It only draws; its screen decides when it shows.
 import { topSafeOffset } from '../../ui/safeArea';
 import { du } from '../../ui/units';
-import { PlayerIcon, type PlayerIconName } from '../area/PlayerIcons';
+import { PlayerIcon, type PlayerIconName } from '../chrome/PlayerIcons';
 import styles from './hintBubble.module.css';
 
 /** Large (232 × 36, 24 below the top), small (160 × 32, 32 below), or large under the top inset (48 below it). */

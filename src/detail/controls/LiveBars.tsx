@@ -1,8 +1,8 @@
 // The bars of the live variant: in full screen play/pause, the next episode and the two panel buttons; inline the
 // top row of casting and picture-in-picture (shared by every variant) and play/pause with the full-screen switch.
 import { openEpisodePanel, openSourcePanel } from '../choosers/openers';
-import { controlSlots } from '../controlSlots';
-import type { PlayPageScope } from '../playPageScope';
+import { controlSlots } from '../model/controlSlots';
+import type { PlayPageScope } from '../model/playPageScope';
 import { BarIconButton, BarRow, BarTextButton, barTexts, PlayPauseButton, Spacer } from './barPieces';
 
 export function LiveFullScreenBottomBar({ scope }: { scope: PlayPageScope }) {

@@ -1,6 +1,6 @@
 // The lock button at the middle of the full-screen player's left edge: the same size and place in both looks.
 import { du } from '../../ui/units';
-import { PlayerIcon } from '../area/PlayerIcons';
+import { PlayerIcon } from '../chrome/PlayerIcons';
 import { barTexts } from './barPieces';
 import styles from './bars.module.css';
 

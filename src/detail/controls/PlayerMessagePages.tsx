@@ -3,8 +3,8 @@
 import { s } from '../../base/text';
 import { sideSafeOffset } from '../../ui/safeArea';
 import { du } from '../../ui/units';
-import { DarkPillButton, OverlayBackButton, TopBackBox } from '../area/playerFrames';
-import styles from '../area/playerFrames.module.css';
+import { DarkPillButton, OverlayBackButton, TopBackBox } from '../chrome/playerFrames';
+import styles from '../chrome/playerFrames.module.css';
 
 export const messageTexts = {
   playFailed: s`视频播放失败，请切换线路或重试`,

@@ -14,8 +14,8 @@ import {
   recordPrerollShown,
 } from '../../player';
 import { du } from '../../ui/units';
-import { DarkPillButton, TopBackBox } from '../area/playerFrames';
-import styles from '../area/playerFrames.module.css';
+import { DarkPillButton, TopBackBox } from '../chrome/playerFrames';
+import styles from '../chrome/playerFrames.module.css';
 
 export const prerollTexts = {
   message: s`观看广告后继续播放`,

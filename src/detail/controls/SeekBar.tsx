@@ -2,7 +2,7 @@
 // seeks once, at the end, to the last place; a cancelled drag seeks nowhere.
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { s } from '../../base/text';
-import { PRECISE_SLOP, TOUCH_SLOP } from '../area/gestureRecogniser';
+import { PRECISE_SLOP, TOUCH_SLOP } from '../chrome/gestureRecogniser';
 import styles from './bars.module.css';
 import { barShare, seekPositionAt } from './seekBarMath';
 

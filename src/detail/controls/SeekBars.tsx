@@ -1,12 +1,12 @@
 // The bars with a seek bar, of the short and video variants: the inline bottom row they share, the short variant's
 // full-screen bottom bar and its side menu, and the video variant's full-screen bottom bar.
 import { du } from '../../ui/units';
-import type { OverlayControls } from '../area/overlayVisibility';
-import { PlayerIcon, type PlayerIconName } from '../area/PlayerIcons';
 import { openEpisodePanel, openSourcePanel, openSpeedChooser } from '../choosers/openers';
-import { controlSlots } from '../controlSlots';
-import type { PlayPageScope } from '../playPageScope';
-import { openSidePanel } from '../sidePanel';
+import type { OverlayControls } from '../chrome/overlayVisibility';
+import { PlayerIcon, type PlayerIconName } from '../chrome/PlayerIcons';
+import { openSidePanel } from '../chrome/sidePanel';
+import { controlSlots } from '../model/controlSlots';
+import type { PlayPageScope } from '../model/playPageScope';
 import {
   BarIconButton,
   BarRow,

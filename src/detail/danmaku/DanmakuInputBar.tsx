@@ -11,7 +11,7 @@ import { applySettingsPatch, cssColour, danmakuSettingsHolder, parseColourText, 
 import { showCentredToast, showToast } from '../../ui/overlayLayer';
 import { sideSafeOffset } from '../../ui/safeArea';
 import { du } from '../../ui/units';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import { DanmakuIcon } from './DanmakuIcons';
 import styles from './danmaku.module.css';
 import { acceptDanmakuText, charactersLeft, danmakuPalette } from './danmakuInputRules';

@@ -14,7 +14,7 @@ import {
 import { topSafeOffset } from '../../ui/safeArea';
 import { du } from '../../ui/units';
 import areaStyles from '../area/playerArea.module.css';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import { tapOnDanmaku } from './danmakuTap';
 
 /**

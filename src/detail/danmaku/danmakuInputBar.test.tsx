@@ -7,7 +7,7 @@ import { createFakeKeyboard, installKeyboard } from '../../platform/keyboard';
 import { createFakeSettingsStore } from '../../platform/settingsStore';
 import { danmakuSettingsHolder } from '../../player';
 import { toastsHolder } from '../../ui/overlayLayer';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import { DanmakuInputBar, inputTexts } from './DanmakuInputBar';
 
 beforeEach(() => installSettingsStore(createFakeSettingsStore()));

@@ -10,8 +10,8 @@ import { type Danmaku, pageUiFamilies, reportBulletComment } from '../../player'
 import { showAppSheet } from '../../ui/appSheet';
 import { showConfirmDialog } from '../../ui/confirmDialog';
 import { showLoading, showToast } from '../../ui/overlayLayer';
-import type { PlayPageScope } from '../playPageScope';
-import { openSidePanel } from '../sidePanel';
+import { openSidePanel } from '../chrome/sidePanel';
+import type { PlayPageScope } from '../model/playPageScope';
 import { DanmakuReportPanel, reportTexts } from './DanmakuReportPanel';
 import styles from './danmaku.module.css';
 

@@ -4,7 +4,7 @@ import { showLoginDialog } from '../../account';
 import { sessionHolder } from '../../core/session';
 import { rootNavigatorKey } from '../../navigation/rootNavigator';
 import { showAppSheet } from '../../ui/appSheet';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import { DanmakuInputBar, type InputBarCopy } from './DanmakuInputBar';
 import { darkSheet } from './danmakuTap';
 

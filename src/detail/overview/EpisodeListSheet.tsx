@@ -5,7 +5,7 @@ import { s } from '../../base/text';
 import { playlistFamily, selectEpisode } from '../../player';
 import { ThemedPicture } from '../../ui/ThemedPicture';
 import { du } from '../../ui/units';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import styles from './overview.module.css';
 
 export const listSheetTexts = {

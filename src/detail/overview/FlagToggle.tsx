@@ -7,9 +7,9 @@ import { ThemedPicture } from '../../ui/ThemedPicture';
 import { usePalette } from '../../ui/theme';
 import { du } from '../../ui/units';
 import { commentRequest } from '../comments/commentLists';
-import { toggleFavourite } from '../favourite';
-import type { PlayPageScope } from '../playPageScope';
-import { showRequestFailure } from '../requestFailure';
+import { toggleFavourite } from '../model/favourite';
+import type { PlayPageScope } from '../model/playPageScope';
+import { showRequestFailure } from '../model/requestFailure';
 import styles from './overview.module.css';
 
 export const flagTexts = {

@@ -7,7 +7,7 @@ import { type Haptics, haptics } from '../../platform/haptics';
 import { applySkipPatch, MAX_SKIP_SECONDS, type SkipSettings, skipSettingsFamily } from '../../player';
 import { AppSlider } from '../../ui/AppSlider';
 import { du } from '../../ui/units';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import styles from './skipPanel.module.css';
 
 export const skipTexts = {

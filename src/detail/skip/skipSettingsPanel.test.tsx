@@ -6,7 +6,7 @@ import { getLibraryDatabase, openLibraryDatabase, setDatabaseHost } from '../../
 import { createFakeHaptics } from '../../platform/haptics';
 import { createMemoryDatabaseHost } from '../../platform/sqliteMemory';
 import { skipSettingsFamily } from '../../player';
-import type { PlayPageScope } from '../playPageScope';
+import type { PlayPageScope } from '../model/playPageScope';
 import { SkipSettingsPanel } from './SkipSettingsPanel';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 // Where a play page starts: the source named by the route, else the user's last watched point, else the first
 // episode of the first source.
 
-import type { JsonMap } from '../base/values';
-import type { PlaySource } from '../core/playSources';
-import { detailKeys } from '../net/detailProtocol';
+import type { JsonMap } from '../../base/values';
+import type { PlaySource } from '../../core/playSources';
+import { detailKeys } from '../../net/detailProtocol';
 
 export interface ResumePoint {
   readonly sourceIndex: number;

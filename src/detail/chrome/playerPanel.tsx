@@ -2,11 +2,11 @@
 // panel in a bottom sheet and playback resumes when it closes; a signed-out user gets the sign-in dialog instead,
 // and playback resumes when that closes, whether or not they signed in.
 import type { ReactNode } from 'react';
-import { showLoginDialog } from '../account';
-import type { Store } from '../base/holders';
-import { sessionHolder } from '../core/session';
-import type { CloseOverlay } from '../navigation/navigator';
-import { showAppSheet } from '../ui/appSheet';
+import { showLoginDialog } from '../../account';
+import type { Store } from '../../base/holders';
+import { sessionHolder } from '../../core/session';
+import type { CloseOverlay } from '../../navigation/navigator';
+import { showAppSheet } from '../../ui/appSheet';
 
 /** The sheet behind the panel: black at 90 % for the panel of one control, opaque black for the other. */
 export type PanelBackground = 'translucent' | 'opaque';

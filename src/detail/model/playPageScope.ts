@@ -1,25 +1,25 @@
 // Everything one open play page holds: its Player controller, its Video detail holder and the page-keyed holders.
 // Pages of the same variant and video share one scope; the last one to close ends it.
 
-import type { Store } from '../base/holders';
-import type { JsonMap } from '../base/values';
-import { apiRequest } from '../core/apiRequest';
-import { reloadRecentHistory } from '../core/historySource';
-import { buildPlaySources } from '../core/playSources';
-import { sessionHolder } from '../core/session';
+import type { Store } from '../../base/holders';
+import type { JsonMap } from '../../base/values';
+import { apiRequest } from '../../core/apiRequest';
+import { reloadRecentHistory } from '../../core/historySource';
+import { buildPlaySources } from '../../core/playSources';
+import { sessionHolder } from '../../core/session';
 import {
   historyDatabase,
   readLocalWatchRecord,
   saveHistoryEntry,
   uploadMark,
   uploadWatchHistory,
-} from '../core/watchHistory';
-import { readStoredVideoRecord } from '../downloads';
-import { appRouter } from '../navigation/appRouter';
-import { readPlayQuery } from '../navigation/playQuery';
-import { routeNames, routeParamKeys } from '../navigation/routes';
-import { apiClientHolder } from '../net/apiClient';
-import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
+} from '../../core/watchHistory';
+import { readStoredVideoRecord } from '../../downloads';
+import { appRouter } from '../../navigation/appRouter';
+import { readPlayQuery } from '../../navigation/playQuery';
+import { routeNames, routeParamKeys } from '../../navigation/routes';
+import { apiClientHolder } from '../../net/apiClient';
+import { detailActions, detailKeys, detailParams } from '../../net/detailProtocol';
 import {
   type CastDeps,
   CastHolder,
@@ -36,9 +36,9 @@ import {
   playlistFamily,
   removePageHolders,
   toggleFullScreen,
-} from '../player';
-import { showToast } from '../ui/overlayLayer';
-import { removeSeekPreviews } from './area/seekPreview';
+} from '../../player';
+import { showToast } from '../../ui/overlayLayer';
+import { removeSeekPreviews } from '../chrome/seekPreview';
 import { chooseStart, findResumePoint, type RouteChoice } from './resumePoint';
 import type { VideoDetail } from './videoDetail';
 import {

@@ -1,9 +1,9 @@
 // What the user sees of a failed post, delete, report or toggle. The result-code policy already shows the service's
 // message for the codes it reacts to; every other failure (no connection, a broken answer, a lost session) would
 // otherwise pass without a word, so it gets a toast of its own here.
-import { s } from '../base/text';
-import { ApiError } from '../net/apiRequest';
-import { resultCodes } from '../net/protocol';
+import { s } from '../../base/text';
+import { ApiError } from '../../net/apiRequest';
+import { resultCodes } from '../../net/protocol';
 
 const OTHERWISE = s`操作失败，请稍后重试`;
 const SESSION_ENDED = s`登录已失效，请重新登录`;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore, type Store } from '../base/holders';
-import type { sendApiRequestAhead } from '../core/apiRequest';
-import { Session, sessionHolder } from '../core/session';
-import { apiClientHolder } from '../net/apiClient';
+import { createStore, type Store } from '../../base/holders';
+import type { sendApiRequestAhead } from '../../core/apiRequest';
+import { Session, sessionHolder } from '../../core/session';
+import { apiClientHolder } from '../../net/apiClient';
 import {
   type DetailHolderDeps,
   heldDetail,

@@ -1,13 +1,13 @@
 // The Video detail holder of a play page: loading, a Video detail or an error; its load, the reload behind the
 // retry, the flag refresh after sign-in and, when the page closes, the upload of the watch history.
 
-import type { Store } from '../base/holders';
-import type { JsonMap } from '../base/values';
-import { apiRequest, sendApiRequestAhead } from '../core/apiRequest';
-import { sessionHolder } from '../core/session';
-import { apiClientHolder } from '../net/apiClient';
-import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
-import { familyPerVariant, type PlayerVariant } from '../player';
+import type { Store } from '../../base/holders';
+import type { JsonMap } from '../../base/values';
+import { apiRequest, sendApiRequestAhead } from '../../core/apiRequest';
+import { sessionHolder } from '../../core/session';
+import { apiClientHolder } from '../../net/apiClient';
+import { detailActions, detailKeys, detailParams } from '../../net/detailProtocol';
+import { familyPerVariant, type PlayerVariant } from '../../player';
 import { isJsonMap, type VideoDetail, videoDetailFromAnswer, withFlag } from './videoDetail';
 
 export type DetailValue =

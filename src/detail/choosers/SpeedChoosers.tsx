@@ -6,8 +6,8 @@ import { s } from '../../base/text';
 import type { PlayerController } from '../../player';
 import { bottomSafeOffset } from '../../ui/safeArea';
 import { du } from '../../ui/units';
-import { PlayerIcon } from '../area/PlayerIcons';
-import styles from '../choosers/choosers.module.css';
+import { PlayerIcon } from '../chrome/PlayerIcons';
+import styles from './choosers.module.css';
 
 /** The rates offered, fastest first. */
 export const SPEED_RATES: readonly number[] = [3.0, 2.0, 1.5, 1.25, 1.0, 0.75];

@@ -1,12 +1,12 @@
 // The sheets the detail content opens over itself: exactly as tall as the content area was when the sheet opened,
 // on the page colour, kept clear of the bottom inset when asked.
 import { type ReactNode, useContext } from 'react';
-import { s } from '../base/text';
-import type { CloseOverlay } from '../navigation/navigator';
-import { OverlayLeaving, rootNavigatorKey } from '../navigation/rootNavigator';
-import { showToast } from '../ui/overlayLayer';
-import { cssColor } from '../ui/palette';
-import { bottomSafeOffset } from '../ui/safeArea';
+import { s } from '../../base/text';
+import type { CloseOverlay } from '../../navigation/navigator';
+import { OverlayLeaving, rootNavigatorKey } from '../../navigation/rootNavigator';
+import { showToast } from '../../ui/overlayLayer';
+import { cssColor } from '../../ui/palette';
+import { bottomSafeOffset } from '../../ui/safeArea';
 import styles from './anchoredSheet.module.css';
 
 export interface AnchoredSheetOptions {

@@ -1,8 +1,8 @@
 // The Video detail: the video's record as the content service sends it, with the user's last play of it.
 
-import type { JsonMap } from '../base/values';
-import { detailKeys } from '../net/detailProtocol';
-import { contentIdOf } from '../ui/videoRecord';
+import type { JsonMap } from '../../base/values';
+import { detailKeys } from '../../net/detailProtocol';
+import { contentIdOf } from '../../ui/videoRecord';
 
 export interface VideoDetail {
   readonly videoId: number;

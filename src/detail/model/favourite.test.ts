@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore } from '../base/holders';
-import { Session, sessionHolder } from '../core/session';
+import { createStore } from '../../base/holders';
+import { Session, sessionHolder } from '../../core/session';
 import { type FavouriteDeps, favouriteAddedText, toggleFavourite } from './favourite';
 import { heldDetail, videoDetailFamilies } from './videoDetailHolder';
 

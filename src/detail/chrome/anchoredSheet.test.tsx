@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OverlayOptions, StackNavigator } from '../navigation/navigator';
-import { rootNavigatorKey } from '../navigation/rootNavigator';
+import type { OverlayOptions, StackNavigator } from '../../navigation/navigator';
+import { rootNavigatorKey } from '../../navigation/rootNavigator';
 import { showAnchoredSheet } from './anchoredSheet';
 
 afterEach(() => {

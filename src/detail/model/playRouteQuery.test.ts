@@ -1,14 +1,14 @@
 // The play routes' query as both sides see it: what the lists and history rows write through openContent, carried
 // through the route's address, is what the play page reads when it picks its source and episode.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyLiveIdSets, applyShortIdSets, installIdSetStorage } from '../core/contentIdSets';
-import { testPlaySource } from '../core/playSources.fixture';
-import { buildPlayQuery, readPlayQuery } from '../navigation/playQuery';
-import { buildPath, buildQuery, splitUrl } from '../navigation/routeParams';
-import { routeNames, routeParamKeys, routeTable } from '../navigation/routes';
-import { videoKeys } from '../net/browseProtocol';
-import { idMapKeys } from '../net/protocol';
-import { type ContentKind, installContentRouteOpener, openContent } from '../ui/openContent';
+import { applyLiveIdSets, applyShortIdSets, installIdSetStorage } from '../../core/contentIdSets';
+import { testPlaySource } from '../../core/playSources.fixture';
+import { buildPlayQuery, readPlayQuery } from '../../navigation/playQuery';
+import { buildPath, buildQuery, splitUrl } from '../../navigation/routeParams';
+import { routeNames, routeParamKeys, routeTable } from '../../navigation/routes';
+import { videoKeys } from '../../net/browseProtocol';
+import { idMapKeys } from '../../net/protocol';
+import { type ContentKind, installContentRouteOpener, openContent } from '../../ui/openContent';
 import { routeChoiceOf } from './playPageScope';
 import { chooseStart } from './resumePoint';
 

@@ -1,6 +1,6 @@
 // Whether a play page is the router's top page, for the touches that must act only there.
 import { useCallback, useContext } from 'react';
-import { PageEntry, rootNavigatorKey } from '../navigation/rootNavigator';
+import { PageEntry, rootNavigatorKey } from '../../navigation/rootNavigator';
 
 /** A reader of whether this page is on top; a page shown outside the router (a bare page) always is. */
 export function usePageOnTop(): () => boolean {

@@ -1,11 +1,11 @@
 // The favourite toggle of a play page: a signed-in user adds or removes the video; a guest is asked to sign in
 // while playback waits.
 
-import type { Store } from '../base/holders';
-import { s } from '../base/text';
-import { sessionHolder } from '../core/session';
-import { detailActions, detailParams } from '../net/detailProtocol';
-import type { PlayerVariant } from '../player';
+import type { Store } from '../../base/holders';
+import { s } from '../../base/text';
+import { sessionHolder } from '../../core/session';
+import { detailActions, detailParams } from '../../net/detailProtocol';
+import type { PlayerVariant } from '../../player';
 import { withFlag } from './videoDetail';
 import { heldDetail, videoDetailFamilies } from './videoDetailHolder';
 

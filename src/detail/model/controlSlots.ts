@@ -2,7 +2,7 @@
 // bullet-comment rows, the sleep timer's confirm banner and the episodes' download marks. An empty slot shows
 // nothing: the control that would open it is left out, and a row, banner or mark in its place is empty.
 import type { ComponentType, ReactNode } from 'react';
-import type { PlayerKind } from './area/seekPreview';
+import type { PlayerKind } from '../chrome/seekPreview';
 import type { PlayPageScope } from './playPageScope';
 
 export interface ControlSlots {

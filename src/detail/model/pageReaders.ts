@@ -2,8 +2,8 @@
 // readers of a page's current record, of its Player controller and of its playback duration, each by variant and
 // video identifier, so that a piece never reaches another page's holders.
 
-import type { Store } from '../base/holders';
-import type { PlayerController, PlayerVariant } from '../player';
+import type { Store } from '../../base/holders';
+import type { PlayerController, PlayerVariant } from '../../player';
 import { playPageScopeOf } from './playPageScope';
 import type { VideoDetail } from './videoDetail';
 import { heldDetail } from './videoDetailHolder';

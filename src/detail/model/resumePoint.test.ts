@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testPlaySource } from '../core/playSources.fixture';
+import { testPlaySource } from '../../core/playSources.fixture';
 import { chooseStart, findResumePoint } from './resumePoint';
 
 const source = (key: string, names: string[]) => testPlaySource(key, names);

@@ -1,11 +1,11 @@
 // The play page's right-hand side panel: opened on the root navigator over everything, sliding in from the right
 // over a transparent barrier that closes it; black at 90 % opacity, as wide as asked plus the side inset.
 import { type ReactNode, useContext } from 'react';
-import { s } from '../base/text';
-import type { CloseOverlay } from '../navigation/navigator';
-import { OverlayLeaving, rootNavigatorKey } from '../navigation/rootNavigator';
-import { sideSafeOffset } from '../ui/safeArea';
-import { du } from '../ui/units';
+import { s } from '../../base/text';
+import type { CloseOverlay } from '../../navigation/navigator';
+import { OverlayLeaving, rootNavigatorKey } from '../../navigation/rootNavigator';
+import { sideSafeOffset } from '../../ui/safeArea';
+import { du } from '../../ui/units';
 import styles from './sidePanel.module.css';
 
 const dismissLabel = s`关闭`;

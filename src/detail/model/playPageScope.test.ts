@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from '../base/holders';
-import { Session, sessionHolder } from '../core/session';
-import { createFakePlayerHolder, type FakePlayerHolder } from '../platform/mediaPlayer';
-import { createFakePlayerPair } from '../platform/playerPair';
-import { playerStandIns } from '../player/playerServices';
-import { playlistFamily } from '../player/playlist';
+import { createStore } from '../../base/holders';
+import { Session, sessionHolder } from '../../core/session';
+import { createFakePlayerHolder, type FakePlayerHolder } from '../../platform/mediaPlayer';
+import { createFakePlayerPair } from '../../platform/playerPair';
+import { playerStandIns } from '../../player/playerServices';
+import { playlistFamily } from '../../player/playlist';
 import { pageReaders } from './pageReaders';
 import { acquirePlayPageScope, type PlayPageScope, releasePlayPageScope, type ScopeDeps } from './playPageScope';
 import { videoDetailFamilies } from './videoDetailHolder';

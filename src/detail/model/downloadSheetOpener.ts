@@ -1,7 +1,7 @@
 // Opens the episode download sheet of a play page: the sheet reads the page's video record and playlist, and pauses
 // the page's player while the list of unfinished downloads shows over it.
-import { openEpisodeDownloadSheet } from '../downloads';
-import { playlistFamily } from '../player';
+import { openEpisodeDownloadSheet } from '../../downloads';
+import { playlistFamily } from '../../player';
 import type { PlayPageScope } from './playPageScope';
 import { heldDetail } from './videoDetailHolder';
 

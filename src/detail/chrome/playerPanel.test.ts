@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from '../base/holders';
-import { Session, sessionHolder } from '../core/session';
+import { createStore } from '../../base/holders';
+import { Session, sessionHolder } from '../../core/session';
 import { openPlayerPanel } from './playerPanel';
 
 function setup(signedIn: boolean) {
