@@ -2,8 +2,9 @@
 // framing, Base64, UTF-8), against node:crypto doing the same whole job in the same run: the service's own request
 // encipherment, and a decipherment of the framed answer built from the service's key and node's Buffer, AES and
 // TextDecoder. Each of the two is timed over the whole job: key, framing, Base64, AES and UTF-8. AES alone on the same
-// bytes, with the key made beforehand, is shown beside them. Goal: within 3×.
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+// bytes, with the key made beforehand, is shown beside them, on node:crypto and on the Web Crypto that the app's cipher
+// runs on here (its floor: one call of it, which the app cannot do without). Goal: within 3×.
+import { createCipheriv, createDecipheriv, randomBytes, webcrypto } from 'node:crypto';
 import { encipherAnswer, encipherRequest, servicePayloadKey } from '../service/protocol/serviceCipher.ts';
 import { decryptAnswer, encryptPayload } from '../src/net/cipher.ts';
 import { builtInKeys, cipherMarks, prefixOffsetAt } from '../src/net/protocol.ts';
@@ -58,6 +59,7 @@ export async function run(): Promise<void> {
     const plain = Buffer.from(text, 'utf8');
     const c = createCipheriv('aes-128-cbc', key, iv);
     const sealed = Buffer.concat([c.update(plain), c.final()]);
+    const webKey = await webcrypto.subtle.importKey('raw', key, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
 
     // The sides take turns, round after round, so that neither runs on a quieter machine; medians of the rounds.
     const jobs = {
@@ -79,21 +81,27 @@ export async function run(): Promise<void> {
           return Buffer.concat([decipher.update(sealed), decipher.final()]);
         },
       },
+      webAes: {
+        encipher: () => webcrypto.subtle.encrypt({ name: 'AES-CBC', iv }, webKey, plain),
+        decipher: () => webcrypto.subtle.decrypt({ name: 'AES-CBC', iv }, webKey, sealed),
+      },
     };
     const series = () => ({ encipher: [] as number[], decipher: [] as number[] });
-    const times = { app: series(), node: series(), aes: series() };
+    const times = { app: series(), node: series(), aes: series(), webAes: series() };
     for (let round = 0; round < ROUNDS; round++) {
       for (const step of ['encipher', 'decipher'] as const) {
-        for (const side of ['app', 'node', 'aes'] as const) times[side][step].push(await timePerCall(jobs[side][step]));
+        for (const side of ['app', 'node', 'aes', 'webAes'] as const)
+          times[side][step].push(await timePerCall(jobs[side][step]));
       }
     }
     const app = { encipher: median(times.app.encipher), decipher: median(times.app.decipher) };
     const node = { encipher: median(times.node.encipher), decipher: median(times.node.decipher) };
     const aes = { encipher: median(times.aes.encipher), decipher: median(times.aes.decipher) };
+    const webAes = { encipher: median(times.webAes.encipher), decipher: median(times.webAes.decipher) };
     for (const step of ['encipher', 'decipher'] as const) {
       console.log(
         `  ${step} ${size / 1000} KB: app ${us(app[step])}, node:crypto whole job ${us(node[step])} ` +
-          `(AES alone ${us(aes[step])}); ${ratioText(app[step], node[step], GOAL)}`,
+          `(AES alone ${us(aes[step])}, on Web Crypto ${us(webAes[step])}); ${ratioText(app[step], node[step], GOAL)}`,
       );
     }
   }

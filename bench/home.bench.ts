@@ -6,6 +6,7 @@ import { chromium, type Page, type Request } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { buildAndServe } from './appBuild.ts';
 import { type Fetched, fetchedBefore, staticRounds, totalsByKind } from './launchBytes.ts';
+import { traceLaunch } from './launchTrace.ts';
 import { buildReplayPages, replayPages } from './replay/build.ts';
 import type { PlannedRequest } from './replay/runPlan.ts';
 import { kb, median, ratioText, summary } from './stats.ts';
@@ -172,6 +173,14 @@ export async function run(): Promise<void> {
     const plan = warm.plan;
     await replayRun(browser, service.url + replayPages.minimal, plan);
     await replayRun(browser, service.url + replayPages.bare, plan);
+    // One traced launch, uncounted: where the time goes.
+    const traced = await traceLaunch(
+      browser,
+      () => browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' }),
+      `${service.url}/`,
+      (page) => page.addInitScript(APPEARANCE_SCRIPT),
+      waitForHome,
+    );
     const apps: AppRun[] = [];
     const minimal: number[] = [];
     const bare: number[] = [];
@@ -192,6 +201,7 @@ export async function run(): Promise<void> {
     console.log(`  app, navigation → launch page shown: ${summary(apps.map((a) => a.launchMs))}`);
     console.log(`  app, navigation → home tabs, later launch: ${summary(apps.map((a) => a.later))}`);
     reportBytes(apps[apps.length - 1].fetched);
+    for (const line of traced.lines) console.log(line);
   } finally {
     await browser.close();
     await built.close();

@@ -26,10 +26,12 @@ import { restoreSession } from './core/session';
 import { openSettingsStore } from './core/settings';
 import { appHostElement, showPlainAlert } from './platform/appHost';
 import { initMediaPlayer } from './platform/playerPair';
+import { startSpan } from './platform/timeline';
 import { installSignInGate } from './ui/confirmDialog';
 
 /** The entry point: prepares the page's services, in order, then hands the root app to React. */
 async function main(host: HTMLElement): Promise<void> {
+  const prepared = startSpan('entry: before the first render');
   // The database worker's SQLite takes a few hundred milliseconds to fetch and compile: its worker was started by the
   // entry's first import, and the host is bound here, so it is ready when the start-up opens the databases. It opens
   // nothing itself, so the start-up keeps its order.
@@ -53,6 +55,7 @@ async function main(host: HTMLElement): Promise<void> {
   prepareRunStartup();
   startHistoryUploadOnLeave(getAppStore());
   preloadPlayPages();
+  prepared();
   createRoot(host).render(
     <StrictMode>
       <Provider store={getAppStore()}>

@@ -1,7 +1,7 @@
 import { createCipheriv, createHash, createPublicKey, publicDecrypt, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   configSigningKey,
   decipherRequest,
@@ -28,6 +28,20 @@ describe('payload key and request texts', () => {
     const sent = await encryptPayload(text, FIRST, SECOND);
     expect(sent).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(decipherRequest(sent, FIRST, SECOND)).toBe(text);
+  });
+
+  it('imports the key once while its two texts stay the same, and again when one changes', async () => {
+    const imports = vi.spyOn(globalThis.crypto.subtle, 'importKey');
+    const other = `${SECOND}.other`;
+    const framed = encipherAnswer('{"code":1}', FIRST, other, 4);
+    await encryptPayload('{"a":1}', FIRST, other);
+    await decryptAnswer(framed, FIRST, other);
+    await encryptPayload('{"a":2}', FIRST, other);
+    expect(imports).toHaveBeenCalledTimes(1);
+    const sent = await encryptPayload('{"a":3}', FIRST, SECOND);
+    expect(imports).toHaveBeenCalledTimes(2);
+    expect(decipherRequest(sent, FIRST, SECOND)).toBe('{"a":3}');
+    expect(await decryptAnswer(framed, FIRST, other)).toBe('{"code":1}');
   });
 
   it('gives a new IV to every request', async () => {

@@ -19,7 +19,7 @@ function subtle(): SubtleCrypto {
   return api;
 }
 
-/** The 16-byte key: MD5 of first part + separator + second part. Built for each use, never kept. */
+/** The 16-byte key: MD5 of first part + separator + second part. */
 export function payloadKey(firstPart: string, secondPart: string): Uint8Array {
   return new Uint8Array(md5.arrayBuffer(utf8Bytes(firstPart + builtInKeys.payloadKeySeparator + secondPart)));
 }
@@ -29,26 +29,54 @@ export function randomIv(): Uint8Array {
   return globalThis.crypto.getRandomValues(new Uint8Array(16));
 }
 
-function importAesKey(key: Uint8Array, use: 'encrypt' | 'decrypt'): Promise<CryptoKey> {
-  return subtle().importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, [use]);
+function importAesKey(key: Uint8Array): Promise<CryptoKey> {
+  return subtle().importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
 }
 
+// The imported key of the last two texts: every request of a session carries the same two, and an import costs more
+// than the AES of a small payload. A failed import is not kept.
+let kept: { joined: string; key: Promise<CryptoKey> } | undefined;
+
+/** The imported payload key of two texts, imported again only when they change. */
+export function payloadCryptoKey(firstPart: string, secondPart: string): Promise<CryptoKey> {
+  const joined = firstPart + builtInKeys.payloadKeySeparator + secondPart;
+  if (kept?.joined !== joined) {
+    const key = importAesKey(payloadKey(firstPart, secondPart));
+    const entry = { joined, key };
+    kept = entry;
+    key.catch(() => {
+      if (kept === entry) kept = undefined;
+    });
+  }
+  return kept.key;
+}
+
+const asKey = (key: Uint8Array | CryptoKey) => (key instanceof Uint8Array ? importAesKey(key) : key);
+
 /** AES-CBC encryption with PKCS #7 padding. */
-export async function aesCbcEncrypt(plain: Uint8Array, key: Uint8Array, iv: Uint8Array): Promise<Uint8Array> {
-  const k = await importAesKey(key, 'encrypt');
+export async function aesCbcEncrypt(
+  plain: Uint8Array,
+  key: Uint8Array | CryptoKey,
+  iv: Uint8Array,
+): Promise<Uint8Array> {
+  const k = await asKey(key);
   return new Uint8Array(await subtle().encrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, plain as BufferSource));
 }
 
 /** AES-CBC decryption; the PKCS #7 padding is checked and removed (a wrong key fails that check). */
-export async function aesCbcDecrypt(cipher: Uint8Array, key: Uint8Array, iv: Uint8Array): Promise<Uint8Array> {
-  const k = await importAesKey(key, 'decrypt');
+export async function aesCbcDecrypt(
+  cipher: Uint8Array,
+  key: Uint8Array | CryptoKey,
+  iv: Uint8Array,
+): Promise<Uint8Array> {
+  const k = await asKey(key);
   return new Uint8Array(await subtle().decrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, cipher as BufferSource));
 }
 
 /** The request text: URL-safe Base64 of IV + cipher bytes, with the stripped character removed. */
 export async function encryptPayload(text: string, firstPart: string, secondPart: string): Promise<string> {
   const iv = randomIv();
-  const cipher = await aesCbcEncrypt(utf8Bytes(text), payloadKey(firstPart, secondPart), iv);
+  const cipher = await aesCbcEncrypt(utf8Bytes(text), await payloadCryptoKey(firstPart, secondPart), iv);
   const text64 = encodeBase64(concatBytes(iv, cipher), true, cipherMarks.strippedCharacter !== '=');
   return text64.replaceAll(cipherMarks.strippedCharacter, '');
 }
@@ -96,5 +124,5 @@ export async function decryptAnswer(text: string, firstPart: string, secondPart:
         `prefixLen=${prefix.length} rawLen=${raw.length} pass=${pass}`,
     );
   }
-  return utf8Decode(await aesCbcDecrypt(cipher, payloadKey(firstPart, secondPart), iv));
+  return utf8Decode(await aesCbcDecrypt(cipher, await payloadCryptoKey(firstPart, secondPart), iv));
 }

@@ -3,6 +3,7 @@
 
 import { atom, type PrimitiveAtom, type Store } from '../../base/holders';
 import type { AppFiles } from '../../platform/appFiles';
+import { inSpan } from '../../platform/timeline';
 import { extractPackagedArchive } from './packagedArchive';
 
 export type SplashStatus = 'loading';
@@ -65,49 +66,55 @@ function warn(step: string, error: unknown): void {
 /** Runs the launch sequence once; the launch page never leaves by itself, the last step replaces it. */
 export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
   const { store, files } = deps;
-  const databaseFolder = await files.databasesDirectory();
-  const storageFolder = (await files.storageDirectory()) ?? databaseFolder;
-  try {
-    await extractPackagedArchive({
-      files,
-      storageFolder,
-      readMarker: deps.readMarker,
-      writeMarker: deps.writeMarker,
-      loadAsset: deps.loadAsset,
-    });
-  } catch (error) {
-    warn('the packaged archive was not extracted', error);
-  }
-
-  try {
-    const path = await deps.posterPath(files);
-    const exists = await files.fileExists(path);
-    store.set(
-      launchState,
-      exists
-        ? copyLaunchState(store.get(launchState), POSTER_FILE, path)
-        : copyLaunchState(store.get(launchState), POSTER_ASSET),
-    );
-  } catch (error) {
-    warn('the poster check failed', error);
-    store.set(launchState, copyLaunchState(store.get(launchState), POSTER_ASSET));
-  }
-
-  for (const step of deps.localServices) {
+  await inSpan('launch: storage folders and packaged archive', async () => {
+    const databaseFolder = await files.databasesDirectory();
+    const storageFolder = (await files.storageDirectory()) ?? databaseFolder;
     try {
-      await step();
+      await extractPackagedArchive({
+        files,
+        storageFolder,
+        readMarker: deps.readMarker,
+        writeMarker: deps.writeMarker,
+        loadAsset: deps.loadAsset,
+      });
     } catch (error) {
-      warn('a local service did not start', error);
+      warn('the packaged archive was not extracted', error);
     }
+  });
+
+  await inSpan('launch: poster check', async () => {
+    try {
+      const path = await deps.posterPath(files);
+      const exists = await files.fileExists(path);
+      store.set(
+        launchState,
+        exists
+          ? copyLaunchState(store.get(launchState), POSTER_FILE, path)
+          : copyLaunchState(store.get(launchState), POSTER_ASSET),
+      );
+    } catch (error) {
+      warn('the poster check failed', error);
+      store.set(launchState, copyLaunchState(store.get(launchState), POSTER_ASSET));
+    }
+  });
+
+  for (const [i, step] of deps.localServices.entries()) {
+    await inSpan(`launch: local service ${i + 1}`, async () => {
+      try {
+        await step();
+      } catch (error) {
+        warn('a local service did not start', error);
+      }
+    });
   }
 
-  if (!(await deps.checkNetwork())) {
+  if (!(await inSpan('launch: network check', deps.checkNetwork))) {
     deps.setOffline();
     deps.goHome();
     return;
   }
   try {
-    await deps.runStartupServices();
+    await inSpan('launch: start-up services', deps.runStartupServices);
   } catch (error) {
     // The home screen's retry page runs the start-up work again.
     warn('the start-up services failed', error);
@@ -118,7 +125,7 @@ export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
 
   let config: LaunchAdvertConfig | undefined;
   try {
-    config = await deps.loadAdvertConfig();
+    config = await inSpan('launch: advert configuration', deps.loadAdvertConfig);
   } catch (error) {
     warn('the advertisement configuration did not load', error);
   }
