@@ -26,11 +26,13 @@ export const test = base.extend<{ service: LocalService; resetService: undefined
       workerService.faults.clear();
       workerService.log.clear();
       workerService.capture.clear();
+      workerService.configuration.reset();
       workerService.updates.reset();
       workerService.promotions.reset();
       await use(undefined);
       workerService.faults.clear();
       workerService.capture.clear();
+      workerService.configuration.reset();
       workerService.updates.reset();
       workerService.promotions.reset();
     },

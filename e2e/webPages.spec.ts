@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { advertActions } from '../src/net/advertProtocol.ts';
+import { configKeys } from '../src/net/protocol.ts';
 import { expect, test } from './fixtures.ts';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');
@@ -104,6 +105,28 @@ test.describe('the notice content page', () => {
     await expect(frame(page).locator('a', { hasText: '影片链接' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('出错了，点击重试')).toHaveCount(0);
   });
+});
+
+test("the configuration's filter list decides what loads inside, in place of the built-in prefixes", async ({
+  page,
+  context,
+  service,
+}) => {
+  service.configuration.set(configKeys.webFilter.key, {
+    [configKeys.webFilter.prefixes]: ['https://www.example.org/'],
+  });
+  service.promotions.set({ announcement: { id: 31, title: '新春片单上线', message: '十余部新片上线', mode: 1 } });
+  await context.route('https://www.example.org/**', (route) => route.fulfill({ body: 'outside' }));
+  // Reached from the main page, after the start-up has applied the configuration.
+  await page.goto('/');
+  await page.getByRole('button', { name: '查看详情' }).click({ timeout: 15_000 });
+  await expect(frame(page).locator('a', { hasText: '站内页面' })).toBeVisible({ timeout: 15_000 });
+  const popup = context.waitForEvent('page');
+  await frame(page).locator('a', { hasText: '站内页面' }).click();
+  expect((await popup).url()).toMatch(/\/pages\/allowed\.html$/);
+  await frame(page).locator('a', { hasText: '外部网站' }).click();
+  await expect(frame(page).locator('body')).toHaveText('outside');
+  await expect(page).toHaveURL(/\/notice\/31/);
 });
 
 test('the advertisement content page shows its HTML under its default title', async ({ page }) => {

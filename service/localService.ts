@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { attachCastRenderers, type CastRenderers } from './castRenderers.ts';
 import { Promotions } from './promotions.ts';
+import { ConfigSections } from './protocol/configDocument.ts';
 import { serviceRoutes } from './routes.ts';
 import { type ContentService, type ServiceOptions, startContentService } from './server.ts';
 import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
@@ -25,6 +26,8 @@ export interface LocalServiceOptions extends Omit<ServiceOptions, 'routes'> {
 export interface LocalService extends ContentService {
   store: ServiceStore;
   dataDir: string;
+  /** The remote configuration's sections, which tests change. */
+  configuration: ConfigSections;
   /** The version the service offers the app. */
   updates: UpdateOffers;
   /** The receiver pages registered as televisions. */
@@ -44,11 +47,15 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
   const temporary = given === undefined ? await mkdtemp(path.join(os.tmpdir(), 'vod-service-data-')) : undefined;
   const dataDir = given ?? (temporary as string);
   const store = await openServiceStore({ dataDir, demoPassword });
+  const configuration = new ConfigSections();
   const updates = new UpdateOffers(promoting);
   const promotions = new Promotions(promoting);
   let service: ContentService;
   try {
-    service = await startContentService({ ...serverOptions, routes: serviceRoutes(store, updates, promotions) });
+    service = await startContentService({
+      ...serverOptions,
+      routes: serviceRoutes(store, configuration, updates, promotions),
+    });
   } catch (error) {
     await store.close();
     throw error;
@@ -58,6 +65,7 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
     ...service,
     store,
     dataDir,
+    configuration,
     updates,
     renderers,
     promotions,

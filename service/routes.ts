@@ -6,12 +6,13 @@ import { advertProviderRoutes } from './advertProvider.ts';
 import { castReceiverRoutes } from './castReceiverPage.ts';
 import type { Promotions } from './promotions.ts';
 import { accountActionsOver } from './protocol/accountActions.ts';
-import { protocolActions } from './protocol/actions.ts';
+import { protocolActionsOver } from './protocol/actions.ts';
 import { advertActionsOver } from './protocol/advertActions.ts';
 import { browseCentralActions } from './protocol/browseActions.ts';
 import { browseListCentralActions } from './protocol/browseListActions.ts';
 import { type CentralAction, centralEndpoint } from './protocol/central.ts';
 import { commentCentralActions } from './protocol/commentActions.ts';
+import type { ConfigSections } from './protocol/configDocument.ts';
 import { danmakuCentralActions } from './protocol/danmakuActions.ts';
 import { discoveryRoutes, MIRROR_PREFIX } from './protocol/discovery.ts';
 import { favouriteActionsOver } from './protocol/favouriteActions.ts';
@@ -22,9 +23,14 @@ import type { ServiceStore } from './store/serviceStore.ts';
 import type { UpdateOffers } from './updateOffer.ts';
 
 /** The central endpoint's actions over the service's store. */
-function centralActions(store: ServiceStore, updates: UpdateOffers, promotions: Promotions): CentralAction[] {
+function centralActions(
+  store: ServiceStore,
+  config: ConfigSections,
+  updates: UpdateOffers,
+  promotions: Promotions,
+): CentralAction[] {
   return [
-    ...protocolActions,
+    ...protocolActionsOver(config),
     ...browseCentralActions,
     ...browseListCentralActions,
     ...playActions(store),
@@ -37,8 +43,13 @@ function centralActions(store: ServiceStore, updates: UpdateOffers, promotions: 
   ];
 }
 
-export function serviceRoutes(store: ServiceStore, updates: UpdateOffers, promotions: Promotions): Route[] {
-  const central = centralEndpoint(centralActions(store, updates, promotions), store);
+export function serviceRoutes(
+  store: ServiceStore,
+  config: ConfigSections,
+  updates: UpdateOffers,
+  promotions: Promotions,
+): Route[] {
+  const central = centralEndpoint(centralActions(store, config, updates, promotions), store);
   const endpoint = servicePaths.apiPathPrefix + servicePaths.apiEndpoint;
   return [
     ...discoveryRoutes(),

@@ -2,12 +2,11 @@
 import { actions, protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
 import { userAnswer } from './accountActions.ts';
 import { type CentralAction, fail, ok } from './central.ts';
-import { configDocument } from './configDocument.ts';
+import type { ConfigSections } from './configDocument.ts';
 
-export const configAction: CentralAction = {
-  name: actions.config,
-  handle: ({ origin }) => ok(configDocument(origin)),
-};
+function configActionOver(config: ConfigSections): CentralAction {
+  return { name: actions.config, handle: ({ origin }) => ok(config.document(origin)) };
+}
 
 export const loginAction: CentralAction = {
   name: actions.login,
@@ -31,4 +30,6 @@ export const userInfoAction: CentralAction = {
 };
 
 /** The actions of this module, for the central endpoint's list. */
-export const protocolActions: readonly CentralAction[] = [configAction, loginAction, userInfoAction];
+export function protocolActionsOver(config: ConfigSections): CentralAction[] {
+  return [configActionOver(config), loginAction, userInfoAction];
+}

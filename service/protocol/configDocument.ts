@@ -33,6 +33,31 @@ export function configDocument(origin: string): Record<string, unknown> {
     [k.localLists.key]: { [k.localLists.local]: '0' },
     [k.commentNotice.key]: { [k.commentNotice.notice]: '评论前请遵守社区规范' },
     [k.detailNotice.key]: { [k.detailNotice.notice]: '如遇无法播放，请切换线路' },
-    [k.webFilter.key]: { [k.webFilter.hosts]: ['vod.example', '127.0.0.1', 'localhost'] },
+    // The web pages may load the service's own pages; any other address leaves the app.
+    [k.webFilter.key]: { [k.webFilter.prefixes]: [`${origin}/pages/`] },
   };
+}
+
+/** The configuration document with the sections a test has set in place of its own. */
+export class ConfigSections {
+  private readonly changed = new Map<string, unknown>();
+
+  /** Answers `value` under a section's key; undefined leaves the section out. */
+  set(key: string, value: unknown): void {
+    this.changed.set(key, value);
+  }
+
+  /** Back to the document's own sections. */
+  reset(): void {
+    this.changed.clear();
+  }
+
+  document(origin: string): Record<string, unknown> {
+    const document = configDocument(origin);
+    for (const [key, value] of this.changed) {
+      if (value === undefined) delete document[key];
+      else document[key] = value;
+    }
+    return document;
+  }
 }

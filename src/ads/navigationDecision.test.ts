@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../base/holders';
+import { remoteConfigHolder } from '../core/remoteConfig';
 import { contentLinkPrefix, installContentRouteOpener } from '../ui/openContent';
 import { toastsHolder } from '../ui/overlayLayer';
-import { allowedPrefixes, judgeNavigation, underPrefix } from './navigationDecision';
+import { allowedPrefixes, judgeNavigation, navigationPrefixes, underPrefix } from './navigationDecision';
 import { openExternalLink } from './outsideLink';
 
 const APP = 'http://127.0.0.1:8080';
@@ -56,6 +57,23 @@ describe('judgeNavigation', () => {
     ['https://a.example/pages2', 'https://a.example/pages', false],
   ])('%s under %s: %s', (href, prefix, under) => {
     expect(underPrefix(href, prefix)).toBe(under);
+  });
+});
+
+describe('the prefixes in force', () => {
+  it("are the configuration's filter list once a load has set one, else the built-in ones", () => {
+    const store = createStore();
+    expect(navigationPrefixes(store)).toBe(allowedPrefixes);
+    store.set(remoteConfigHolder, {
+      ...store.get(remoteConfigHolder),
+      webPageFilterList: ['https://www.example.org/'],
+    });
+    const configured = navigationPrefixes(store);
+    expect(configured).toEqual(['https://www.example.org/']);
+    expect(judgeNavigation('https://www.example.org/a', APP, configured)).toBe('navigate');
+    expect(judgeNavigation(`${APP}/pages/allowed.html`, APP, configured)).toBe('outside');
+    store.set(remoteConfigHolder, { ...store.get(remoteConfigHolder), webPageFilterList: [] });
+    expect(navigationPrefixes(store)).toBe(allowedPrefixes);
   });
 });
 

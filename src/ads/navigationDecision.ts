@@ -1,13 +1,15 @@
 // The one decision every embedded web view of the app hands its navigations to: a content link opens the video's
-// page in the app, an address under an allowed prefix loads in the web view, and anything else leaves the app.
+// page in the app, an address under an allowed prefix (the remote configuration's filter list, or the built-in
+// prefixes when it has none) loads in the web view, and anything else leaves the app.
 import { getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { readRemoteConfig } from '../core/remoteConfig';
 import { appOrigin } from '../platform/outside';
 import { contentLinkPrefix, openContentByLink } from '../ui/openContent';
 import { openExternalLink } from './outsideLink';
 
 /**
- * The addresses that stay in the app, tested in this order. One that begins with "/" lies on the app's own origin
+ * The addresses that stay in the app when the configuration names none, tested in this order. One that begins with "/" lies on the app's own origin
  * (the content service serves its pages there).
  */
 export const allowedPrefixes: readonly string[] = [
@@ -58,9 +60,15 @@ export function judgeNavigation(
   return 'outside';
 }
 
+/** The prefixes in force: the configuration's filter list as the latest load left it, else the built-in ones. */
+export function navigationPrefixes(store: Store): readonly string[] {
+  const configured = readRemoteConfig(store).webPageFilterList;
+  return configured.length > 0 ? configured : allowedPrefixes;
+}
+
 /** The decision given to every embedded web view: it acts on content links and outside addresses itself. */
 export function decideNavigation(address: string, store: Store = getAppStore()): 'navigate' | 'prevent' {
-  const verdict = judgeNavigation(address, appOrigin());
+  const verdict = judgeNavigation(address, appOrigin(), navigationPrefixes(store));
   if (verdict === 'navigate') return 'navigate';
   if (verdict === 'content') openContentByLink(address);
   else void openExternalLink(address, store);

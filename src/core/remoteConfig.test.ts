@@ -34,7 +34,7 @@ const full = () => ({
   [k.localLists.key]: { [k.localLists.local]: '1' },
   [k.commentNotice.key]: { [k.commentNotice.notice]: 'cn' },
   [k.detailNotice.key]: { [k.detailNotice.notice]: 'dt' },
-  [k.webFilter.key]: { [k.webFilter.hosts]: ['a.com', null, 12] },
+  [k.webFilter.key]: { [k.webFilter.prefixes]: ['a.com', null, 12] },
 });
 
 describe('applyRemoteConfig', () => {
@@ -85,7 +85,7 @@ describe('applyRemoteConfig', () => {
     ],
     [
       'a web filter that is a text gives an empty list',
-      { [k.webFilter.key]: { [k.webFilter.hosts]: 'a.com' } },
+      { [k.webFilter.key]: { [k.webFilter.prefixes]: 'a.com' } },
       { webPageFilterList: [] },
     ],
     ['an empty section changes nothing', { [k.detailNotice.key]: {} }, { detailNotice: undefined }],

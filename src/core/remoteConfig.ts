@@ -193,7 +193,7 @@ function singleText(
 const readWebFilterSection: SectionReader = (m, values) => {
   const sec = sectionOf(m, k.webFilter.key);
   if (!sec) return;
-  const list = sec[k.webFilter.hosts];
+  const list = sec[k.webFilter.prefixes];
   values.webPageFilterList = Array.isArray(list)
     ? list
         .filter((v) => v !== null && v !== undefined)

@@ -162,7 +162,7 @@ export const configKeys = {
   localLists: { key: s`lists`, local: s`local` },
   commentNotice: { key: s`comment`, notice: s`notice` },
   detailNotice: { key: s`detail`, notice: s`notice` },
-  webFilter: { key: s`web_filter`, hosts: s`hosts` },
+  webFilter: { key: s`web_filter`, prefixes: s`prefixes` },
 };
 
 /** Keys of an id map's two entries, and the separator of identifiers joined in one text. */
