@@ -5,6 +5,7 @@ import { findVideo } from '../service/catalogue.ts';
 import { VIDEO_TYPES } from '../service/catalogueGenerator.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { favouriteActions } from '../src/net/libraryProtocol.ts';
+import { signInWithDialog } from './accountSteps.ts';
 import { openVideoFromHome } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
@@ -74,4 +75,18 @@ test('a favourite from the play page shows in the all tab and its type tab, and 
   await typeTabButton.click();
   await expect(typeTab.getByTestId('empty-view')).toBeVisible();
   await expect(typeTab.getByRole('button', { name: title })).toHaveCount(0);
+});
+
+test('a guest opening the favourites by their address gets the sign-in dialog, then the tabs once signed in', async ({
+  page,
+}) => {
+  await page.goto('/favourites');
+  const screen = page.getByTestId('favourites-page');
+  await expect(page.getByTestId('sign-in-dialog')).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByText('出错了，点击重试')).toHaveCount(0);
+  await expect(screen.getByRole('tab')).toHaveCount(0);
+  await signInWithDialog(page, 'demo', '123456');
+  await expect(screen.getByRole('tab').first()).toHaveText('全部');
+  await expect(screen.getByTestId('collection_video_tab_0')).toBeVisible();
+  await expect(screen.getByText('出错了，点击重试')).toHaveCount(0);
 });

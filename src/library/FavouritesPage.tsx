@@ -1,8 +1,11 @@
 // The favourites page: an all-favourites tab, then one tab per video type, each the paged favourites of that type;
-// the top bar's clear icon empties the tab in view (everything on the first tab) after a confirmation.
+// the top bar's clear icon empties the tab in view (everything on the first tab) after a confirmation. Favourites are
+// a signed-in user's: a guest who reaches the page by its address gets the sign-in dialog, and the lists once signed in.
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { showLoginDialog } from '../account';
 import { getAppStore, type Store, useAtomValue } from '../base/holders';
 import { s } from '../base/text';
+import { sessionHolder } from '../core/session';
 import { videoTypeCatalogue } from '../core/videoTypeCatalogue';
 import type { RouteScreenProps } from '../navigation/routes';
 import { AppTopBar } from '../ui/AppTopBar';
@@ -90,21 +93,33 @@ function Tabbed({
   );
 }
 
+function openSignIn(): void {
+  showLoginDialog().catch((error: unknown) => console.warn('sign-in dialog failed', error));
+}
+
 export function FavouritesPage(_props: RouteScreenProps) {
   const state = useAtomValue(favouriteTypesState);
+  const signedIn = useAtomValue(sessionHolder).loggedIn;
   const [selected, setSelected] = useState(0);
   const onSelect = useCallback((i: number) => setSelected(i), []);
   useEffect(() => ensureFavouriteTypes(getAppStore()), []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, as the page opens.
+  useEffect(() => {
+    if (!signedIn) openSignIn();
+  }, []);
   // The lists live as long as the page.
   useEffect(() => disposeFavouritesLists, []);
-  const clear = () => clearFavouritesOfTab(getAppStore().get(favouriteTypesState), selected, clearDeps);
+  const clear = () => {
+    if (!getAppStore().get(sessionHolder).loggedIn) openSignIn();
+    else clearFavouritesOfTab(getAppStore().get(favouriteTypesState), selected, clearDeps);
+  };
   return (
     <div className={styles.page} data-testid="favourites-page">
       <AppTopBar title={texts.title} action={<ClearAction />} onAction={clear} />
-      {state.status === 'error' && (
+      {signedIn && state.status === 'error' && (
         <RetryErrorView onRetry={() => void refreshFavouriteTypes(getAppStore(), videoTypes)} />
       )}
-      {state.status === 'ready' && <Tabbed tabs={state.tabs} selected={selected} onSelect={onSelect} />}
+      {signedIn && state.status === 'ready' && <Tabbed tabs={state.tabs} selected={selected} onSelect={onSelect} />}
     </div>
   );
 }
