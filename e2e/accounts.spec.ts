@@ -178,6 +178,13 @@ test('the profile takes a new avatar and nickname, which the centre shows, also 
   await expect(page.getByTestId('profile-page').getByLabel('昵称')).toHaveValue('新的昵称一二三四五六', {
     timeout: 15_000,
   });
+  // An emptied name is refused as such: a toast, no "saved" notice, and the name stays.
+  const reopened = page.getByTestId('profile-page');
+  await reopened.getByLabel('昵称').fill('  ');
+  await reopened.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入昵称', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
+
   await page.goto('/centre');
   await expect(page.getByRole('button', { name: '选择头像 a3' })).toHaveAttribute('aria-pressed', 'true', {
     timeout: 15_000,

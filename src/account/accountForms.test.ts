@@ -106,15 +106,25 @@ describe('the feedback form', () => {
 describe('saveProfile', () => {
   beforeEach(() => store.set(sessionHolder, new Session('tk', { id: 1, nickname: 'old', avatar: '' })));
 
-  it('keeps the old nickname for an empty one but still sends, and stores the new avatar', async () => {
+  it('sends the trimmed nickname with the avatar, and stores the new user map', async () => {
     const d = deps();
-    await saveProfile({ nickname: field('   '), avatar: 'http://x/a2.svg', avatarId: 'a2' }, d);
-    expect(d.request).toHaveBeenCalledWith(accountActions.saveProfile, { avatar_id: 'a2', nickname: '' });
-    const expected = { id: 1, nickname: 'old', avatar: 'http://x/a2.svg', avatar_id: 'a2' };
+    await saveProfile({ nickname: field(' new '), avatar: 'http://x/a2.svg', avatarId: 'a2' }, d);
+    expect(d.request).toHaveBeenCalledWith(accountActions.saveProfile, { avatar_id: 'a2', nickname: 'new' });
+    const expected = { id: 1, nickname: 'new', avatar: 'http://x/a2.svg', avatar_id: 'a2' };
     expect(store.get(sessionHolder).user).toEqual(expected);
     await Promise.resolve();
     expect(JSON.parse(settings.getText(settingsKeys.sessionUser) ?? '')).toEqual(expected);
+    expect(d.notice).toHaveBeenCalledWith(formTexts.profileSaved);
     expect(d.refreshUser).toHaveBeenCalled();
+  });
+
+  it.each(['', '   '])('refuses the empty nickname %j with a toast and sends nothing', async (nickname) => {
+    const d = deps();
+    await saveProfile({ nickname: field(nickname), avatar: 'http://x/a2.svg', avatarId: 'a2' }, d);
+    expect(d.toasts).toEqual([formTexts.emptyNickname]);
+    expect(d.request).not.toHaveBeenCalled();
+    expect(d.notice).not.toHaveBeenCalled();
+    expect(store.get(sessionHolder).user).toEqual({ id: 1, nickname: 'old', avatar: '' });
   });
 
   it('changes nothing when the request fails', async () => {

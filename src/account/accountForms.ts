@@ -19,6 +19,7 @@ export const formTexts = {
   feedbackTitle: s`提交成功`,
   feedbackMessage: s`感谢你的反馈，我们会尽快处理。`,
   profileSaved: s`资料已保存`,
+  emptyNickname: s`请输入昵称`,
   emptyCurrent: s`请输入当前密码`,
   emptyNew: s`请输入新密码`,
   emptyRepeat: s`请再次输入新密码`,
@@ -69,22 +70,22 @@ export interface ProfileForm {
   avatarId: string;
 }
 
-/** The user map after a profile save: an empty nickname keeps the old one, the avatar values are the page's. */
+/** The user map after a profile save: the new nickname and the page's avatar values. */
 export function savedUserMap(user: UserMap, nickname: string, avatar: string, avatarId: string): UserMap {
-  const next: Record<string, unknown> = { ...user };
-  if (nickname !== '') next[userKeys.nickname] = nickname;
-  next[userKeys.avatar] = avatar;
-  next[userKeys.avatarId] = avatarId;
-  return next;
+  return { ...user, [userKeys.nickname]: nickname, [userKeys.avatar]: avatar, [userKeys.avatarId]: avatarId };
 }
 
 /**
- * Saves the nickname (trimmed) and the avatar. The request goes also with an empty nickname, which the service
- * takes as "keep it". On success the session and the stored user take the new map, a notice shows and the user's
- * record is reloaded.
+ * Saves the nickname (trimmed) and the avatar. An empty nickname is refused with a toast and nothing is sent: the
+ * service would keep the old name, and a "saved" notice would then report a refusal as a success. On success the
+ * session and the stored user take the new map, a notice shows and the user's record is reloaded.
  */
 export async function saveProfile(form: ProfileForm, deps: FormDeps): Promise<void> {
   const nickname = form.nickname.get().trim();
+  if (nickname === '') {
+    deps.toast(formTexts.emptyNickname);
+    return;
+  }
   deps.showLoading();
   const user = savedUserMap(deps.store.get(sessionHolder).user, nickname, form.avatar, form.avatarId);
   await deps.request(accountActions.saveProfile, {
