@@ -252,6 +252,9 @@ test.describe('the recommend tab', () => {
     await turnCarouselTo(page, 4);
     await shown.getByRole('button').click();
     await expect(page).toHaveURL(/\/category\/\d+\?title=/);
+    // The section's own title, from the banner (with the clock running again for the page's way in).
+    await page.clock.resume();
+    await expect(page.getByTestId('section-video-page').getByRole('heading', { name: '本周推荐' })).toBeVisible();
   });
 
   test('pulling the list down refreshes it in place', async ({ page, service }) => {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { getAppStore, useAtomValue } from '../base/holders';
 import { s } from '../base/text';
 import { type RouteScreenProps, routeParamKeys } from '../navigation/routes';
+import { webQueryKeys } from '../navigation/webQuery';
 import { AppTopBar } from '../ui/AppTopBar';
 import { VideoRowCard } from '../ui/cards/VideoRowCard';
 import { openContent } from '../ui/openContent';
@@ -13,7 +14,8 @@ import { PagedEmptyView, RetryErrorView } from '../ui/stateViews';
 import styles from './lists.module.css';
 import { sectionVideoLists } from './videoLists';
 
-const title = s`精选片单`;
+/** The title of a section opened without one of its own. */
+const defaultTitle = s`精选片单`;
 
 function Body({ sectionId }: { sectionId: number }) {
   const state = useAtomValue(sectionVideoLists.state(sectionId));
@@ -48,6 +50,8 @@ function Body({ sectionId }: { sectionId: number }) {
 
 export function SectionVideoPage({ route }: RouteScreenProps) {
   const sectionId = Number(route.params[routeParamKeys.sectionVideos]);
+  // A banner that opens its section passes the section's title along.
+  const title = route.query[webQueryKeys.title] || defaultTitle;
   useEffect(() => sectionVideoLists.ensure(getAppStore(), sectionId), [sectionId]);
   return (
     <div className={styles.page} data-testid="section-video-page">
