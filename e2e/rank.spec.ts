@@ -152,3 +152,22 @@ test('after a start without network the rank tab shows the retry page; its tap b
   await expect(tabButton(page, first.id)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await expect(backdrop(page)).toHaveAttribute('data-address', firstCover(service.url, first.id));
 });
+
+test("back on the home tab nothing of the rank page shows through, not even its selected tab's bar", async ({
+  page,
+}) => {
+  await openRank(page);
+  const bar = tabButton(page, first.id).getByTestId('rank-tab-label').locator('span').last();
+  await expect(bar).toBeVisible();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(bar).toBeHidden();
+  // What the home screen shows where the bar was is the home screen's own.
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('the bar has no box');
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="rank-page"]') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(false);
+});
