@@ -41,8 +41,17 @@ export function RankBackdrop({ tab }: { tab: RankTab }) {
   );
 }
 
-function RankContent({ tabs, topOffset }: { tabs: readonly RankTab[]; topOffset: number }) {
-  const [selected, setSelected] = useState(0);
+function RankContent({
+  tabs,
+  topOffset,
+  selected,
+  onSelect,
+}: {
+  tabs: readonly RankTab[];
+  topOffset: number;
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
   const index = selected < tabs.length ? selected : 0;
   const swipeTabs = useMemo(() => tabs.map((tab) => ({ key: rankTabKey(tab), id: tab.id, title: tab.name })), [tabs]);
   return (
@@ -53,7 +62,7 @@ function RankContent({ tabs, topOffset }: { tabs: readonly RankTab[]; topOffset:
         <SwipeTabs
           tabs={swipeTabs}
           selected={index}
-          onSelect={setSelected}
+          onSelect={onSelect}
           labelSize={16}
           barInset={16}
           makeSwipedPages
@@ -70,6 +79,8 @@ function RankContent({ tabs, topOffset }: { tabs: readonly RankTab[]; topOffset:
 export function RankPage({ retryPage }: { retryPage: ReactNode }) {
   const state = useAtomValue(rankTabsState);
   const offline = useAtomValue(offlineAtStartHolder);
+  // The page's own: a reload of the tab list, which passes through loading, keeps it while it is still in the list.
+  const [selected, setSelected] = useState(0);
   useEffect(() => ensureRankTabs(getAppStore()), []);
   // The page draws behind a transparent status bar with light icons, over its dark backdrop.
   useSystemBarStyle({ statusBarColor: 0, statusBarIconBrightness: 'light' });
@@ -85,7 +96,7 @@ export function RankPage({ retryPage }: { retryPage: ReactNode }) {
   } else if (state.status === 'error' || state.value.length === 0) {
     body = <RetryErrorView onRetry={() => void refreshRankTabs(getAppStore())} />;
   } else {
-    body = <RankContent tabs={state.value} topOffset={topOffset} />;
+    body = <RankContent tabs={state.value} topOffset={topOffset} selected={selected} onSelect={setSelected} />;
   }
   return (
     <div className={styles.rankPage} data-testid="rank-page">
