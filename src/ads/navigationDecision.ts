@@ -4,7 +4,7 @@
 import { getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
 import { readRemoteConfig } from '../core/remoteConfig';
-import { appOrigin } from '../platform/outside';
+import { appOrigin } from '../platform/pageAddress';
 import { contentLinkPrefix, openContentByLink } from '../ui/openContent';
 import { openExternalLink } from './outsideLink';
 

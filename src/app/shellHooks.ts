@@ -6,6 +6,7 @@ import { chooseThemeMode } from '../core/themeMode';
 import { appRouter } from '../navigation/appRouter';
 import { overlayRouteCount } from '../navigation/overlayRoutes';
 import { routeNames, routeParamKeys, routeTable } from '../navigation/routes';
+import { exposeOnPage } from '../platform/appHost';
 import { danmakuOnStage } from '../player';
 import { showAppSheet } from '../ui/appSheet';
 import { showCenterDialog } from '../ui/centerDialog';
@@ -32,5 +33,5 @@ export function installShellHooks(): void {
     chooseThemeMode,
     danmakuOnStage: () => danmakuOnStage(),
   };
-  (globalThis as unknown as { __vodShell?: typeof hooks }).__vodShell = hooks;
+  exposeOnPage('__vodShell', hooks);
 }

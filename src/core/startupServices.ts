@@ -11,6 +11,7 @@ import { actions, discoveryMarks, protocolKeys as key, servicePaths } from '../n
 import { rsaPublicDecrypt } from '../net/rsa';
 import { type AppFiles, getAppFiles } from '../platform/appFiles';
 import { type PackageInfo, readPackageInfo, VERSION_SEPARATOR } from '../platform/packageInfo';
+import { pageAddress } from '../platform/pageAddress';
 import { sendStartupRequest } from './apiRequest';
 import { syncUserLists } from './listSync';
 import { callStartupChannel } from './nativeBridges';
@@ -171,7 +172,7 @@ export async function refreshPosterFile(services: StartupServices): Promise<void
   let bytes: Uint8Array | undefined;
   try {
     const http = services.store.get(apiClientHolder).http;
-    const url = new URL(address, services.baseUri ?? globalThis.location?.href).href;
+    const url = new URL(address, services.baseUri ?? pageAddress()).href;
     const response = await http.request<ArrayBuffer>({ method: 'GET', url, responseType: 'arraybuffer' });
     if (response.status === 200 && response.data) bytes = new Uint8Array(response.data);
   } catch (error) {

@@ -1,6 +1,8 @@
 // The downloads' background entry point: the worker in which the transfers run. The plugin's start is given its
 // handle and starts it; the worker relays every call of the transfers to the page's progress port.
+import type { BackgroundEntry } from '../platform/backgroundEntries';
+import { startModuleWorker } from '../platform/workers';
+import downloadWorkerAddress from './downloadWorker.ts?worker&url';
 
 /** Starts the transfer worker. */
-export const createDownloadWorker = (): Worker =>
-  new Worker(new URL('./downloadWorker.ts', import.meta.url), { type: 'module', name: 'downloads' });
+export const createDownloadWorker: BackgroundEntry = () => startModuleWorker(downloadWorkerAddress, 'downloads');

@@ -10,7 +10,12 @@ import { createMemoryDatabaseHost } from '../platform/sqliteMemory';
 import { setStorageManager } from '../platform/storagePersistence';
 import { createFakeTransferFiles } from '../platform/transfers/transferFiles';
 import { installTransferNativeSide, type TransferPort } from '../platform/transfers/transferNative';
-import { serveTransfers, type TransferReply, type TransferRequest } from '../platform/transfers/transferWorker';
+import {
+  serveTransfers,
+  type TransferReply,
+  type TransferRequest,
+  type TransferWorkerDeps,
+} from '../platform/transfers/transferWorker';
 import { downloaderChannelNames, resetDownloader, startDownloader } from './downloader';
 import { resetDownloadPump } from './downloadManager';
 import { forwardBackgroundCall, progressMethod } from './downloadSetup';
@@ -68,7 +73,7 @@ export async function startTestbed(options: { started?: boolean } = {}): Promise
       },
     });
     return new Response(body, { headers: { 'Content-Length': String(file.body.length) } });
-  }) as typeof globalThis.fetch;
+  }) as TransferWorkerDeps['fetch'];
   let pending = 0;
   const startWorker = (): TransferPort => {
     const scope = {

@@ -1,6 +1,7 @@
 // Payload encryption and answer decryption of the central request: AES-128-CBC with PKCS #7 padding under a key
 // derived from two texts that the request also carries as headers. Web Crypto does the AES; js-md5 the digest.
 import { md5 } from 'js-md5';
+import { secureRandomBytes, subtleCrypto } from '../platform/webCrypto';
 import { concatBytes, decodeBase64, encodeBase64, utf8Bytes, utf8Decode } from './bytes';
 import { builtInKeys, cipherMarks, prefixOffsetAt } from './protocol';
 
@@ -12,13 +13,6 @@ export class CipherFormatError extends Error {
   }
 }
 
-function subtle(): SubtleCrypto {
-  // Browsers offer Web Crypto only in secure contexts (https, or http on localhost).
-  const api = globalThis.crypto?.subtle;
-  if (!api) throw new Error('Web Crypto is not available (the page must be served over https or from localhost)');
-  return api;
-}
-
 /** The 16-byte key: MD5 of first part + separator + second part. */
 export function payloadKey(firstPart: string, secondPart: string): Uint8Array {
   return new Uint8Array(md5.arrayBuffer(utf8Bytes(firstPart + builtInKeys.payloadKeySeparator + secondPart)));
@@ -26,11 +20,11 @@ export function payloadKey(firstPart: string, secondPart: string): Uint8Array {
 
 /** 16 bytes from the platform's secure random source. */
 export function randomIv(): Uint8Array {
-  return globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return secureRandomBytes(16);
 }
 
 function importAesKey(key: Uint8Array): Promise<CryptoKey> {
-  return subtle().importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
+  return subtleCrypto().importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
 }
 
 // The imported key of the last two texts: every request of a session carries the same two, and an import costs more
@@ -60,7 +54,9 @@ export async function aesCbcEncrypt(
   iv: Uint8Array,
 ): Promise<Uint8Array> {
   const k = await asKey(key);
-  return new Uint8Array(await subtle().encrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, plain as BufferSource));
+  return new Uint8Array(
+    await subtleCrypto().encrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, plain as BufferSource),
+  );
 }
 
 /** AES-CBC decryption; the PKCS #7 padding is checked and removed (a wrong key fails that check). */
@@ -70,7 +66,9 @@ export async function aesCbcDecrypt(
   iv: Uint8Array,
 ): Promise<Uint8Array> {
   const k = await asKey(key);
-  return new Uint8Array(await subtle().decrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, cipher as BufferSource));
+  return new Uint8Array(
+    await subtleCrypto().decrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, cipher as BufferSource),
+  );
 }
 
 /** The request text: URL-safe Base64 of IV + cipher bytes, with the stripped character removed. */

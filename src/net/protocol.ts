@@ -1,12 +1,7 @@
 // The content service's protocol as both sides speak it: paths, header names, JSON keys, action names, cipher
 // markers and the built-in keys. The app and the local service import this one module, so they cannot drift apart.
 import { s } from '../base/text';
-
-type EnvRecord = Record<string, string | undefined>;
-
-function processEnv(): EnvRecord | undefined {
-  return (globalThis as { process?: { env?: EnvRecord } }).process?.env;
-}
+import { type EnvRecord, processEnv } from '../platform/processEnv';
 
 /**
  * A build-time setting: the value Vite gives `VITE_<name>` in the app's build, else (the local service, tools) the

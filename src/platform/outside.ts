@@ -29,8 +29,3 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
-
-/** The origin the app is served from ('' where there is no page, as in unit tests). */
-export function appOrigin(): string {
-  return typeof window === 'undefined' ? '' : window.location.origin;
-}

@@ -1,14 +1,10 @@
 // The painting worker of the bullet-comment overlay: it owns the overlay's canvas, keeps each comment's bitmap and
 // paints the latest positions the page sent, once per frame of its own, so that the page's main thread only moves
 // numbers.
+import { ownWorkerScope } from '../platform/workers';
 import { type FramePositions, type PainterMessage, SpritePainter } from './danmakuPainter';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<PainterMessage>) => void) | null;
-  requestAnimationFrame?: (callback: () => void) => number;
-}
-
-const scope = globalThis as unknown as WorkerScope;
+const scope = ownWorkerScope<PainterMessage>();
 let painter: SpritePainter | undefined;
 let latest: FramePositions | undefined;
 let scheduled = false;

@@ -2,7 +2,9 @@
 // stage hands the overlay's canvas to a painting worker, which keeps the comments' bitmaps and repaints them at the
 // positions the overlay sends each frame; where no worker can take a canvas, the same painter runs on the page.
 // `bench/danmaku.bench.ts` measures both against the reference library.
+import { startModuleWorker, workersAvailable } from '../platform/workers';
 import { type PainterBand, type PainterMessage, SpritePainter } from './danmakuPainter';
+import painterWorkerAddress from './danmakuPainter.worker.ts?worker&url';
 import type { Sprite } from './danmakuSprites';
 
 /** A comment as a stage sees it. */
@@ -131,14 +133,14 @@ export function createPageCanvasStage(root: HTMLElement, pixelRatio: number): Da
 /** The painter in a worker of its own, which the canvas is handed to; the page's canvas stage where that fails. */
 export function createDanmakuStage(root: HTMLElement, pixelRatio: number): DanmakuStage {
   const canvas = stageCanvas(root);
-  if (typeof Worker !== 'function' || typeof canvas.transferControlToOffscreen !== 'function') {
+  if (!workersAvailable() || typeof canvas.transferControlToOffscreen !== 'function') {
     return createPageCanvasStage(root, pixelRatio);
   }
-  let worker: Worker;
+  let worker: ReturnType<typeof startModuleWorker>;
   let offscreen: OffscreenCanvas;
   try {
     offscreen = canvas.transferControlToOffscreen();
-    worker = new Worker(new URL('./danmakuPainter.worker.ts', import.meta.url), { type: 'module' });
+    worker = startModuleWorker(painterWorkerAddress);
   } catch (error) {
     console.warn('the bullet comments are painted on the page: no painting worker', error);
     return createPageCanvasStage(root, pixelRatio);

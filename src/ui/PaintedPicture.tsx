@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { decodePicture } from '../platform/pictureDecode';
 import { devicePixelRatio } from '../platform/pixelRatio';
+import { watchSize } from '../platform/sizeWatch';
 import {
   CENTRE,
   type FilterQuality,
@@ -75,9 +76,7 @@ export function PaintedPicture({
       );
     };
     paint();
-    const observer = new ResizeObserver(paint);
-    observer.observe(canvas);
-    return () => observer.disconnect();
+    return watchSize([canvas], paint);
   }, [shown, pictureScale, x, y, filterQuality, invertColours]);
 
   return (

@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
+import { watchSize } from '../platform/sizeWatch';
 
 /** The element's content width in CSS pixels, following resizes; 0 before the element is drawn. */
 export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
@@ -7,9 +8,7 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
     const el = ref.current;
     if (!el) return;
     setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
+    return watchSize([el], () => setWidth(el.clientWidth));
   }, [ref]);
   return width;
 }

@@ -1,5 +1,6 @@
 // Whether a list is scrolled down by more than one screen (its back-to-top button then shows).
 import { type RefObject, useEffect, useState } from 'react';
+import { watchSize } from '../platform/sizeWatch';
 
 /**
  * True while the scroll element is scrolled down by more than its own height. The height is kept from resize
@@ -18,18 +19,14 @@ export function useScrolledDown(scrollElement: RefObject<HTMLElement | null>): b
       current = next;
       setDown(next);
     };
-    const observer =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            height = el.clientHeight;
-            check();
-          })
-        : undefined;
-    observer?.observe(el);
+    const stopWatching = watchSize([el], () => {
+      height = el.clientHeight;
+      check();
+    });
     el.addEventListener('scroll', check, { passive: true });
     return () => {
       el.removeEventListener('scroll', check);
-      observer?.disconnect();
+      stopWatching();
     };
   }, [scrollElement]);
   return down;

@@ -1,6 +1,7 @@
 // Reads a ZIP archive whose entries are stored or deflated, plainly or under WinZip AES (PBKDF2-SHA1 keys, AES-CTR
 // with a little-endian counter, an HMAC-SHA1 check), with the platform's Web Crypto and DecompressionStream: no
 // library and no wasm for an archive of a few kilobytes.
+import { subtleCrypto } from '../../platform/webCrypto';
 
 export interface ZipEntry {
   name: string;
@@ -94,8 +95,6 @@ function aesInfo(extra: Uint8Array): { keyBytes: number; method: number } {
   return fail('an AES entry without its extra field');
 }
 
-const subtle = () => globalThis.crypto.subtle;
-
 async function decryptAes(data: Uint8Array, keyBytes: number, password: string): Promise<Uint8Array> {
   const saltBytes = keyBytes / 2;
   if (data.length < saltBytes + VERIFIER_BYTES + AUTH_CODE_BYTES) fail('an AES entry too short');
@@ -103,27 +102,33 @@ async function decryptAes(data: Uint8Array, keyBytes: number, password: string):
   const verifier = data.subarray(saltBytes, saltBytes + VERIFIER_BYTES);
   const cipher = data.subarray(saltBytes + VERIFIER_BYTES, data.length - AUTH_CODE_BYTES);
   const authCode = data.subarray(data.length - AUTH_CODE_BYTES);
-  const base = await subtle().importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
+  const base = await subtleCrypto().importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
   const derived = new Uint8Array(
-    await subtle().deriveBits(
+    await subtleCrypto().deriveBits(
       { name: 'PBKDF2', hash: 'SHA-1', salt: salt as BufferSource, iterations: 1000 },
       base,
       (2 * keyBytes + VERIFIER_BYTES) * 8,
     ),
   );
   if (derived[2 * keyBytes] !== verifier[0] || derived[2 * keyBytes + 1] !== verifier[1]) fail('wrong password');
-  const hmacKey = await subtle().importKey(
+  const hmacKey = await subtleCrypto().importKey(
     'raw',
     derived.subarray(keyBytes, 2 * keyBytes) as BufferSource,
     { name: 'HMAC', hash: 'SHA-1' },
     false,
     ['sign'],
   );
-  const mac = new Uint8Array(await subtle().sign('HMAC', hmacKey, cipher as BufferSource));
+  const mac = new Uint8Array(await subtleCrypto().sign('HMAC', hmacKey, cipher as BufferSource));
   if (!authCode.every((b, i) => b === mac[i])) fail('the authentication code does not match');
-  const aesKey = await subtle().importKey('raw', derived.subarray(0, keyBytes) as BufferSource, 'AES-CTR', false, [
-    'encrypt',
-  ]);
+  const aesKey = await subtleCrypto().importKey(
+    'raw',
+    derived.subarray(0, keyBytes) as BufferSource,
+    'AES-CTR',
+    false,
+    ['encrypt'],
+  );
   // The counter counts from 1 in little-endian order, which Web Crypto's big-endian counter cannot follow: each
   // 16-byte block is its own call, all at once.
   const blocks = Math.ceil(cipher.length / 16);
@@ -132,7 +137,7 @@ async function decryptAes(data: Uint8Array, keyBytes: number, password: string):
       const counter = new Uint8Array(16);
       for (let n = i + 1, b = 0; n > 0 && b < 16; n = Math.floor(n / 256), b++) counter[b] = n % 256;
       return new Uint8Array(
-        await subtle().encrypt({ name: 'AES-CTR', counter, length: 128 }, aesKey, new Uint8Array(16)),
+        await subtleCrypto().encrypt({ name: 'AES-CTR', counter, length: 128 }, aesKey, new Uint8Array(16)),
       );
     }),
   );

@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useAtomValue } from '../../base/holders';
 import { browserFrames, type Frames } from '../../platform/frames';
+import { watchSize } from '../../platform/sizeWatch';
 import { playlistFamily, selectEpisode } from '../../player';
 import { cubicBezier } from '../../ui/backToTop';
 import { du } from '../../ui/units';
@@ -69,13 +70,12 @@ export function EpisodeChipStrip({ scope }: { scope: PlayPageScope }) {
       placed.current = { index: selected, width };
     };
     const id = frames.requestFrame(follow);
-    const observer = new ResizeObserver(() => {
+    const stopWatching = watchSize([element], () => {
       if (placed.current && Math.abs(placed.current.width - element.clientWidth) > 0.5) follow();
     });
-    observer.observe(element);
     return () => {
       frames.cancelFrame(id);
-      observer.disconnect();
+      stopWatching();
     };
   }, [selected, shown]);
 

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { browserFrames } from '../../platform/frames';
 import { devicePixelRatio } from '../../platform/pixelRatio';
+import { watchSize } from '../../platform/sizeWatch';
 import {
   type DanmakuHostSettings,
   type DanmakuOverlay,
@@ -57,15 +58,14 @@ export function DanmakuLayer({ scope, fullScreen }: { scope: PlayPageScope; full
     });
     overlay.current = mounted;
     const resize = () => mounted.resize(element.clientWidth, element.clientHeight);
-    const observer = new ResizeObserver(resize);
-    observer.observe(element);
+    const stopWatching = watchSize([element], resize);
     resize();
     const stopPositions = scope.controller.pair.player.on('position', (seconds) =>
       mounted.onPlaybackPosition(seconds * 1000),
     );
     return () => {
       stopPositions();
-      observer.disconnect();
+      stopWatching();
       mounted.destroy();
       overlay.current = undefined;
     };

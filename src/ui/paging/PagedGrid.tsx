@@ -2,6 +2,7 @@
 // loaded to many pages keeps a small DOM. Rows are all one height, so a scroll re-renders the grid only when it
 // brings another row in.
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { watchSize } from '../../platform/sizeWatch';
 import { du } from '../units';
 import { NEXT_PAGE_THRESHOLD } from './PagedListSection';
 import { useRowWindow } from './rowWindow';
@@ -47,11 +48,7 @@ export function PagedGrid<T>({ items, scrollElement, renderCell, itemKey, onNear
       setLayout((l) => (l.width === el.clientWidth && l.offset === offset ? l : { width: el.clientWidth, offset }));
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    observer.observe(scroller);
-    if (el.parentElement) observer.observe(el.parentElement);
-    return () => observer.disconnect();
+    return watchSize(el.parentElement ? [el, scroller, el.parentElement] : [el, scroller], measure);
   }, [scrollElement]);
 
   const m = gridMetrics(layout.width, du(1));

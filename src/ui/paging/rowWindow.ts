@@ -1,6 +1,7 @@
 // Which rows of a list of equal rows to mount for a scroll position: the rows in view and a few beyond each edge.
 // The hook recomputes on every scroll event, from a passive listener, and re-renders only when the rows change.
 import { type RefObject, useLayoutEffect, useReducer, useRef } from 'react';
+import { watchSize } from '../../platform/sizeWatch';
 
 export interface RowWindow {
   /** The first and last rows to mount (inclusive); last < first when there is none. */
@@ -60,11 +61,10 @@ export function useRowWindow(scrollElement: RefObject<HTMLElement | null>, layou
     };
     update();
     el.addEventListener('scroll', update, { passive: true });
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
-    observer?.observe(el);
+    const stopWatching = watchSize([el], update);
     return () => {
       el.removeEventListener('scroll', update);
-      observer?.disconnect();
+      stopWatching();
     };
   }, [scrollElement, rowCount, rowHeight, offset, overscan]);
   return current;
