@@ -1,5 +1,6 @@
-// The import rules of src/: layers import one way, features meet through their index.ts, no cycles, and the local
-// service takes from src/ only the shared protocol and pure routines. `npm test` runs it (tools/test.ts).
+// The import rules of src/: layers import one way, features meet through their index.ts, no cycles, the packages
+// that draw stay in the layers that draw, and the local service takes from src/ only the shared protocol and pure
+// routines. `npm test` runs it (tools/test.ts); tools/dependencyRules.test.ts shows that each rule can fail.
 
 /** The layers of src/, lowest first; a module imports only from its own layer and those before it. */
 const LAYERS = [
@@ -21,12 +22,21 @@ const LAYERS = [
 
 const FEATURES = ['ads', 'downloads', 'account', 'player', 'detail', 'library', 'browse'];
 
+/** The layers that hold no UI: no React, no media engine, no components. */
+const BELOW_UI = ['base', 'net', 'core'];
+
+/** The modules of a layer: its folder; the entry point, src/main.tsx, beside the top layer's folder, is part of it. */
+const layerPath = (layer) => (layer === 'app' ? '^src/(app/|main\\.tsx$)' : `^src/${layer}/`);
+
+/** A pattern that no path matches: a `required` rule with it as its target fails every module it selects. */
+const NOTHING = '(?!)';
+
 const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
   name: `layer-${layer}`,
   comment: `${layer}/ imports only from ${LAYERS.slice(0, index + 1).join(', ')}: a lower layer takes what it needs as a parameter`,
   severity: 'error',
-  from: { path: `^src/${layer}/` },
-  to: { path: `^src/(${LAYERS.slice(index + 1).join('|')})/` },
+  from: { path: layerPath(layer) },
+  to: { path: LAYERS.slice(index + 1).map(layerPath) },
 }));
 
 /** The play page's folders, lowest first: the chrome they share, the page's model, the choosers, the control bars and
@@ -54,9 +64,10 @@ module.exports = {
     },
     {
       name: 'feature-through-index',
-      comment: "Another folder reaches a feature only through the feature's index.ts.",
+      comment: "Another folder, and the entry point, reach a feature only through the feature's index.ts.",
       severity: 'error',
-      from: { path: '^src/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
+      // The group is the module's folder (for src/main.tsx: "main", no feature's).
+      from: { path: '^src/([^/.]+)', pathNot: '\\.test\\.tsx?$' },
       to: {
         path: `^src/(${FEATURES.join('|')})/`,
         pathNot: ['^src/$1/', `^src/(${FEATURES.join('|')})/index\\.ts$`],
@@ -91,7 +102,14 @@ module.exports = {
       comment: "The bullet-comment library is the bench's reference only: the app draws comments with its own overlay.",
       severity: 'error',
       from: { pathNot: '^bench/' },
-      to: { path: '(^|/)node_modules/danmaku/|^danmaku$' },
+      to: { path: '(^|/)node_modules/danmaku/' },
+    },
+    {
+      name: 'no-ui-packages-below-ui',
+      comment: `${BELOW_UI.join('/, ')}/ hold no UI: React, React DOM, hls.js and the gesture library are for the layers that draw.`,
+      severity: 'error',
+      from: { path: `^src/(${BELOW_UI.join('|')})/` },
+      to: { path: '(^|/)node_modules/(@types/)?(react|react-dom|hls\\.js|@use-gesture/[^/]+)/' },
     },
     {
       name: 'not-to-unresolvable',
@@ -101,9 +119,25 @@ module.exports = {
       to: { couldNotResolve: true },
     },
   ],
+  required: [
+    {
+      name: 'every-module-in-a-layer',
+      comment: "Every module of src/ sits in a layer's folder; the entry point, src/main.tsx, is the top layer's.",
+      severity: 'error',
+      module: { path: '^src/', pathNot: LAYERS.map(layerPath) },
+      to: { path: NOTHING },
+    },
+    {
+      name: 'no-components-below-ui',
+      comment: `${BELOW_UI.join('/, ')}/ hold no UI: no component modules (.tsx) there.`,
+      severity: 'error',
+      module: { path: `^src/(${BELOW_UI.join('|')})/.+\\.tsx$` },
+      to: { path: NOTHING },
+    },
+  ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|\\.reports|service/data)/' },
+    exclude: { path: '^(dist|\\.reports|service/data)/' },
     tsConfig: { fileName: 'tsconfig.node.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {
