@@ -1,11 +1,11 @@
 // What the gesture layer shows while a gesture runs: the level of a vertical drag, the seek-time bubble of a
 // horizontal drag and the speed-up hint of a long press. They only draw; the layer decides which one shows.
+import { type PrimitiveAtom, useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
 import { formatSeekTime } from '../../base/timeTexts';
 import { du } from '../../ui/units';
 import { centredAt } from '../chrome/placement';
 import styles from './gestureFeedback.module.css';
-import { ValueFollower, type ValueStream } from './ValueFollower';
 
 /** Which of the three sizes and places a layer uses. */
 export type FeedbackLook = 'fullScreen' | 'inline' | 'shortFullScreen';
@@ -118,35 +118,23 @@ export function SpeedUpHint({ look, topSafe }: { look: FeedbackLook; topSafe: nu
   );
 }
 
-/** The level of one side while a vertical drag runs: brightness on the left, volume on the right. */
-export function LevelIndicator({
-  side,
-  initial,
-  stream,
-}: {
-  side: 'left' | 'right';
-  initial: number;
-  stream: ValueStream;
-}) {
+/** The level of one side while a vertical drag runs: brightness on the left, volume on the right. Only this view
+ * follows the level as the finger moves. */
+export function LevelIndicator({ side, level }: { side: 'left' | 'right'; level: PrimitiveAtom<number> }) {
+  const value = useAtomValue(level);
   const label = side === 'left' ? texts.brightness : texts.volume;
   return (
-    <ValueFollower
-      initial={initial}
-      stream={stream}
-      render={(value) => (
-        <div
-          className={styles.level}
-          style={centredAt(-0.2)}
-          data-testid="level-indicator"
-          data-side={side}
-          data-level={Math.round(value * 100)}
-        >
-          <span className={styles.levelLabel}>{label}</span>
-          <span className={styles.levelTrack}>
-            <span className={styles.levelFill} style={{ width: `${value * 100}%` }} />
-          </span>
-        </div>
-      )}
-    />
+    <div
+      className={styles.level}
+      style={centredAt(-0.2)}
+      data-testid="level-indicator"
+      data-side={side}
+      data-level={Math.round(value * 100)}
+    >
+      <span className={styles.levelLabel}>{label}</span>
+      <span className={styles.levelTrack}>
+        <span className={styles.levelFill} style={{ width: `${value * 100}%` }} />
+      </span>
+    </div>
   );
 }

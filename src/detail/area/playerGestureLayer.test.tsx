@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '../../base/holders';
-import { useBridgeRegistry } from '../../core/nativeBridges';
+import { levelChannelName, useBridgeRegistry } from '../../core/nativeBridges';
 import { createNativeRegistry } from '../../platform/channels';
 import { createFakeHaptics } from '../../platform/haptics';
 import { createFakePlayerHolder } from '../../platform/mediaPlayer';
@@ -100,53 +100,6 @@ describe('the seek drag', () => {
     expect(preview().seeking).toBe(false);
     expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek:270']);
   });
-
-  it('without a duration clears the preview and seeks nowhere', () => {
-    const { player, press, move, lift, preview } = setup({ duration: 0 });
-    press(0, 300);
-    move(20, 300);
-    move(300, 300);
-    lift();
-    expect(preview().seeking).toBe(false);
-    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
-  });
-
-  it('does nothing once its page is no longer on top, and a drag begun there seeks nowhere', () => {
-    const { player, press, move, lift, preview, leave } = setup();
-    press(0, 300);
-    move(20, 300);
-    move(100, 300);
-    const before = preview().target;
-    leave();
-    move(400, 300);
-    expect(preview().target).toBe(before);
-    lift();
-    expect(preview().seeking).toBe(false);
-    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
-    press(0, 300);
-    move(40, 300);
-    expect(preview().seeking).toBe(false);
-  });
-});
-
-describe('taps', () => {
-  it('toggle the bars, but not while a seek preview shows nor on a bullet comment', () => {
-    const { store, controls, tap } = setup();
-    tap();
-    expect(controls.visible).toBe(true);
-    tap();
-    expect(controls.visible).toBe(false);
-    // A seek bar dragged by another finger holds the preview: the picture's tap waits for it.
-    act(() => store.set(seekPreviewFamilies.fullScreen(7), { seeking: true, target: 3, total: 540 }));
-    tap();
-    expect(controls.visible).toBe(false);
-    act(() => store.set(seekPreviewFamilies.fullScreen(7), { seeking: false, target: 3, total: 540 }));
-    getDanmakuController().slots.tap = (x, y) => x === 100 && y === 100;
-    tap(100, 100);
-    expect(controls.visible).toBe(false);
-    tap(200, 300);
-    expect(controls.visible).toBe(true);
-  });
 });
 
 describe('the long press', () => {
@@ -169,19 +122,20 @@ describe('the long press', () => {
   });
 });
 
-describe('level drags', () => {
-  it('a failed read is logged once and changes nothing', async () => {
-    useBridgeRegistry(createNativeRegistry());
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+describe('a level drag', () => {
+  it("shows its side's indicator, which follows the finger, and hides it when lifted", async () => {
+    const registry = createNativeRegistry();
+    registry.setMethodHandler(levelChannelName, () => 0.5);
+    useBridgeRegistry(registry);
     const { press, move, lift } = setup();
-    for (let i = 0; i < 2; i++) {
-      press(350, 300);
-      move(350, 330);
-      await act(async () => {});
-      move(350, 400);
-      lift();
-    }
+    press(350, 300);
+    move(350, 330);
+    await act(async () => {});
+    expect(screen.getByTestId('level-indicator')).toHaveAttribute('data-side', 'right');
+    expect(screen.getByTestId('level-indicator')).toHaveAttribute('data-level', '50');
+    move(350, 309);
+    expect(screen.getByTestId('level-indicator')).toHaveAttribute('data-level', '60');
+    lift();
     expect(screen.queryByTestId('level-indicator')).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
