@@ -2,6 +2,7 @@
 // again, the sign-in gates of a guest, the password change and the profile with its avatar.
 import { accountActions } from '../src/net/accountProtocol.ts';
 import { detailActions } from '../src/net/detailProtocol.ts';
+import { actions } from '../src/net/protocol.ts';
 import {
   addUser,
   newAccount,
@@ -47,6 +48,25 @@ test('a new user registers, is signed in at once, signs out and signs in again',
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).click({ timeout: 20_000 });
   await expect(page.getByTestId('signed-in-card')).toContainText(account);
+});
+
+test('the sign-in button shows busy while its sign-in runs, and a second tap sends nothing', async ({
+  page,
+  service,
+}) => {
+  await openCentre(page);
+  await page.getByTestId('guest-card').click();
+  const dialog = page.getByTestId('sign-in-dialog');
+  await dialog.getByLabel('账号', { exact: true }).fill('demo');
+  await dialog.getByLabel('密码', { exact: true }).fill('123456');
+  service.faults.set(actions.login, { delayMs: 1_500, times: 1 });
+  const button = dialog.getByRole('button', { name: '登录', exact: true });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button).toHaveCSS('opacity', '0.6');
+  await button.dispatchEvent('click');
+  await expect(page.getByTestId('signed-in-card')).toBeVisible();
+  expect(service.log.entries.filter((e) => e.action === actions.login)).toHaveLength(1);
 });
 
 test('a failed registration keeps both dialogs open; its links go back to the sign-in dialog unchanged', async ({

@@ -130,6 +130,11 @@ test('the continue-watching card counts down from 9S after the first scroll, or 
   const card = page.getByTestId('continue-watching');
   await expect(card).toContainText('继续观看', { timeout: 15_000 });
   await expect(card).toContainText(plainTitle);
+  // The label, bar and names are one line, which ends in the overflow marker when it does not fit.
+  const line = card.locator('span').first();
+  await expect(line).toHaveCSS('text-overflow', 'ellipsis');
+  expect(await line.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expect(card).toHaveCSS('height', '40px');
   // The recommend tab's first downward scroll starts the countdown.
   await page.getByTestId('recommend-scroll').evaluate((el) => el.scrollBy(0, 60));
   await expect(card).toContainText('9S');

@@ -1,11 +1,12 @@
 // The sign-in and registration dialogs: centre dialogs 322 units wide that come up from the bottom. The sign-in
 // dialog's registration link opens the registration dialog above it; a registration hands its account and password
 // back, and the sign-in dialog signs in with them at once.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { getAppStore } from '../base/holders';
 import { s } from '../base/text';
 import type { CloseOverlay } from '../navigation/navigator';
 import { showCenterDialog } from '../ui/centerDialog';
+import { PillButton } from '../ui/PillButton';
 import { ThemedPicture } from '../ui/ThemedPicture';
 import { du } from '../ui/units';
 import styles from './account.module.css';
@@ -61,11 +62,12 @@ interface FrameProps {
   form: AccountForm & { account: { value: string }; password: { value: string } };
   mainLabel: string;
   onMain: () => void;
+  busy: boolean;
   left: LinkProps;
   right: LinkProps;
 }
 
-function AccountDialogFrame({ title, testId, form, mainLabel, onMain, left, right }: FrameProps) {
+function AccountDialogFrame({ title, testId, form, mainLabel, onMain, busy, left, right }: FrameProps) {
   return (
     <div className={styles.dialog} data-testid={testId}>
       <h2 className={styles.dialogTitle}>{title}</h2>
@@ -85,9 +87,14 @@ function AccountDialogFrame({ title, testId, form, mainLabel, onMain, left, righ
           onSubmit={onMain}
         />
       </div>
-      <button type="button" className={styles.mainButton} onClick={onMain}>
-        {mainLabel}
-      </button>
+      <PillButton
+        label={mainLabel}
+        fill="var(--p-accent)"
+        labelColor="var(--p-textOnAccent)"
+        onTap={onMain}
+        busy={busy}
+        className={styles.mainButton}
+      />
       <div className={styles.links}>
         <DialogLink {...left} />
         <DialogLink {...right} />
@@ -96,18 +103,23 @@ function AccountDialogFrame({ title, testId, form, mainLabel, onMain, left, righ
   );
 }
 
-// An action that is still running ignores a second tap: two sign-ins would open two sessions.
-function useSingleRun(): (action: () => Promise<unknown>) => void {
+// An action that is still running ignores a second tap (two sign-ins would open two sessions), and the main button
+// shows it busy meanwhile.
+function useSingleRun(): { busy: boolean; run: (action: () => Promise<unknown>) => void } {
   const running = useRef(false);
-  return (action) => {
+  const [busy, setBusy] = useState(false);
+  const run = (action: () => Promise<unknown>) => {
     if (running.current) return;
     running.current = true;
+    setBusy(true);
     action()
       .catch((error: unknown) => console.warn('account action failed', error))
       .finally(() => {
         running.current = false;
+        setBusy(false);
       });
   };
+  return { busy, run };
 }
 
 function useAccountForm(close: CloseOverlay) {
@@ -118,7 +130,7 @@ function useAccountForm(close: CloseOverlay) {
 
 function SignInDialog({ close, deps }: { close: CloseOverlay; deps: AccountDeps }) {
   const form = useAccountForm(close);
-  const run = useSingleRun();
+  const { busy, run } = useSingleRun();
   return (
     <AccountDialogFrame
       title={texts.signInTitle}
@@ -126,6 +138,7 @@ function SignInDialog({ close, deps }: { close: CloseOverlay; deps: AccountDeps 
       form={form}
       mainLabel={texts.signIn}
       onMain={() => run(() => submitLogin(form, deps))}
+      busy={busy}
       left={{
         icon: icons.register,
         text: texts.toRegister,
@@ -139,7 +152,7 @@ function SignInDialog({ close, deps }: { close: CloseOverlay; deps: AccountDeps 
 
 function RegisterDialog({ close, deps }: { close: CloseOverlay; deps: AccountDeps }) {
   const form = useAccountForm(close);
-  const run = useSingleRun();
+  const { busy, run } = useSingleRun();
   return (
     <AccountDialogFrame
       title={texts.registerTitle}
@@ -147,6 +160,7 @@ function RegisterDialog({ close, deps }: { close: CloseOverlay; deps: AccountDep
       form={form}
       mainLabel={texts.register}
       onMain={() => run(() => submitRegistration(form, deps))}
+      busy={busy}
       left={{ icon: icons.back, text: texts.toSignIn, tone: 'accent', onTap: () => close() }}
       right={{ icon: icons.close, text: texts.notRegistering, tone: 'muted', onTap: () => close() }}
     />

@@ -5,6 +5,7 @@ import { appFormDeps, oneLineInput, submitPasswordChange, type TextField, useTex
 import { s } from '../base/text';
 import type { RouteScreenProps } from '../navigation/routes';
 import { AppTopBar } from '../ui/AppTopBar';
+import { PillButton } from '../ui/PillButton';
 import { ThemedPicture } from '../ui/ThemedPicture';
 import { du } from '../ui/units';
 import libraryStyles from './library.module.css';
@@ -89,9 +90,7 @@ export function ChangePasswordPage(_props: RouteScreenProps) {
         <PasswordRow label={texts.repeat} hint={texts.repeatHint} field={repeat} hidden={hidden} />
       </div>
       <div className={styles.passwordButtonArea}>
-        <button type="button" className={styles.passwordButton} onClick={submit}>
-          {texts.submit}
-        </button>
+        <PillButton label={texts.submit} fill="var(--p-accent)" labelColor="var(--p-textOnAccent)" onTap={submit} />
       </div>
     </div>
   );

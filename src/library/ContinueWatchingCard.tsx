@@ -2,6 +2,7 @@
 // episode's names, and the action text; a tap anywhere opens the video.
 import { useAtomValue } from '../base/holders';
 import { historyRecordKeys as k } from '../net/libraryProtocol';
+import { EllipsisRichText } from '../ui/EllipsisText';
 import { textField } from '../ui/videoRecord';
 import { continueTexts, continueWatching } from './continueWatching';
 import styles from './library.module.css';
@@ -19,11 +20,11 @@ export function ContinueWatchingCard() {
         data-testid="continue-watching"
         onClick={() => notifier.openLastWatched()}
       >
-        <span className={styles.continueText}>
+        <EllipsisRichText className={styles.continueText}>
           <span className={styles.continueLabel}>{label}</span>
           <span className={styles.continueBar} />
           <span className={styles.continueName}>{name}</span>
-        </span>
+        </EllipsisRichText>
         <span className={styles.continueAction}>{continueTexts.action}</span>
       </button>
     </div>

@@ -15,6 +15,7 @@ import { readPackageInfo, VERSION_SEPARATOR } from '../platform/packageInfo';
 import { AppTopBar } from '../ui/AppTopBar';
 import { showConfirmDialog } from '../ui/confirmDialog';
 import { showLoading, showToast } from '../ui/overlayLayer';
+import { PillButton } from '../ui/PillButton';
 import { cacheSizeText, clearCache } from './cacheSize';
 import libraryStyles from './library.module.css';
 import { SettingsRow } from './rows';
@@ -148,9 +149,7 @@ export function SettingsPage(_props: RouteScreenProps) {
       </div>
       {session.loggedIn && (
         <div className={styles.bottomArea}>
-          <button type="button" className={styles.signOut} onClick={askToSignOut}>
-            {texts.signOut}
-          </button>
+          <PillButton label={texts.signOut} fill="var(--p-surface)" labelColor="var(--p-danger)" onTap={askToSignOut} />
         </div>
       )}
     </div>

@@ -10,6 +10,7 @@ import { copyText, openOutsideAddress } from '../platform/outside';
 import { showCenterDialog } from './centerDialog';
 import styles from './confirmDialog.module.css';
 import { showToast } from './overlayLayer';
+import { PillButton } from './PillButton';
 import { du } from './units';
 
 /** A shown dialog: its result when it closes, and a way to close it from outside. */
@@ -77,24 +78,28 @@ export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialog
       });
   };
   return (
-    <div className={styles.card} aria-busy={busy}>
+    <div className={styles.card}>
       <h2 className={styles.title}>{settings.title}</h2>
       <p className={`${styles.message} ${settings.centredMessage ? styles.centred : ''}`}>{settings.message}</p>
       <div className={styles.buttons}>
         {settings.twoButtons !== false && (
-          <button type="button" className={styles.button} onClick={run(settings.leftAction)} data-busy={busy}>
-            {settings.leftText}
-          </button>
+          <PillButton
+            label={settings.leftText ?? ''}
+            fill="var(--p-neutralFill)"
+            labelColor="var(--p-textOnAccent)"
+            onTap={run(settings.leftAction)}
+            busy={busy}
+            className={styles.button}
+          />
         )}
-        <button
-          type="button"
-          className={`${styles.button} ${styles.primary}`}
-          style={settings.rightColor ? { background: settings.rightColor } : undefined}
-          onClick={run(settings.rightAction)}
-          data-busy={busy}
-        >
-          {settings.rightText}
-        </button>
+        <PillButton
+          label={settings.rightText}
+          fill={settings.rightColor ?? 'var(--p-accent)'}
+          labelColor="var(--p-textOnAccent)"
+          onTap={run(settings.rightAction)}
+          busy={busy}
+          className={styles.button}
+        />
       </div>
     </div>
   );

@@ -160,9 +160,9 @@ describe('the confirm dialog', () => {
       fireEvent.click(confirm);
     });
     expect(action).toHaveBeenCalledTimes(1);
-    expect(confirm).toHaveAttribute('data-busy', 'true');
+    expect(confirm).toHaveAttribute('aria-busy', 'true');
     await act(async () => finish());
-    expect(confirm).toHaveAttribute('data-busy', 'false');
+    expect(confirm).toHaveAttribute('aria-busy', 'false');
     await act(async () => fireEvent.click(confirm));
     expect(action).toHaveBeenCalledTimes(2);
   });
@@ -184,6 +184,6 @@ describe('the confirm dialog', () => {
     expect(pages()).toEqual(closes ? ['page'] : ['page', 'dialog']);
     // Closed on an ended session, the dialog opens the sign-in gate, once.
     expect(signInGate).toHaveBeenCalledTimes(closes ? 1 : 0);
-    if (!closes) expect(confirm).toHaveAttribute('data-busy', 'false');
+    if (!closes) expect(confirm).toHaveAttribute('aria-busy', 'false');
   });
 });
