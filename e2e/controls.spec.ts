@@ -5,29 +5,13 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
+import { enterFullScreen, inFullScreen, playerArea, playerBars, showBars, tapPicture } from './playerSteps.ts';
 import { openTestPage } from './testPages.ts';
 
-const area = (page: Page) => page.getByTestId('player-area');
-const bars = (page: Page) => page.getByTestId('player-bars');
-
 async function centre(page: Page, share = { x: 0.5, y: 0.5 }) {
-  const box = await area(page).boundingBox();
+  const box = await playerArea(page).boundingBox();
   if (!box) throw new Error('no player area');
   return { x: box.x + box.width * share.x, y: box.y + box.height * share.y };
-}
-
-/**
- * A tap on the picture below the bullet comments' lanes (a tap on a passing comment is the comment's); the bars follow
- * once no second tap can come (300 ms).
- */
-async function tapPicture(page: Page) {
-  const at = await centre(page, { x: 0.5, y: 0.75 });
-  await page.mouse.click(at.x, at.y);
-}
-
-async function showBars(page: Page) {
-  await tapPicture(page);
-  await expect(bars(page)).toHaveAttribute('data-visible', 'true');
 }
 
 /** A drag on the picture from one share of its box to another, in small steps, lifted unless told otherwise. */
@@ -48,27 +32,26 @@ async function drag(
 const video = (page: Page) => page.locator('video').last();
 const rate = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate);
 const volume = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.volume);
-const fullScreen = async (page: Page) => ((await area(page).boundingBox())?.height ?? 0) > 800;
 
 test.describe('on the video page', () => {
   test('a tap shows the bars and they fade 5 s after it', async ({ page }) => {
     await installClock(page);
     await openTestPage(page, 'play', 'variant=video&id=20002');
     await expectPlaying(page, '/media/long.mp4');
-    await expect(bars(page)).toHaveAttribute('data-visible', 'false');
+    await expect(playerBars(page)).toHaveAttribute('data-visible', 'false');
     await holdClock(page);
     await tapPicture(page);
     await page.clock.runFor(300);
-    await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+    await expect(playerBars(page)).toHaveAttribute('data-visible', 'true');
     await page.clock.runFor(4_800);
-    await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+    await expect(playerBars(page)).toHaveAttribute('data-visible', 'true');
     await page.clock.runFor(300);
-    await expect(bars(page)).toHaveAttribute('data-visible', 'false');
+    await expect(playerBars(page)).toHaveAttribute('data-visible', 'false');
     // Hidden bars take no touch: a tap where the play button was shows them again and pauses nothing.
     const button = await page.getByRole('button', { name: '暂停', includeHidden: true }).boundingBox();
     await page.mouse.click((button?.x ?? 0) + 5, (button?.y ?? 0) + 5);
     await page.clock.runFor(300);
-    await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+    await expect(playerBars(page)).toHaveAttribute('data-visible', 'true');
     expect((await videoFacts(page))?.paused).toBe(false);
   });
 
@@ -78,7 +61,7 @@ test.describe('on the video page', () => {
     const at = await centre(page);
     await page.mouse.dblclick(at.x, at.y);
     await expect.poll(async () => (await videoFacts(page))?.paused).toBe(true);
-    await expect(bars(page)).toHaveAttribute('data-visible', 'true');
+    await expect(playerBars(page)).toHaveAttribute('data-visible', 'true');
     await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
     await page.mouse.dblclick(at.x, at.y);
     await expectPlaying(page, '/media/long.mp4');
@@ -120,7 +103,7 @@ test.describe('on the video page', () => {
     expect(await volume(page)).toBe(1);
     // 210 px move a level over its whole range. The drag starts 5 px after the press; the level counts from
     // when its indicator shows (the level has been read).
-    const box = await area(page).boundingBox();
+    const box = await playerArea(page).boundingBox();
     const x = (box?.x ?? 0) + 360;
     const levelDrag = async (from: number, by: number) => {
       const step = Math.sign(by) * 5;
@@ -189,16 +172,15 @@ test.describe('in the app', () => {
   test('full screen, the lock that refuses back, and back out of full screen', async ({ page }) => {
     await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, '/media/ep1.mp4');
-    await showBars(page);
-    await page.getByRole('button', { name: '全屏' }).click();
-    await expect.poll(() => fullScreen(page)).toBe(true);
+    await enterFullScreen(page);
     await expect(page.getByTestId('player-title')).toHaveText(/ 第1集$/);
     await showBars(page);
     await page.getByRole('button', { name: '锁定屏幕' }).click();
     await expect(page.getByTestId('lock-layer')).toBeVisible();
+    // The refused back brings the session history back to the play page.
     await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await fullScreen(page)).toBe(true);
+    await expect(page).toHaveURL(new RegExp(`/video/${sampleVideoIds.plain}$`));
+    expect(await inFullScreen(page)).toBe(true);
     await expect(page.locator('section[data-state="shown"]').last()).toHaveAttribute('data-route', 'video');
     // While locked, a tap shows or hides the lock button alone, which unlocks; it was up since the lock.
     const unlock = page.getByRole('button', { name: '解锁屏幕' });
@@ -210,15 +192,13 @@ test.describe('in the app', () => {
     await unlock.click();
     await expect(page.getByTestId('lock-layer')).toHaveCount(0);
     await page.goBack();
-    await expect.poll(() => fullScreen(page)).toBe(false);
+    await expect.poll(() => inFullScreen(page)).toBe(false);
     await expectPlaying(page, '/media/ep1.mp4');
     // And from full screen through the top bar's back button.
-    await showBars(page);
-    await page.getByRole('button', { name: '全屏' }).click();
-    await expect.poll(() => fullScreen(page)).toBe(true);
+    await enterFullScreen(page);
     await showBars(page);
     await page.getByTestId('player-bars').getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => fullScreen(page)).toBe(false);
+    await expect.poll(() => inFullScreen(page)).toBe(false);
   });
 
   test('a brightness drag dims the screen for the player only: leaving the page gives the brightness back', async ({
@@ -226,7 +206,7 @@ test.describe('in the app', () => {
   }) => {
     await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, '/media/ep1.mp4');
-    const box = await area(page).boundingBox();
+    const box = await playerArea(page).boundingBox();
     const x = (box?.x ?? 0) + 40;
     const top = (box?.y ?? 0) + 40;
     await page.mouse.move(x, top);
@@ -247,8 +227,7 @@ test.describe('in the app', () => {
   test('the speed panel of the video page and the fit panel set the rate and the fit', async ({ page }) => {
     await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, '/media/ep1.mp4');
-    await showBars(page);
-    await page.getByRole('button', { name: '全屏' }).click();
+    await enterFullScreen(page);
     await showBars(page);
     await page.getByRole('button', { name: '倍速' }).click();
     const panel = page.getByTestId('side-panel');
@@ -293,8 +272,7 @@ test.describe('the choosers', () => {
   test('the side panel’s episode strip and source lines switch episode and line', async ({ page, service }) => {
     await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, '/media/ep1.mp4');
-    await showBars(page);
-    await page.getByRole('button', { name: '全屏' }).click();
+    await enterFullScreen(page);
     await showBars(page);
     await page.getByTestId('player-bars').getByRole('button', { name: '选集' }).click();
     const panel = page.getByTestId('side-panel');
@@ -376,8 +354,7 @@ test.describe('the choosers', () => {
         return Math.round((chip?.x ?? 0) + (chip?.width ?? 0) / 2 - ((box?.x ?? 0) + (box?.width ?? 0) / 2));
       })
       .toBe(0);
-    await showBars(page);
-    await page.getByRole('button', { name: '全屏' }).click();
+    await enterFullScreen(page);
     await showBars(page);
     await page.getByTestId('player-bars').getByRole('button', { name: '选集' }).click();
     await page.getByTestId('side-panel').getByRole('option', { name: '第1集' }).click();
@@ -396,15 +373,14 @@ test('picture-in-picture: the inline page goes full screen and locked, the windo
   await expectPlaying(page, '/media/long.mp4');
   await showBars(page);
   await page.getByRole('button', { name: '画中画' }).click();
-  await expect
-    .poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName), { timeout: 5_000 })
-    .toBe('VIDEO');
+  await expect.poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName)).toBe('VIDEO');
   // Only the picture is left on the page meanwhile.
   await expect(page.locator('[data-overlay]')).toHaveCount(0);
-  expect(await fullScreen(page)).toBe(true);
+  expect(await inFullScreen(page)).toBe(true);
   await page.evaluate(() => document.exitPictureInPicture());
+  // The lock is released a moment (500 ms) after the window closed.
   await expect(page.getByTestId('lock-layer')).toBeVisible();
-  await expect(page.getByTestId('lock-layer')).toHaveCount(0, { timeout: 3_000 });
+  await expect(page.getByTestId('lock-layer')).toHaveCount(0);
   await expect(page.locator('[data-overlay="fullScreen"]')).toHaveAttribute('data-locked', 'false');
   await expectPlaying(page, '/media/long.mp4');
 });
