@@ -56,3 +56,22 @@ export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+
+/**
+ * Waits until the page has drawn `count` more frames: a span counted in the page's own work, which a busy machine
+ * stretches as it stretches the page, for checks that something stays as it is. Not with the page's clock faked.
+ */
+export const framesDrawn = (page: Page, count: number): Promise<void> =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const next = () => {
+          left -= 1;
+          if (left <= 0) resolve();
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+    count,
+  );

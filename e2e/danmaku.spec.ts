@@ -8,8 +8,9 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { danmakuKeyOf } from '../service/danmakuSample.ts';
 import { danmakuActions, danmakuParams } from '../src/net/danmakuProtocol.ts';
 import { addUser, signInWithDialog } from './accountSteps.ts';
-import { expectPlaying, videoFacts } from './appSteps.ts';
+import { expectPlaying, framesDrawn, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
+import { enterFullScreen, showBars } from './playerSteps.ts';
 
 interface OnStage {
   text: string;
@@ -24,31 +25,13 @@ interface OnStage {
 }
 
 const dense = sampleVideoIds.dense;
-const area = (page: Page) => page.getByTestId('player-area');
 const layer = (page: Page) => page.getByTestId('danmaku-layer');
-const bars = (page: Page) => page.getByTestId('player-bars');
 
 const onStage = (page: Page): Promise<OnStage[]> =>
   page.evaluate(() => {
     const shell = (globalThis as unknown as { __vodShell: { danmakuOnStage(): OnStage[] } }).__vodShell;
     return shell.danmakuOnStage().map((c) => ({ ...c }));
   });
-
-async function box(page: Page, share: { x: number; y: number }) {
-  const b = await area(page).boundingBox();
-  if (!b) throw new Error('no player area');
-  return { x: b.x + b.width * share.x, y: b.y + b.height * share.y };
-}
-
-/**
- * A tap on the picture below the lanes, where no comment runs (and above the short page's bottom bar); the bars
- * answer once no second tap can come.
- */
-async function showBars(page: Page, y = 0.92) {
-  const at = await box(page, { x: 0.5, y });
-  await page.mouse.click(at.x, at.y);
-  await expect(bars(page)).toHaveAttribute('data-visible', 'true');
-}
 
 /** Opens the dense sample's page as a direct link and waits for its comments. */
 async function openDense(page: Page) {
@@ -68,29 +51,33 @@ test('comments enter at the right and move left; a pause holds them and a seek t
   const width = (await layer(page).boundingBox())?.width ?? 0;
   const first = await onStage(page);
   expect(first.every((c) => c.x <= width && c.x + c.width > 0)).toBe(true);
-  await page.waitForTimeout(400);
-  const later = await onStage(page);
-  for (const comment of first.slice(0, 5)) {
-    const moved = follow(comment, later);
-    if (moved) expect(moved.x).toBeLessThan(comment.x);
-  }
+  // Those in the right half have a good second to go before they leave: each is seen again further left.
+  const tracked = first.filter((c) => c.x > width / 2).slice(0, 5);
+  expect(tracked.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const later = await onStage(page);
+      return tracked.filter((c) => (follow(c, later)?.x ?? Number.POSITIVE_INFINITY) < c.x).length;
+    })
+    .toBe(tracked.length);
   // Newcomers start at the right edge.
   await expect.poll(async () => Math.max(...(await onStage(page)).map((c) => c.x))).toBeGreaterThan(width - 40);
 
   await showBars(page);
   await page.getByRole('button', { name: '暂停' }).click();
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(true);
-  // The pause reaches the comments a frame or so after the element (later on a busy machine): from then on they stand.
-  let held: OnStage[] = [];
+  // The pause reaches the comments a frame or so after the element (later on a busy machine): from then on they stand,
+  // frame after frame.
+  let held = await onStage(page);
   await expect
     .poll(async () => {
-      const before = JSON.stringify(await onStage(page));
-      await page.waitForTimeout(100);
+      const before = held;
+      await framesDrawn(page, 2);
       held = await onStage(page);
-      return JSON.stringify(held) === before;
+      return JSON.stringify(held) === JSON.stringify(before);
     })
     .toBe(true);
-  await page.waitForTimeout(600);
+  await framesDrawn(page, 30);
   expect(await onStage(page)).toEqual(held);
 
   await showBars(page);
@@ -112,12 +99,13 @@ test('a tap beside the comments shows the controls; the pill hides the comments 
   await pill.getByRole('button', { name: '关闭弹幕' }).click();
   await expect.poll(async () => (await onStage(page)).length).toBe(0);
   await expect(pill.getByRole('button', { name: '发弹幕' })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await framesDrawn(page, 30);
   expect(await onStage(page)).toHaveLength(0);
 
+  // Reloaded, the page stays without comments past the second in which they show when on.
   await page.reload();
-  await expectPlaying(page, '/media/long.mp4', 0.2);
-  await page.waitForTimeout(800);
+  await expectPlaying(page, '/media/long.mp4', 1);
+  await framesDrawn(page, 30);
   expect(await onStage(page)).toHaveLength(0);
   await pill.getByRole('button', { name: '开启弹幕' }).click();
   await expect(pill.getByRole('button', { name: '发弹幕' })).toBeVisible();
@@ -141,9 +129,7 @@ test('the settings panel of the full-screen player applies at once, and its choi
   page,
 }) => {
   await openDense(page);
-  await showBars(page);
-  await page.getByRole('button', { name: '全屏' }).click();
-  await expect.poll(async () => ((await area(page).boundingBox())?.height ?? 0) > 800).toBe(true);
+  await enterFullScreen(page);
   await showBars(page);
   await page.getByTestId('danmaku-row').getByRole('button', { name: '弹幕设置' }).click();
   const panel = page.getByTestId('danmaku-settings');
@@ -246,9 +232,7 @@ test('a signed-in viewer sends a comment: the service gets its six fields, and i
   const [seconds] = String(sent[danmakuParams.time]).split('.');
   const sentAt = Number(seconds);
 
-  await expect
-    .poll(async () => (await onStage(page)).find((c) => c.text === '红色的弹幕来了'), { timeout: 6000 })
-    .toBeTruthy();
+  await expect.poll(async () => (await onStage(page)).find((c) => c.text === '红色的弹幕来了')).toBeTruthy();
   const time = (await videoFacts(page))?.time ?? 0;
   expect(Math.floor(time)).toBeGreaterThanOrEqual(sentAt + 2);
   const mine = (await onStage(page)).find((c) => c.text === '红色的弹幕来了') as OnStage;
@@ -293,7 +277,7 @@ test('the short page shows its comments below the status bar in full screen, wit
   await expectPlaying(page, '/media/', 0.2);
   await expect.poll(async () => (await onStage(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
   expect(Math.min(...(await onStage(page)).map((c) => c.y))).toBeGreaterThanOrEqual(40);
-  await showBars(page, 0.7);
+  await showBars(page, { at: 0.7 });
   const row = page.getByTestId('danmaku-row');
   await row.getByRole('button', { name: '关闭弹幕' }).click();
   await expect(row.getByRole('button', { name: '弹幕设置' })).toHaveCount(0);
@@ -311,7 +295,7 @@ test("in the short page's full screen a viewer signs in from the row, reports in
   service.capture.watch(danmakuActions.report);
   await page.goto(`/short/${sampleVideoIds.shortByType}`);
   await expectPlaying(page, '/media/', 0.1);
-  await showBars(page, 0.7);
+  await showBars(page, { at: 0.7 });
   await page.getByTestId('danmaku-row').getByRole('button', { name: '发个弹幕吧' }).click();
   await signInWithDialog(page, user.account, user.password);
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
@@ -333,7 +317,7 @@ test("in the short page's full screen a viewer signs in from the row, reports in
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
   expect(service.capture.paramsOf(danmakuActions.report)).toHaveLength(1);
 
-  await showBars(page, 0.7);
+  await showBars(page, { at: 0.7 });
   await page.getByTestId('danmaku-row').getByRole('button', { name: '发个弹幕吧' }).click();
   const bar = page.getByTestId('danmaku-input-bar');
   await bar.getByRole('textbox').fill('竖屏弹幕');
