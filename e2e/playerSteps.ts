@@ -1,6 +1,6 @@
 // Steps on a play page's picture that the player tests share.
 import type { Page } from '@playwright/test';
-import { AUTO_HIDE_MS } from '../src/detail/area/overlayVisibility.ts';
+import { AUTO_HIDE_MS } from '../src/detail/chrome/overlayVisibility.ts';
 import { expect } from './fixtures.ts';
 
 export const playerArea = (page: Page) => page.getByTestId('player-area');
