@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
-import { expectPlaying, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
+import { expectPlaying, framesDrawn, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -374,7 +374,7 @@ test('returning from the background resumes a play page only when it is on top, 
   await expect.poll(paused).toBe(true);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
-  await page.waitForTimeout(300);
+  await framesDrawn(page, 10);
   expect(await paused()).toBe(true);
   await page.mouse.dblclick(middle.x, middle.y);
   await expectPlaying(page, '/media/long.mp4');
@@ -386,11 +386,12 @@ test('returning from the background resumes a play page only when it is on top, 
   await setVisibility(page, 'hidden');
   await expect.poll(paused).toBe(true);
   await setVisibility(page, 'visible');
-  await page.waitForTimeout(300);
+  await framesDrawn(page, 10);
   expect(await paused()).toBe(true);
   await page.getByRole('button', { name: '我知道了' }).click();
   expect(await overlayCount(page)).toBe(0);
-  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await framesDrawn(page, 10);
   expect(await paused()).toBe(true);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
@@ -400,7 +401,7 @@ test('returning from the background resumes a play page only when it is on top, 
   await push(page, 'appearance');
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
-  await page.waitForTimeout(300);
+  await framesDrawn(page, 10);
   const below = await page.locator('section[data-route="video"] video').evaluate((v: HTMLVideoElement) => v.paused);
   expect(below).toBe(true);
 });
