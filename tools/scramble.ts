@@ -1,5 +1,5 @@
 // Writes Scrambled texts: the inverse of src/base/text/reveal.ts, used by the build-time transform.
-import { randomInt } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import { rotationOf, STATE_MULTIPLIER } from '../src/base/text/reveal.ts';
 
 /** Escapes backslash, newline and "$" as revealText expects to undo them. */
@@ -7,8 +7,11 @@ export function escapeText(text: string): string {
   return text.replaceAll('\\', '\\\\').replaceAll('\n', '\\n').replaceAll('$', '\\$');
 }
 
-/** Scrambles a text; a random key and seed byte are chosen when none is given. */
-export function scrambleText(text: string, key = randomInt(256), seed = randomInt(256)): string {
+/** The text key of a build when none is set: the same key at every build, so one commit builds the same files. */
+export const DEFAULT_TEXT_KEY = 'vod-client';
+
+/** Scrambles a text with its key and seed byte. */
+export function scrambleText(text: string, key: number, seed: number): string {
   if (!Number.isInteger(key) || key < 0 || key > 255) throw new RangeError(`key byte out of range: ${key}`);
   if (!Number.isInteger(seed) || seed < 0 || seed > 255) throw new RangeError(`seed byte out of range: ${seed}`);
   // revealText turns backslash-n into a newline before it folds double backslashes, so such a text cannot come back.
@@ -24,4 +27,10 @@ export function scrambleText(text: string, key = randomInt(256), seed = randomIn
     out.push(rotated ^ state);
   }
   return out.map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Scrambles a text with a key and seed byte drawn from it under the build's text key: the same at every build. */
+export function scrambleUnderTextKey(text: string, textKey: string): string {
+  const [key, seed] = createHmac('sha256', textKey).update(text).digest();
+  return scrambleText(text, key, seed);
 }

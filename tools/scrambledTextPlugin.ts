@@ -2,7 +2,7 @@
 import path from 'node:path';
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
-import { scrambleText } from './scramble.ts';
+import { DEFAULT_TEXT_KEY, scrambleUnderTextKey } from './scramble.ts';
 
 const TAG_START = /(?<![\w$.])s`/g;
 const REVEAL_MODULE = path.resolve(import.meta.dirname, '../src/base/text/reveal.ts');
@@ -43,7 +43,8 @@ export function cookTemplate(raw: string): string {
   return new Function(`return \`${raw}\`;`)() as string;
 }
 
-export function scrambledTextPlugin(): Plugin {
+/** The plugin; the text key is the `VOD_TEXT_KEY` setting unless given. */
+export function scrambledTextPlugin(textKey = process.env.VOD_TEXT_KEY || DEFAULT_TEXT_KEY): Plugin {
   return {
     name: 'scrambled-text',
     enforce: 'pre',
@@ -60,7 +61,11 @@ export function scrambledTextPlugin(): Plugin {
       if (texts.length === 0) return null;
       const ms = new MagicString(code);
       for (const t of texts) {
-        ms.overwrite(t.start, t.end, `__revealText(${JSON.stringify(scrambleText(cookTemplate(t.raw)))})`);
+        ms.overwrite(
+          t.start,
+          t.end,
+          `__revealText(${JSON.stringify(scrambleUnderTextKey(cookTemplate(t.raw), textKey))})`,
+        );
       }
       ms.prepend(`import { revealText as __revealText } from ${JSON.stringify(REVEAL_MODULE)};\n`);
       return { code: ms.toString(), map: ms.generateMap({ hires: true, source: file }) };

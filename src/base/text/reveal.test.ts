@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeText, scrambleText } from '../../../tools/scramble.ts';
+import { escapeText, scrambleText, scrambleUnderTextKey } from '../../../tools/scramble.ts';
 import { s } from './index';
 import { revealText, STATE_MULTIPLIER, utf8Text } from './reveal';
 
@@ -105,9 +105,13 @@ describe('scrambleText', () => {
     expect(out.length).toBe(2 * (escapeText('a$\n').length + 2));
   });
 
-  it('picks a random key and seed when none is given', () => {
-    const seen = new Set(Array.from({ length: 20 }, () => scrambleText('x').slice(0, 4)));
-    expect(seen.size).toBeGreaterThan(1);
+  it("draws a text's key and seed byte from the text under the build's text key", () => {
+    const scrambled = scrambleUnderTextKey(texts[0], 'one');
+    expect(revealText(scrambled)).toBe(texts[0]);
+    expect(scrambleUnderTextKey(texts[0], 'one')).toBe(scrambled);
+    expect(scrambleUnderTextKey(texts[0], 'two')).not.toBe(scrambled);
+    // The texts of one build do not all share one key and seed byte.
+    expect(new Set(texts.map((text) => scrambleUnderTextKey(text, 'one').slice(0, 4))).size).toBe(texts.length);
   });
 
   it('rejects key bytes out of range and texts that could not come back', () => {
