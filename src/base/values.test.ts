@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatSeekTime, formatWatchTime, negativeSeekTime, negativeWatchTime, padTwo } from './timeTexts';
-import { isNullOrEmpty } from './values';
+import { isNullOrEmpty, keySet } from './values';
 
 const S = 1_000_000;
 
@@ -53,4 +53,12 @@ describe('time texts', () => {
     [59.999 * S, false, '00:59'],
     [-1000, false, negativeSeekTime],
   ])('formatSeekTime(%f µs, hours %s) is %s', (us, hours, text) => expect(formatSeekTime(us, hours)).toBe(text));
+});
+
+describe('keySet', () => {
+  it('keeps the keys in list order, one entry for items with the same key', () => {
+    const rows = [{ id: 3 }, { id: 1 }, { id: 3 }, { id: 2 }];
+    expect([...keySet(rows, (row) => row.id)]).toEqual([3, 1, 2]);
+    expect(keySet([], (row: { id: number }) => row.id).size).toBe(0);
+  });
 });

@@ -21,3 +21,10 @@ export function isNullOrEmpty(value: unknown): boolean {
 
 /** A JSON map as the content service sends it: read by key, never changed in place. */
 export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** The set of the keys of a list's items, in list order; items with the same key give one entry. */
+export function keySet<T, K>(items: Iterable<T>, key: (item: T) => K): Set<K> {
+  const keys = new Set<K>();
+  for (const item of items) keys.add(key(item));
+  return keys;
+}

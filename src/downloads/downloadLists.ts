@@ -1,5 +1,6 @@
 // What the three download list pages show and select: the lists each takes from the Download state, the rows of
 // unfinished downloads with their task's progress, and the edit mode's insertion-ordered selection.
+import { keySet } from '../base/values';
 import type { TaskEntity } from '../core/nativeBridges';
 import type { DownloadRow, DownloadState } from './downloadManager';
 import { downloadStatus, statusOf } from './downloadStatus';
@@ -17,7 +18,7 @@ export function rowId(value: unknown): number {
 
 /** The downloaded videos with at least one finished episode, in the videos' order. */
 export function finishedVideos(state: DownloadState): DownloadRow[] {
-  const withFinished = new Set(state.episodeRows.filter(isFinished).map((row) => rowId(row.videoId)));
+  const withFinished = keySet(state.episodeRows.filter(isFinished), (row) => rowId(row.videoId));
   return state.videoRows.filter((video) => withFinished.has(rowId(video.videoId)));
 }
 

@@ -16,7 +16,10 @@ export const routeNameOfVariant: Readonly<Record<PlayerVariant, string>> = {
   video: routeNames.video,
 };
 
-/** Set while something above every page keeps playback from resuming on the app's return. */
+/**
+ * The hold of every play page at once on the app's return, beside each page's own. Nothing in the app holds all
+ * pages together, so it stays false for the run; the return check still reads it last.
+ */
 export const sharedPlaybackBlock = atom(false);
 
 /** One play page as its life cycle sees it. */
