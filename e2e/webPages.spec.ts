@@ -74,9 +74,13 @@ test.describe('the notice content page', () => {
       popups += 1;
     });
     await frame(page).locator('a', { hasText: '脚本链接' }).click();
-    await page.waitForTimeout(500);
+    // The app takes the frame's links in the order they were clicked: once the next one has opened outside, the
+    // script link has been dealt with.
+    const next = context.waitForEvent('page');
+    await frame(page).locator('a', { hasText: '外部网站' }).click();
+    await (await next).close();
     expect(await frame(page).locator('body').getAttribute('data-ran')).toBeNull();
-    expect(popups).toBe(0);
+    expect(popups).toBe(1);
     await expect(page).toHaveURL(/\/notice\/31/);
   });
 
