@@ -22,7 +22,7 @@ export default defineConfig({
         rollupFormat: 'iife',
       },
     }),
-    // What the launch imports on its way to the home tabs, fetched beside the entry.
+    // What the launch imports on its way to the home tabs: one chunk with the entry's own imports.
     launchPreloadPlugin({
       modules: [
         'src/app/launch/startupDeps.ts',
@@ -30,13 +30,17 @@ export default defineConfig({
         'src/app/mainTabs/HomeTabPage.tsx',
         'src/browse/homePrefetch.ts',
       ],
-      files: ['sqlite3.wasm'],
+      // SQLite is fetched and compiled while the app's scripts load; src/platform/sqliteBrowser.ts takes it over.
+      earlyWorkers: [{ file: 'sqliteWorker.js', global: '__earlyDatabaseWorker' }],
     }),
   ],
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // hls.js (about 580 kB minified, 180 kB gzipped) is the one chunk above Vite's 500 kB: it is fetched only when an
+    // HLS source plays, never by the launch.
+    chunkSizeWarningLimit: 600,
   },
   // Worker bundles hold fixed texts too: they get the same scrambling as the app's.
   worker: { format: 'es', plugins: () => [scrambledTextPlugin()] },

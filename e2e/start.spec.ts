@@ -90,3 +90,40 @@ test('the app names its icon and manifest: a launch asks for nothing missing, an
     if (icon.sizes !== 'any') expect(drawn.size).toBe(icon.sizes);
   }
 });
+
+test('a launch leaves no warning in the console, and each preload of the document is used in its own mode', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible({ timeout: 15_000 });
+  // The database worker that the document started was taken over: the databases opened in it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        for await (const name of (
+          (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> }
+        ).keys())
+          names.push(name);
+        return names;
+      }),
+    )
+    .toContain('.vod-pool');
+  expect(page.workers().filter((worker) => worker.url().includes('sqliteWorker'))).toHaveLength(1);
+  const unused = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+      .filter((preload) => {
+        const used = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].find(
+          (sheet) => sheet.href === preload.href,
+        );
+        return preload.as !== 'style' || !used || used.crossOrigin !== preload.crossOrigin;
+      })
+      .map((preload) => preload.href),
+  );
+  expect(unused).toEqual([]);
+  expect(warnings).toEqual([]);
+});

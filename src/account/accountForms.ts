@@ -4,7 +4,7 @@
 
 import { getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
-import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
+import { type ApiRequest, serviceRequest } from '../core/apiRequest';
 import { sessionHolder, setSessionUser, storeSetText, type UserMap } from '../core/session';
 import { settingsKeys } from '../core/settingsKeys';
 import { refreshUserInfo } from '../core/startupServices';
@@ -169,10 +169,6 @@ export async function submitPasswordChange(form: PasswordForm, deps: FormDeps): 
 }
 
 /** The central request through the store (it waits for the run's start-up, as every central request does). */
-export function serviceRequest(store: Store): ApiRequest {
-  return (action, params) => sendApiRequest(action, params ?? {}, store);
-}
-
 /** The app's own services for the page actions. */
 export function appFormDeps(store: Store = getAppStore()): FormDeps {
   return {

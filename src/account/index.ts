@@ -7,7 +7,6 @@ export {
   formTexts,
   pickAvatar,
   saveProfile,
-  serviceRequest,
   submitPasswordChange,
   submitTextForm,
 } from './accountForms';

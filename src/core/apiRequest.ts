@@ -78,3 +78,8 @@ export function sendApiRequestAhead(
 
 /** The central request through the app's store. */
 export const apiRequest: ApiRequest = (action, params) => sendApiRequest(action, params);
+
+/** The central request through a given store. */
+export function serviceRequest(store: Store): ApiRequest {
+  return (action, params) => sendApiRequest(action, params ?? {}, store);
+}

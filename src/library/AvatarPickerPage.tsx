@@ -1,9 +1,9 @@
 // The avatar picker: the service's avatars as a grid with a check on the current one; a tap closes the page with
 // the chosen avatar as its result.
 import { useEffect, useState } from 'react';
-import { serviceRequest } from '../account';
 import { getAppStore } from '../base/holders';
 import { s } from '../base/text';
+import { serviceRequest } from '../core/apiRequest';
 import { sessionHolder } from '../core/session';
 import { appRouter } from '../navigation/appRouter';
 import type { RouteScreenProps } from '../navigation/routes';

@@ -1,8 +1,9 @@
 // The personal centre's sections: the user card (signed in or guest), the recent-history card and the entry grid.
 import { useEffect, useMemo, useRef } from 'react';
-import { serviceRequest, showLoginDialog } from '../account';
+import { showLoginDialog } from '../account';
 import { getAppStore, useAtomValue } from '../base/holders';
 import { s } from '../base/text';
+import { serviceRequest } from '../core/apiRequest';
 import { followRecentHistory, recentHistoryHolder } from '../core/historySource';
 import { remoteConfigHolder } from '../core/remoteConfig';
 import { sessionHolder, type UserMap } from '../core/session';

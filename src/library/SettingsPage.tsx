@@ -1,10 +1,10 @@
 // The settings page: the account, appearance, password change, version with its update check, the cache size with
 // its clearing, and the service contact; a signed-in user also gets the sign-out control.
 import { useEffect, useRef, useState } from 'react';
-import { serviceRequest } from '../account';
 import { openExternalLink } from '../ads';
 import { getAppStore, useAtomValue } from '../base/holders';
 import { s } from '../base/text';
+import { serviceRequest } from '../core/apiRequest';
 import { remoteConfigHolder } from '../core/remoteConfig';
 import { sessionHolder, signOut } from '../core/session';
 import { appRouter } from '../navigation/appRouter';

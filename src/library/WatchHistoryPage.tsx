@@ -1,9 +1,9 @@
 // The watch history page: the user's records page by page, each row opens its video and swipes open to delete it;
 // the top bar's clear icon empties the history after a confirmation.
 import { useEffect, useMemo } from 'react';
-import { serviceRequest } from '../account';
 import { getAppStore } from '../base/holders';
 import { s } from '../base/text';
+import { serviceRequest } from '../core/apiRequest';
 import type { HistoryRecord } from '../core/historySource';
 import type { RouteScreenProps } from '../navigation/routes';
 import { AppTopBar } from '../ui/AppTopBar';

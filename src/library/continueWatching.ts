@@ -2,9 +2,9 @@
 // 9 s after the recommend tab's first downward scroll, counting "9S" … "1S" meanwhile. Once gone it stays gone
 // while its holder lives.
 
-import { serviceRequest } from '../account';
 import { atom, getAppStore, type PrimitiveAtom, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { serviceRequest } from '../core/apiRequest';
 import { fetchRecentHistory, type HistoryRecord, type HistorySources } from '../core/historySource';
 import { historyAnswerKeys } from '../net/libraryProtocol';
 import { openHistoryRecord } from './historyRecord';

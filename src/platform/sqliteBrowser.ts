@@ -23,6 +23,22 @@ interface Pending {
 
 let host: DatabaseHost | undefined;
 
+/** The global under which the document hands over the database worker it started (see the build's launch plugin). */
+export const EARLY_WORKER_GLOBAL = '__earlyDatabaseWorker';
+
+type EarlyWorker = Worker & { earlyFailure?: string };
+
+/**
+ * The database worker that the document started while the app's scripts were still loading, once: SQLite is then
+ * fetched and compiled beside them. Its failure to start, if it came before the host was there to hear it, was kept.
+ */
+function takeEarlyWorker(): EarlyWorker | undefined {
+  const holder = globalThis as Record<string, unknown>;
+  const early = holder[EARLY_WORKER_GLOBAL];
+  delete holder[EARLY_WORKER_GLOBAL];
+  return typeof Worker === 'function' && early instanceof Worker ? (early as EarlyWorker) : undefined;
+}
+
 /** The app's one database host in this tab. */
 export function getBrowserDatabaseHost(): DatabaseHost {
   host ??= createBrowserDatabaseHost();
@@ -44,7 +60,11 @@ function createBrowserDatabaseHost(): DatabaseHost {
 
   const startWorker = () => {
     workerFailure = undefined;
-    const started = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+    const early = takeEarlyWorker();
+    const started = early ?? new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+    if (early?.earlyFailure !== undefined) {
+      workerFailure = { name: 'DatabaseError', message: early.earlyFailure || 'the database worker failed to start' };
+    }
     started.onmessage = (event: MessageEvent<Reply>) => {
       const reply = workerReplies.get(event.data.id);
       workerReplies.delete(event.data.id);

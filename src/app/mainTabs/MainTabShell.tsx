@@ -2,10 +2,10 @@
 // first visit and then kept alive, hidden, with their state. A back press on this screen shows a hint; a second
 // one within 2 s leaves the app.
 import { lazy, Suspense, useEffect } from 'react';
-import { serviceRequest } from '../../account';
 import { advertBridge, checkForNotice, loadWebPages } from '../../ads';
 import { getAppStore, useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
+import { serviceRequest } from '../../core/apiRequest';
 import { holdDownloadPump } from '../../downloads';
 import { checkForUpdate, loadPersonalCentrePage } from '../../library';
 import { appRouter } from '../../navigation/appRouter';
