@@ -13,8 +13,8 @@ import { installTransferNativeSide, type TransferPort } from '../platform/transf
 import {
   serveTransfers,
   type TransferReply,
-  type TransferRequest,
   type TransferWorkerDeps,
+  type TransferWorkerScope,
 } from '../platform/transfers/transferWorker';
 import { downloaderChannelNames, resetDownloader, startDownloader } from './downloader';
 import { resetDownloadPump } from './downloadManager';
@@ -76,8 +76,8 @@ export async function startTestbed(options: { started?: boolean } = {}): Promise
   }) as TransferWorkerDeps['fetch'];
   let pending = 0;
   const startWorker = (): TransferPort => {
-    const scope = {
-      onmessage: null as ((event: MessageEvent<TransferRequest>) => void) | null,
+    const scope: TransferWorkerScope = {
+      onmessage: null,
       postMessage: (reply: TransferReply) => queueMicrotask(() => port.onmessage?.({ data: reply } as MessageEvent)),
     };
     serveTransfers(scope, {

@@ -93,6 +93,8 @@ async function get(run: TransferRun, url: string, range?: string): Promise<Respo
 // Bytes arrive in chunks of some tens of kilobytes; each write of an access handle costs about as much as a large
 // one, so they are gathered and written a few megabytes at a time (the report still follows every chunk).
 const WRITE_BATCH_BYTES = 4 * 1024 * 1024;
+/** How far the reading may run ahead of the writes reaching the file. */
+const UNWRITTEN_BYTES = 4 * WRITE_BATCH_BYTES;
 
 /** Writes a body into a file from `offset`; calls back after every chunk with the bytes received so far. */
 async function streamInto(
@@ -127,7 +129,10 @@ async function streamInto(
       if (done) break;
       pending.push(value);
       pendingBytes += value.length;
-      if (pendingBytes >= WRITE_BATCH_BYTES) flushPending();
+      if (pendingBytes >= WRITE_BATCH_BYTES) {
+        flushPending();
+        await file.drain(UNWRITTEN_BYTES);
+      }
       onBytes(written + pendingBytes);
     }
   } finally {
@@ -135,7 +140,7 @@ async function streamInto(
     flushPending();
     reader.releaseLock();
   }
-  file.flush();
+  await file.flush();
   return written;
 }
 
@@ -147,18 +152,36 @@ async function readText(response: Response): Promise<string> {
   return text;
 }
 
+/** Drops an answer that nobody reads. */
+function discard(answer: Promise<Response> | undefined): void {
+  answer?.then(
+    (response) => response.body?.cancel().catch(() => {}),
+    () => {},
+  );
+}
+
 async function transferFile(run: TransferRun): Promise<TransferProgress> {
   const path = storedCopyPath(run.spec);
-  await run.files.makeDirectory(run.spec.savedDir);
-  // A fresh start also clears what an earlier try left there, an HLS folder included.
-  if (!run.resume) await run.files.remove(path);
-  const file = await run.files.open(path);
+  // A fresh start asks for the bytes while its file is being made; a resume needs the stored size first.
+  const fresh = run.resume ? undefined : get(run, run.spec.url);
+  // Its failure is taken where it is awaited.
+  fresh?.catch(() => {});
+  let file: TransferFile;
+  try {
+    await run.files.makeDirectory(run.spec.savedDir);
+    // A fresh start also clears what an earlier try left there, an HLS folder included.
+    if (!run.resume) await run.files.remove(path);
+    file = await run.files.open(path);
+  } catch (error) {
+    discard(fresh);
+    throw error;
+  }
   let answer: Response;
   let offset = 0;
   try {
     offset = run.resume ? file.size() : 0;
     if (!run.resume) file.truncate(0);
-    answer = await get(run, run.spec.url, offset > 0 ? `bytes=${offset}-` : undefined);
+    answer = await (fresh ?? get(run, run.spec.url, offset > 0 ? `bytes=${offset}-` : undefined));
     if (answer.status === 416) {
       // Nothing left past the stored bytes: done when the service's size is what is stored, else start over.
       const total = /\/(\d+)$/.exec(answer.headers.get('Content-Range') ?? '')?.[1];
@@ -170,7 +193,7 @@ async function transferFile(run: TransferRun): Promise<TransferProgress> {
     }
     if (offset === 0 && isPlaylistAnswer(answer)) {
       const text = await readText(answer);
-      file.close();
+      await file.close();
       await run.files.remove(path);
       return transferPlaylist(run, { text, url: answer.url || run.spec.url });
     }
@@ -197,11 +220,8 @@ async function transferFile(run: TransferRun): Promise<TransferProgress> {
     if (total > 0 && written !== total) throw new TransferError(`the answer ended after ${written} of ${total} bytes`);
     return { progress: 100, length: written, received: written };
   } finally {
-    try {
-      file.close();
-    } catch {
-      // Closed already (the playlist path closes it before it goes on).
-    }
+    // A second close (the playlist path closes it before it goes on) does nothing.
+    await file.close().catch(() => {});
   }
 }
 
@@ -257,7 +277,7 @@ async function transferPlaylist(run: TransferRun, first?: { text: string; url: s
         if (expected !== null && written !== expected) throw new TransferError(`${resource.url} ended early`);
         if (written === 0) throw new TransferError(`${resource.url} was empty`);
       } finally {
-        file.close();
+        await file.close();
         inFlight.delete(resource.name);
       }
       await run.files.rename(partPath, resource.name);

@@ -2,14 +2,22 @@
 // synchronous access handles, which exist only in a dedicated worker: the transfer worker is their one writer.
 import { pathParts } from '../appFiles';
 
-/** A file open for writing; its calls are synchronous, as an access handle's are. */
+/**
+ * A file open for writing. Truncations and writes are taken in order and may reach the file later (on the writer
+ * thread); `drain`, `flush` and `close` wait for them, and a write that failed fails the next of those.
+ */
 export interface TransferFile {
+  /** The size the file has once the truncations and writes asked so far have reached it. */
   size(): number;
   truncate(size: number): void;
-  /** Writes the bytes at a byte offset. */
+  /** Writes the bytes at a byte offset; they belong to the file from then on and must not be changed. */
   write(bytes: Uint8Array, at: number): void;
-  flush(): void;
-  close(): void;
+  /** Settles once no more than `bytes` of what was written is still on its way to the file. */
+  drain(bytes: number): Promise<void>;
+  /** Settles once everything written is in the file and on the disk. */
+  flush(): Promise<void>;
+  /** Closes the file once everything written is in it; a second close does nothing. */
+  close(): Promise<void>;
 }
 
 /** File operations of the transfers over text paths ("/storage/downloads/…"). */
@@ -65,6 +73,7 @@ export function createWorkerTransferFiles(root: () => Promise<FileSystemDirector
   return {
     open: async (path) => {
       const handle = await (await fileHandle(path, true)).createSyncAccessHandle();
+      let closed = false;
       return {
         size: () => handle.getSize(),
         truncate: (size) => handle.truncate(size),
@@ -72,8 +81,13 @@ export function createWorkerTransferFiles(root: () => Promise<FileSystemDirector
           let done = 0;
           while (done < bytes.length) done += handle.write(bytes.subarray(done), { at: at + done });
         },
-        flush: () => handle.flush(),
-        close: () => handle.close(),
+        drain: async () => {},
+        flush: async () => handle.flush(),
+        close: async () => {
+          if (closed) return;
+          closed = true;
+          handle.close();
+        },
       };
     },
     size: async (path) => {
@@ -140,8 +154,9 @@ export function createFakeTransferFiles(): TransferFiles & {
           next.set(bytes, at);
           files.set(path, next);
         },
-        flush: () => {},
-        close: () => {},
+        drain: async () => {},
+        flush: async () => {},
+        close: async () => {},
       };
     },
     size: async (path) => files.get(path)?.length ?? null,

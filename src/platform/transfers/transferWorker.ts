@@ -5,6 +5,12 @@ import type { CodecValue } from '../channels';
 import type { TransferSpec } from './transferEngine';
 import { createWorkerTransferFiles, type TransferFiles } from './transferFiles';
 import { createTransferQueue } from './transferQueue';
+import {
+  createWriterTransferFiles,
+  type WriterJoin,
+  type WriterStopped,
+  type WriterTransferFiles,
+} from './transferWriter';
 
 /** What the page asks of the worker. */
 export type TransferOp =
@@ -19,7 +25,7 @@ export type TransferReply = { id: number; ok: true; result: boolean } | { id: nu
 
 /** The worker's global scope, as far as the messages go. */
 export interface TransferWorkerScope {
-  onmessage: ((event: MessageEvent<TransferRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<TransferRequest | WriterJoin | WriterStopped>) => void) | null;
   postMessage(reply: TransferReply): void;
 }
 
@@ -30,6 +36,8 @@ export interface TransferWorkerDeps {
   backgroundCall(method: string, args: CodecValue): void;
   /** The background channel's method name for a progress report. */
   progressMethod: string;
+  /** Where the writer thread joins, when the page starts one beside the worker. */
+  writer?: Pick<WriterTransferFiles, 'joinWriter' | 'writerStopped'>;
 }
 
 /** Answers the page's requests in the worker until it ends. */
@@ -42,7 +50,16 @@ export function serveTransfers(scope: TransferWorkerScope, deps: TransferWorkerD
       deps.backgroundCall(deps.progressMethod, [taskId, status, progress, length, received]),
   });
   scope.onmessage = (event) => {
-    const request = event.data;
+    const message = event.data;
+    if ('writerPort' in message) {
+      deps.writer?.joinWriter(message.writerPort);
+      return;
+    }
+    if ('writerStopped' in message) {
+      deps.writer?.writerStopped();
+      return;
+    }
+    const request = message;
     const answer = async (): Promise<boolean> => {
       switch (request.op) {
         case 'start':
@@ -65,10 +82,8 @@ export function serveTransfers(scope: TransferWorkerScope, deps: TransferWorkerD
   };
 }
 
-/** The worker's dependencies in the browser: its fetch and the origin private file system. */
-export function browserTransferDeps(): Pick<TransferWorkerDeps, 'fetch' | 'files'> {
-  return {
-    fetch: (input, init) => fetch(input, init),
-    files: createWorkerTransferFiles(() => navigator.storage.getDirectory()),
-  };
+/** The worker's dependencies in the browser: its fetch and the origin private file system, written on the writer. */
+export function browserTransferDeps(): Pick<TransferWorkerDeps, 'fetch' | 'files' | 'writer'> {
+  const files = createWriterTransferFiles(createWorkerTransferFiles(() => navigator.storage.getDirectory()));
+  return { fetch: (input, init) => fetch(input, init), files, writer: files };
 }
