@@ -224,3 +224,15 @@ test('a swipe on a downloaded episode opens its delete action, which deletes it'
   await episodes.getByRole('button', { name: '删除' }).click();
   await expect(episodes.getByTestId('empty-view')).toBeVisible();
 });
+
+test('the download sheet stays open on a tap outside it; its close control closes it', async ({ page }) => {
+  await openVideoFromHome(page, videoId);
+  const sheet = await openSheet(page);
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the sheet has no box');
+  // On the dimmed page above the sheet.
+  await page.mouse.click(box.x + box.width / 2, box.y / 2);
+  await expect(sheet.getByRole('button', { name: '全部下载' })).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await closeSheet(sheet);
+});

@@ -195,5 +195,6 @@ function SheetBody({ options, close }: { options: DownloadSheetOptions; close: C
 
 /** Opens the episode download sheet over the page; completes when it closes. */
 export function openEpisodeDownloadSheet(options: DownloadSheetOptions): Promise<unknown> {
-  return showAppSheet((close) => <SheetBody options={options} close={close} />);
+  // Only its close control and back close it: a tap beside a small episode must not throw the sheet away.
+  return showAppSheet((close) => <SheetBody options={options} close={close} />, { dismissible: false });
 }
