@@ -163,7 +163,7 @@ export function PlaySourceChooser({
             style={{ height: du(56), width: `calc(100% - ${du(32)}px)`, margin: `0 ${du(16)}px ${du(8)}px` }}
             onClick={choose}
           >
-            <span className={styles.name}>{source.name || source.key}</span>
+            <span className={styles.name}>{source.name}</span>
             <span className={styles.count} style={{ marginTop: du(4) }}>
               {count}
             </span>
@@ -188,7 +188,7 @@ export function PlaySourceChooser({
               className={styles.name}
               style={{ fontWeight: 400, color: cssColor(selected ? palette.accent : palette.textPrimary) }}
             >
-              {source.name || source.key}
+              {source.name}
             </span>
             <span className={styles.count} style={{ marginTop: du(4), color: cssColor(palette.textSecondary) }}>
               {count}

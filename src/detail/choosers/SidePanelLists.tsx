@@ -159,7 +159,7 @@ export function SourceLinePanel({ scope, copy }: { scope: PlayPageScope; copy: L
                 if (!selected && source.episodes.length > 0) selectSource(store, videoId, i);
               }}
             >
-              <span className={styles.name}>{source.name || source.key}</span>
+              <span className={styles.name}>{source.name}</span>
               <span
                 className={styles.count}
                 style={{ marginTop: du(4), color: selected ? '#333' : 'rgb(255 255 255 / 70%)' }}

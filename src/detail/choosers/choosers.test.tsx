@@ -64,9 +64,12 @@ it.each([
   expect(speedLabel(rate)).toBe(label);
 });
 
-function mount(children: (scope: PlayPageScope) => React.ReactNode, episodeIndex = 5) {
+function mount(
+  children: (scope: PlayPageScope) => React.ReactNode,
+  episodeIndex = 5,
+  sources = [testPlaySource('a', 8), testPlaySource('b', 0), testPlaySource('c', 3)],
+) {
   const store = createStore();
-  const sources = [testPlaySource('a', 8), testPlaySource('b', 0), testPlaySource('c', 3)];
   loadPlaylist(store, 9, sources, 0, episodeIndex);
   const scope = { store, videoId: 9, variant: 'video' } as unknown as PlayPageScope;
   render(<Provider store={store}>{children(scope)}</Provider>);
@@ -92,5 +95,14 @@ describe('the source lines', () => {
     act(() => fireEvent.click(screen.getByRole('option', { name: /^b/ })));
     expect(playlist()).toMatchObject({ sourceIndex: 1, episodeIndex: 0 });
     expect(close).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the side panel', (scope: PlayPageScope) => <SourceLinePanel scope={scope} copy="second" />],
+    ['the dark chooser', (scope: PlayPageScope) => <PlaySourceChooser scope={scope} look="dark" close={() => {}} />],
+    ['the light chooser', (scope: PlayPageScope) => <PlaySourceChooser scope={scope} look="light" close={() => {}} />],
+  ])('in %s a line without a name shows an empty name, not its key', (_, panel) => {
+    mount(panel, 0, [testPlaySource('a', 8), testPlaySource('line-key', 3, undefined, { name: '' })]);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['a共8集', '共3集']);
   });
 });

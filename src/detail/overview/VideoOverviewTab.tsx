@@ -101,7 +101,7 @@ function SourceLines({ scope }: { scope: PlayPageScope }) {
             className={styles.chip}
             onClick={() => selectSource(scope.store, scope.videoId, i)}
           >
-            {line.name || line.key}
+            {line.name}
           </button>
         ))}
       </div>
