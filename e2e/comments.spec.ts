@@ -118,6 +118,9 @@ test('a tap on a comment opens its replies over the detail area, "回复(N)" and
   const covered = page.getByTestId('anchored-sheet');
   await expect.poll(async () => Math.abs(((await covered.boundingBox())?.y ?? 0) - (area?.y ?? 0))).toBeLessThan(2);
   expect((await covered.boundingBox())?.height).toBeCloseTo(area?.height ?? 0, 0);
+  // The reply bar has no bottom gap of its own: the sheet keeps it.
+  const bar = sheet.getByRole('button', { name: '回复评论…' });
+  expect(await bar.evaluate((box) => getComputedStyle(box.parentElement as Element).paddingBottom)).toBe('0px');
   const replies = sheet.getByTestId('reply-item');
   await expect
     .poll(async () => {

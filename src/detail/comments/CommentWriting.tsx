@@ -154,7 +154,7 @@ function openInputSheet(
 
 function InputBar({ placeholder, onTap, bottomGap }: { placeholder: string; onTap: () => void; bottomGap: boolean }) {
   return (
-    <div className={styles.inputBar} style={{ paddingBottom: bottomGap ? bottomSafeOffset() : du(8) }}>
+    <div className={styles.inputBar} style={{ paddingBottom: bottomGap ? bottomSafeOffset() : 0 }}>
       <button type="button" className={styles.inputBox} onClick={onTap}>
         {placeholder}
       </button>
