@@ -74,33 +74,31 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('signed-in')).toHaveText('已登录：影迷小明');
 }
 
-for (const viewer of ['a guest', 'a signed-in user whose session the service ended'] as const) {
-  test(`a confirm action that fails with result code 99 closes its dialog, signs out and opens the sign-in dialog: ${viewer}`, async ({
-    page,
-    service,
-  }) => {
-    if (viewer !== 'a guest') {
-      await signIn(page);
-      service.faults.set(favouriteActions.clear, { resultCode: 99, times: 1 });
-    }
-    await page.goto('/favourites');
-    const screen = page.getByTestId('favourites-page');
-    await expect(screen.getByRole('tab', { name: '全部' })).toBeVisible({ timeout: 15_000 });
-    await screen.getByRole('button', { name: '清空' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
-    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
-    await expect(page.locator('[data-overlay="dialog"]')).toHaveCount(1);
-    expect(service.log.entries.filter((e) => e.action === favouriteActions.clear)).toHaveLength(1);
-    await openTestPage(page, 'network');
-    await expect(page.getByTestId('phase')).toHaveText('ready');
-    await expect(page.getByTestId('signed-in')).toHaveText('未登录');
-  });
-}
+// (A guest no longer reaches the favourites' clear action: the page asks them to sign in first.)
+test('a confirm action that fails with result code 99 closes its dialog, signs out and opens the sign-in dialog', async ({
+  page,
+  service,
+}) => {
+  await signIn(page);
+  service.faults.set(favouriteActions.clear, { resultCode: 99, times: 1 });
+  await page.goto('/favourites');
+  const screen = page.getByTestId('favourites-page');
+  await expect(screen.getByRole('tab', { name: '全部' })).toBeVisible({ timeout: 15_000 });
+  await screen.getByRole('button', { name: '清空' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+  await expect(page.locator('[data-overlay="dialog"]')).toHaveCount(1);
+  expect(service.log.entries.filter((e) => e.action === favouriteActions.clear)).toHaveLength(1);
+  await openTestPage(page, 'network');
+  await expect(page.getByTestId('phase')).toHaveText('ready');
+  await expect(page.getByTestId('signed-in')).toHaveText('未登录');
+});
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the confirm dialog's buttons are readable in the ${scheme} theme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
+    await signIn(page);
     await page.goto('/favourites');
     const screen = page.getByTestId('favourites-page');
     await expect(screen.getByRole('tab', { name: '全部' })).toBeVisible({ timeout: 15_000 });
