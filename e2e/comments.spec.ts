@@ -251,25 +251,49 @@ test('the flag toggle flips and holds after a reload', async ({ page, service })
   await expect(page.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('with the service failing the post, the sheet keeps the text, the list stays and the failure shows', async ({
-  page,
-  service,
-}) => {
-  const user = await addUser(service, 'fails');
-  const tab = await openComments(page, sampleVideoIds.long);
-  await signInFromBar(page, user);
-  const before = await tab.getByTestId('comment-item').count();
-  service.faults.set(commentActions.post, { status: 500, times: 5 });
-  await page.getByRole('button', { name: '说点什么吧…' }).click();
-  await send(page, 'comment-input-sheet', '发不出去的评论');
-  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
-  const sheet = page.getByTestId('comment-input-sheet');
-  await expect(sheet).toBeVisible();
-  await expect(sheet.getByLabel('评论内容')).toHaveValue('发不出去的评论');
-  await expect(page.getByText('评论成功')).toHaveCount(0);
-  expect(await tab.getByTestId('comment-item').count()).toBe(before);
-  expect(service.store.comments.ofVideo(sampleVideoIds.long).some((c) => c.content === '发不出去的评论')).toBe(false);
-});
+for (const [fault, shown] of [
+  [{ resultCode: 3 }, '测试结果码 3'],
+  [{ resultCode: 2 }, undefined],
+  [{ status: 500 }, undefined],
+] as const) {
+  test(`with the post failing (${JSON.stringify(fault)}) the sheet keeps the text, the list stays, and only the central request's own message shows`, async ({
+    page,
+    service,
+  }) => {
+    // Every toast the page shows, in order (one replaces another on screen).
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (globalThis as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.getAttribute('role') === 'status')
+              seen.push(node.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const toastsSeen = () => page.evaluate(() => (globalThis as unknown as { toastsSeen: string[] }).toastsSeen);
+    const user = await addUser(service, 'fails');
+    const tab = await openComments(page, sampleVideoIds.long);
+    await signInFromBar(page, user);
+    const listed = await tab.getByTestId('comment-item').count();
+    service.faults.set(commentActions.post, { ...fault, times: 5 });
+    const posts = () => service.log.entries.filter((e) => e.action === commentActions.post).length;
+    await page.getByRole('button', { name: '说点什么吧…' }).click();
+    const before = (await toastsSeen()).length;
+    await send(page, 'comment-input-sheet', '发不出去的评论');
+    await expect.poll(posts).toBe(1);
+    const sheet = page.getByTestId('comment-input-sheet');
+    // The send button is free again once the failure has come back.
+    await expect(sheet.getByRole('button', { name: '发送' })).toHaveAttribute('aria-busy', 'false');
+    // Nothing of the action's own: neither the answer's message a second time nor a text of its own.
+    expect((await toastsSeen()).slice(before)).toEqual(shown ? [shown] : []);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByLabel('评论内容')).toHaveValue('发不出去的评论');
+    await expect(page.getByText('评论成功')).toHaveCount(0);
+    expect(await tab.getByTestId('comment-item').count()).toBe(listed);
+    expect(service.store.comments.ofVideo(sampleVideoIds.long).some((c) => c.content === '发不出去的评论')).toBe(false);
+  });
+}
 
 test('the overview tab: the notice in the meta line, the link down to the introduction, share, the full episode list and the bullet-comment sheet', async ({
   page,

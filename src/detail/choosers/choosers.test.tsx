@@ -100,7 +100,7 @@ describe('the source lines', () => {
   it.each([
     ['the side panel', (scope: PlayPageScope) => <SourceLinePanel scope={scope} copy="second" />],
     ['the dark chooser', (scope: PlayPageScope) => <PlaySourceChooser scope={scope} look="dark" close={() => {}} />],
-    ['the light chooser', (scope: PlayPageScope) => <PlaySourceChooser scope={scope} look="light" close={() => {}} />],
+    ['the sheet chooser', (scope: PlayPageScope) => <PlaySourceChooser scope={scope} look="sheet" close={() => {}} />],
   ])('in %s a line without a name shows an empty name, not its key', (_, panel) => {
     mount(panel, 0, [testPlaySource('a', 8), testPlaySource('line-key', 3, undefined, { name: '' })]);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['a共8集', '共3集']);

@@ -15,7 +15,6 @@ import { bottomSafeOffset } from '../../ui/safeArea';
 import { ThemedPicture } from '../../ui/ThemedPicture';
 import { usePalette } from '../../ui/theme';
 import { du } from '../../ui/units';
-import { showRequestFailure } from '../model/requestFailure';
 import { type CommentActionDeps, SendGuard, sendComment, sendReply } from './commentActions';
 import { commentLists, replyLists } from './commentLists';
 import styles from './comments.module.css';
@@ -33,14 +32,12 @@ export const writingTexts = {
   field: s`评论内容`,
 };
 
-/** The app's deps of the comment actions: its loading layer, its toasts and the failure toast. */
+/** The app's deps of the comment actions: its loading layer and its toasts. */
 export function appCommentDeps(store: Store = getAppStore()): CommentActionDeps {
-  const toast = (text: string) => showToast(text, undefined, store);
   return {
     store,
     showLoading: () => showLoading(store),
-    showToast: toast,
-    showFailure: (error) => showRequestFailure(error, toast),
+    showToast: (text) => showToast(text, undefined, store),
   };
 }
 
@@ -49,7 +46,7 @@ const keyboardHeight = () => getKeyboard().height();
 
 export interface InputSheetProps {
   kind: 'comment' | 'reply';
-  /** Sends the trimmed text; true once it is posted. */
+  /** Sends the trimmed text; true once it is posted. A failed request rejects, after the central request's own reaction. */
   send(text: string): Promise<boolean>;
   close(): void;
 }
@@ -86,6 +83,9 @@ export function CommentInputSheet({ kind, send, close }: InputSheetProps) {
         if (!shown.current) return;
         setText('');
         close();
+      } catch (error) {
+        // The sheet keeps its text for another try; what the user sees of the failure the central request has shown.
+        console.warn('comment not sent', error);
       } finally {
         if (shown.current) setSending(false);
       }

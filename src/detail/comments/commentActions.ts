@@ -1,5 +1,6 @@
 // What writing, deleting and reporting do: the request, then the local lists, then the toast. A request that fails
-// shows its failure and changes nothing on screen: no toast of success, the text and the sheet or dialog stay.
+// ends the action with its failure and changes nothing on screen: no toast of success, the text and the sheet or
+// dialog stay. The central request has shown what it shows for the failure; the action adds nothing of its own.
 import type { Store } from '../../base/holders';
 import { s } from '../../base/text';
 import type { ApiRequest } from '../../core/apiRequest';
@@ -19,8 +20,6 @@ export interface CommentActionDeps {
   store: Store;
   showLoading(): void;
   showToast(text: string): void;
-  /** Shows a failed request's failure where the result-code policy has shown nothing. */
-  showFailure(error: unknown): void;
 }
 
 /** Runs one send at a time: a tap while one is on its way does nothing, so nothing is posted twice. */
@@ -43,22 +42,11 @@ export class SendGuard {
   }
 }
 
-/** Runs a request step; a failure is shown and gives false. */
-async function succeeded(step: () => Promise<unknown>, deps: CommentActionDeps): Promise<boolean> {
-  try {
-    await step();
-    return true;
-  } catch (error) {
-    deps.showFailure(error);
-    return false;
-  }
-}
-
 /** Posts a comment; true once it is posted and the list reloads. A blank text sends nothing. */
 export async function sendComment(list: CommentListState, text: string, deps: CommentActionDeps): Promise<boolean> {
   const trimmed = text.trim();
   if (trimmed === '') return false;
-  if (!(await succeeded(() => list.post(trimmed), deps))) return false;
+  await list.post(trimmed);
   deps.showToast(commentTexts.commentDone);
   return true;
 }
@@ -73,11 +61,7 @@ export async function sendReply(
 ): Promise<boolean> {
   const trimmed = text.trim();
   if (trimmed === '') return false;
-  let replyId: number | undefined;
-  const posted = await succeeded(async () => {
-    replyId = await replies.post(trimmed, videoId);
-  }, deps);
-  if (!posted) return false;
+  const replyId = await replies.post(trimmed, videoId);
   comments?.insertReply(replies.commentId, trimmed, replyId);
   deps.showToast(commentTexts.replyDone);
   return true;
@@ -99,7 +83,7 @@ export async function deleteComment(
 ): Promise<void> {
   const id = idOf(comment);
   deps.showLoading();
-  if (!(await succeeded(() => request(commentActions.remove, { [commentParams.id]: id }), deps))) return;
+  await request(commentActions.remove, { [commentParams.id]: id });
   comments?.removeComment(id);
   deps.showToast(commentTexts.deleteDone);
   close();
@@ -118,7 +102,7 @@ export async function deleteReply(
 ): Promise<void> {
   const id = idOf(reply);
   deps.showLoading();
-  if (!(await succeeded(() => replies.request(commentActions.remove, { [commentParams.id]: id }), deps))) return;
+  await replies.request(commentActions.remove, { [commentParams.id]: id });
   replies.removeReply(id);
   comments?.removeReply(id);
   deps.showToast(commentTexts.deleteDone);
@@ -134,7 +118,7 @@ export async function reportComment(
 ): Promise<void> {
   const id = idOf(record);
   deps.showLoading();
-  if (!(await succeeded(() => request(commentActions.report, { [commentParams.id]: id }), deps))) return;
+  await request(commentActions.report, { [commentParams.id]: id });
   deps.showToast(commentTexts.reportDone);
   close();
 }

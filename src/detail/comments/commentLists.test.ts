@@ -138,12 +138,11 @@ function fakeDeps(store = createStore()) {
     store,
     showLoading: vi.fn(),
     showToast: vi.fn<(text: string) => void>(),
-    showFailure: vi.fn<(error: unknown) => void>(),
   } satisfies CommentActionDeps;
 }
 
 describe('sending and deleting', () => {
-  it('a failed post shows the failure and reloads nothing; a blank text sends nothing', async () => {
+  it('a failed post ends with its failure, shows nothing of its own and reloads nothing; a blank text sends nothing', async () => {
     const sent: string[] = [];
     const request: ApiRequest = async (action) => {
       sent.push(action);
@@ -155,8 +154,7 @@ describe('sending and deleting', () => {
     const deps = fakeDeps();
     expect(await sendComment(state, '   ', deps)).toBe(false);
     expect(sent).toEqual([commentActions.list]);
-    expect(await sendComment(state, ' 好 ', deps)).toBe(false);
-    expect(deps.showFailure).toHaveBeenCalledTimes(1);
+    await expect(sendComment(state, ' 好 ', deps)).rejects.toBeInstanceOf(ApiError);
     expect(deps.showToast).not.toHaveBeenCalled();
     expect(sent).toEqual([commentActions.list, commentActions.post]);
     expect(items(state)).toEqual([{ id: 1 }]);
@@ -202,7 +200,7 @@ describe('sending and deleting', () => {
     replyTotalFamily.remove(1);
   });
 
-  it('a failed delete keeps the reply and the dialog', async () => {
+  it('a failed delete ends with its failure, for the dialog to see, and keeps the reply', async () => {
     const store = createStore();
     let fail = false;
     const request: ApiRequest = async (action) => {
@@ -214,11 +212,11 @@ describe('sending and deleting', () => {
     fail = true;
     const close = vi.fn();
     const deps = fakeDeps(store);
-    await deleteReply({ id: 10 }, replies, undefined, close, deps);
+    await expect(deleteReply({ id: 10 }, replies, undefined, close, deps)).rejects.toBeInstanceOf(ApiError);
     expect(items(replies)).toEqual([{ id: 10 }]);
     expect(store.get(replyTotalFamily(1))).toBe(1);
     expect(close).not.toHaveBeenCalled();
-    expect(deps.showFailure).toHaveBeenCalledTimes(1);
+    expect(deps.showToast).not.toHaveBeenCalled();
     replyTotalFamily.remove(1);
   });
 });

@@ -9,7 +9,6 @@ import { du } from '../../ui/units';
 import { commentRequest } from '../comments/commentLists';
 import { toggleFavourite } from '../model/favourite';
 import type { PlayPageScope } from '../model/playPageScope';
-import { showRequestFailure } from '../model/requestFailure';
 import styles from './overview.module.css';
 
 export const flagTexts = {
@@ -18,7 +17,7 @@ export const flagTexts = {
   off: s`ic_detail_favourite.svg`,
 };
 
-/** Runs a tap of the toggle; its failure has been shown when it resolves. */
+/** Runs a tap of the toggle; a failure, which the central request has shown as it shows it, is logged. */
 export function tapFlagToggle(scope: PlayPageScope): Promise<void> {
   const { store } = scope;
   const toast = (text: string) => showToast(text, undefined, store);
@@ -29,7 +28,7 @@ export function tapFlagToggle(scope: PlayPageScope): Promise<void> {
     showLoginDialog,
     pausePlayer: () => scope.controller.pause(),
     resumePlayer: () => scope.controller.resume(),
-  }).catch((error: unknown) => showRequestFailure(error, toast));
+  }).catch((error: unknown) => console.warn('favourite not changed', error));
 }
 
 export function FlagToggle({ scope, on }: { scope: PlayPageScope; on: boolean }) {
