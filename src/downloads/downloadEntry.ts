@@ -1,7 +1,7 @@
 // The downloads' background entry point: the worker in which the transfers run. The plugin's start is given its
 // handle and starts it; the worker relays every call of the transfers to the page's progress port.
 import type { BackgroundEntry } from '../platform/backgroundEntries';
-import { withTransferWriter } from '../platform/transfers/transferWriter';
+import { withTransferWriter } from '../platform/transfers/transferWriterStart';
 import { startModuleWorker } from '../platform/workers';
 import downloadWorkerAddress from './downloadWorker.ts?worker&url';
 

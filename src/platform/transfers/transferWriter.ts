@@ -3,9 +3,7 @@
 // its writes one after the other. The writer is a second worker, started beside the transfer worker and joined to
 // it by a message channel, that owns the files opened for writing; the transfer worker hands it each batch of bytes
 // (moved, not copied) and reads on.
-import { startModuleWorker } from '../workers';
 import type { TransferFile, TransferFiles } from './transferFiles';
-import writerAddress from './transferWriterWorker.ts?worker&url';
 
 /** A call's end; an open answers the file's number and size. */
 type CallDone = { call: number; ok: true; file?: number; size?: number };
@@ -104,31 +102,6 @@ export function serveTransferWriter(scope: WriterScope, files: TransferFiles): v
         return;
     }
   };
-}
-
-const startWriterWorker = () => startModuleWorker(writerAddress, 'downloads-writer');
-
-/**
- * Starts the writer beside a transfer worker and joins the two; the answer is the transfer worker, whose end also
- * ends the writer. Where the browser cannot start the writer, the transfer worker writes its files itself.
- */
-export function withTransferWriter(transfers: Worker, startWriter: () => Worker = startWriterWorker): Worker {
-  let writer: Worker;
-  try {
-    writer = startWriter();
-  } catch {
-    return transfers;
-  }
-  const channel = new MessageChannel();
-  writer.postMessage({ writerPort: channel.port1 } satisfies WriterJoin, [channel.port1]);
-  transfers.postMessage({ writerPort: channel.port2 } satisfies WriterJoin, [channel.port2]);
-  writer.onerror = () => transfers.postMessage({ writerStopped: true } satisfies WriterStopped);
-  const terminate = transfers.terminate.bind(transfers);
-  transfers.terminate = () => {
-    writer.terminate();
-    terminate();
-  };
-  return transfers;
 }
 
 /** Serves the writer on the channel end that its first message brings. */
