@@ -41,16 +41,37 @@ describe('BannerCarousel', () => {
     expect(selectedDot(container)).toBe(2);
   });
 
-  it('with one banner has no page view, no dots and no timer, even when more banners come later', () => {
+  it('with one banner has no page view, no dots and no timer; once more banners come it turns by itself', () => {
     vi.useFakeTimers();
     const onTap = vi.fn();
     const view = render(<BannerCarousel banners={banners(1)} height={100} onTap={onTap} />);
     expect(view.container.querySelector('[data-testid="banner-dots"]')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
     view.rerender(<BannerCarousel banners={banners(3)} height={100} onTap={onTap} />);
+    // The controller's page is kept: 1000 shows banner 1 of 3.
+    expect(shownIndex(view.container)).toBe('1');
     act(() => {
-      vi.advanceTimersByTime(3 * TURN_MS);
+      vi.advanceTimersByTime(TURN_MS);
+    });
+    expect(shownIndex(view.container)).toBe('2');
+  });
+
+  it('starts its timer again when a new list of banners arrives', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const view = render(<BannerCarousel banners={banners(3)} height={100} onTap={onTap} />);
+    act(() => {
+      vi.advanceTimersByTime(TURN_MS - 1000);
+    });
+    view.rerender(<BannerCarousel banners={banners(3)} height={100} onTap={onTap} />);
+    act(() => {
+      vi.advanceTimersByTime(TURN_MS - 1);
     });
     expect(shownIndex(view.container)).toBe('1');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(shownIndex(view.container)).toBe('2');
+    expect(vi.getTimerCount()).toBe(1);
   });
 });

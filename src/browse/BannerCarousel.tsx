@@ -30,11 +30,13 @@ export function BannerCarousel({ banners, height, onTap }: BannerCarouselProps) 
   const [page, setPage] = useState(START_PAGE);
   const [drag, setDrag] = useState(0);
   const [sliding, setSliding] = useState(false);
-  // The timer is started with the carousel, and only when it starts with two banners or more.
-  const [turns] = useState(n >= 2);
+  const turns = n >= 2;
 
   const width = useElementWidth(box);
 
+  // The timer runs while there are two banners or more, and starts again with each new list of them (a refresh), so
+  // that new banners turn by themselves too and the first of them shows its full time.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list restarts the timer.
   useEffect(() => {
     if (!turns) return;
     const timer = setInterval(() => {
@@ -43,7 +45,7 @@ export function BannerCarousel({ banners, height, onTap }: BannerCarouselProps) 
       setPage((p) => p + 1);
     }, TURN_MS);
     return () => clearInterval(timer);
-  }, [turns]);
+  }, [turns, banners]);
 
   const bind = useDrag(
     ({ active, movement: [mx], velocity: [vx], direction: [dx], last, tap }) => {
