@@ -211,6 +211,15 @@ test('a signed-in viewer sends a comment: the service gets its six fields, and i
   const bar = page.getByTestId('danmaku-input-bar');
   await expect(bar).toBeVisible();
   expect((await videoFacts(page))?.paused).toBe(true);
+  // The send button sits whole inside the window, clear of the sheet's corner.
+  const width = page.viewportSize()?.width ?? 0;
+  const sendBox = await bar.getByRole('button', { name: '发送' }).boundingBox();
+  expect((sendBox?.x ?? width) + (sendBox?.width ?? 0)).toBeLessThanOrEqual(width - 8);
+  // The white swatch shows on the white panel: its box holds pixels that are not the panel's white.
+  const white = await bar.getByRole('button', { name: 'rgb(255, 255, 255)' }).boundingBox();
+  if (!white) throw new Error('no white swatch');
+  const clip = { x: Math.round(white.x), y: Math.round(white.y), width: 48, height: 48 };
+  expect(clip.width * clip.height - (await pixelsOf(page, [255, 255, 255], clip))).toBeGreaterThan(20);
   await bar.getByRole('button', { name: 'rgb(224, 32, 32)' }).click();
   await expect(bar.getByRole('button', { name: 'rgb(224, 32, 32)' })).toHaveAttribute('aria-pressed', 'true');
   const field = bar.getByRole('textbox');
