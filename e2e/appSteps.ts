@@ -1,7 +1,8 @@
 // Steps that many end-to-end tests take in the app as a person would, and what they read off the page's video.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { findVideo } from '../service/catalogue.ts';
-import { expect } from './fixtures.ts';
+import { REFRESH_DEBOUNCE_MS } from '../src/ui/pullRefresh/refreshHeader.ts';
+import { apiRequestsUnderWay, expect } from './fixtures.ts';
 
 export interface VideoFacts {
   src: string;
@@ -75,3 +76,37 @@ export const framesDrawn = (page: Page, count: number): Promise<void> =>
       }),
     count,
   );
+
+const pulledBefore = new WeakSet<Page>();
+
+/**
+ * Pulls a list down with the mouse from `at` pixels below its top, well beyond the refresh trigger, and lets go once
+ * the list shows it armed: the refresh starts as the list springs back. A list counts a second start within 600 ms of
+ * its last as that one, so a later pull on the page first waits until the list stands still and that time has passed.
+ */
+export async function pullDown(page: Page, list: Locator, { at = 40 } = {}): Promise<void> {
+  if (pulledBefore.has(page)) {
+    await expect(list).toHaveAttribute('data-refresh-phase', 'inactive');
+    await page.waitForTimeout(REFRESH_DEBOUNCE_MS);
+  }
+  pulledBefore.add(page);
+  // A page still sliding in would move away under the pointer.
+  await list.evaluate((el) => Promise.all((el.closest('section')?.getAnimations() ?? []).map((a) => a.finished)));
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + at);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(x, box.y + at + dy);
+  await expect(list).toHaveAttribute('data-refresh-phase', 'armed');
+  await page.mouse.up();
+}
+
+/**
+ * Waits until the app has drawn what its last event changed and has no request to the content service's interface
+ * under way: from then on the service's log holds every request that the event made.
+ */
+export async function apiSettled(page: Page): Promise<void> {
+  await framesDrawn(page, 2);
+  await expect.poll(() => apiRequestsUnderWay(page.context())).toBe(0);
+}

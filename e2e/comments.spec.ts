@@ -10,7 +10,7 @@ import { md5HexOf } from '../service/store/seed.ts';
 import type { UserRecord } from '../service/store/users.ts';
 import { commentActions } from '../src/net/commentProtocol.ts';
 import { newAccount, signInWithDialog } from './accountSteps.ts';
-import { expectPlaying } from './appSteps.ts';
+import { expectPlaying, pullDown } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const PASSWORD = 'pw-123';
@@ -94,12 +94,7 @@ test('the comment tab shows the pinned notice and pages of comments, and a pull 
   await service.store.comments.add(author.id, { videoId: sampleVideoIds.plain, parentId: 0, content: text });
   const list = tab.getByTestId('comment-list');
   await list.evaluate((el) => el.scrollTo(0, 0));
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  await page.mouse.move(box.x + box.width / 2, box.y + 30);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 30 + i * 30);
-  await page.mouse.up();
+  await pullDown(page, list, { at: 30 });
   await expect(item(tab, text)).toBeVisible();
   await expect(items.first()).toContainText(text);
 });

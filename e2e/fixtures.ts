@@ -1,9 +1,20 @@
 // Each worker runs its own local content service over a data folder of its own; fault switches, the request log and
-// the parameter capture are reset for every test.
-import { test as base } from '@playwright/test';
+// the parameter capture are reset for every test. Each test's browser context counts the app's requests to the
+// service's interface that are under way.
+import { type BrowserContext, test as base, type Request } from '@playwright/test';
 import { type LocalService, startLocalService } from '../service/localService.ts';
+import { servicePaths } from '../src/net/protocol.ts';
 
-export const test = base.extend<{ service: LocalService; resetService: undefined }, { workerService: LocalService }>({
+const apiPath = servicePaths.apiPathPrefix + servicePaths.apiEndpoint;
+const apiRequests = new WeakMap<BrowserContext, Set<Request>>();
+
+/** How many requests of the app to its content service's interface are under way in a test's context. */
+export const apiRequestsUnderWay = (context: BrowserContext): number => apiRequests.get(context)?.size ?? 0;
+
+export const test = base.extend<
+  { service: LocalService; resetService: undefined; followApiRequests: undefined },
+  { workerService: LocalService }
+>({
   workerService: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function names from its first parameter.
     async ({}, use) => {
@@ -35,6 +46,19 @@ export const test = base.extend<{ service: LocalService; resetService: undefined
       workerService.configuration.reset();
       workerService.updates.reset();
       workerService.promotions.reset();
+    },
+    { auto: true },
+  ],
+  followApiRequests: [
+    async ({ context }, use) => {
+      const underWay = new Set<Request>();
+      apiRequests.set(context, underWay);
+      context.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith(apiPath)) underWay.add(request);
+      });
+      context.on('requestfinished', (request) => underWay.delete(request));
+      context.on('requestfailed', (request) => underWay.delete(request));
+      await use(undefined);
     },
     { auto: true },
   ],

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import type { LocalService } from '../service/localService.ts';
 import { detailActions } from '../src/net/detailProtocol.ts';
-import { expectPlaying, setVisibility, videoFacts } from './appSteps.ts';
+import { apiSettled, expectPlaying, setVisibility, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
 
@@ -72,6 +72,6 @@ test('a hidden page uploads the place once', async ({ page, service }) => {
   await setVisibility(page, 'hidden');
   await expect.poll(() => uploads(service)).toBe(1);
   await setVisibility(page, 'hidden');
-  await page.waitForLoadState('networkidle');
+  await apiSettled(page);
   expect(uploads(service)).toBe(1);
 });

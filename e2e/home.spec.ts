@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import type { LocalService } from '../service/localService.ts';
 import { browseActions, catalogueParams as p } from '../src/net/browseProtocol.ts';
+import { pullDown } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -263,13 +264,8 @@ test.describe('the recommend tab', () => {
     await expect(list.getByTestId('recommend-section').first()).toBeVisible();
     const feeds = () => service.log.entries.filter((e) => e.action === browseActions.recommendFeed).length;
     expect(feeds()).toBe(1);
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no list');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 260);
-    await page.mouse.down();
-    for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 260 + dy);
-    await page.mouse.up();
+    // From below the banner carousel, which takes drags of its own.
+    await pullDown(page, list, { at: 260 });
     await expect.poll(feeds).toBe(2);
     await expect(list.getByTestId('recommend-section').first()).toBeVisible();
   });

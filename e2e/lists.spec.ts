@@ -1,26 +1,13 @@
 // A recommend section's video page and the notice list, against the local service, reached in the app and as the
 // first page of a run.
-import type { Page } from '@playwright/test';
 import { sectionVideos } from '../service/catalogue.ts';
 import { noticeList } from '../service/notices.ts';
 import { browseListActions, noticeKeys as k } from '../src/net/listProtocol.ts';
+import { apiSettled, framesDrawn, pullDown } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const WEEKLY = 3;
 const EMPTY_SECTION = 6;
-
-async function pull(page: Page, testId: string) {
-  const list = page.getByTestId(testId);
-  // A page still sliding in would move away under the pointer.
-  await list.evaluate((el) => Promise.all((el.closest('section')?.getAnimations() ?? []).map((a) => a.finished)));
-  const box = await list.boundingBox();
-  if (!box) throw new Error(`no ${testId}`);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(x, box.y + 40 + dy);
-  await page.mouse.up();
-}
 
 test('a section’s more link of kind 2 opens its list; the list is kept when the section opens again', async ({
   page,
@@ -43,11 +30,12 @@ test('a section’s more link of kind 2 opens its list; the list is kept when th
   await expect(sectionPage).toHaveCount(0);
   await section.getByRole('button', { name: '查看全部' }).click();
   await expect(sectionPage.getByRole('button', { name: String(videos[0].title) })).toBeVisible();
+  await apiSettled(page);
   expect(asked()).toHaveLength(1);
 
   // A pull-down that fails keeps the list.
   service.faults.set(browseListActions.sectionVideos, { status: 500, times: 1 });
-  await pull(page, 'section-scroll');
+  await pullDown(page, page.getByTestId('section-scroll'));
   await expect.poll(() => asked().length).toBe(2);
   await expect(sectionPage.getByRole('button', { name: String(videos[0].title) })).toBeVisible();
 });
@@ -86,9 +74,10 @@ test.describe('the notice list', () => {
     await expect(page.getByText('置顶', { exact: true })).toHaveCount(notices.filter((n) => n[k.tagFlag] === 1).length);
     await expect(page.getByText('查看详情')).toHaveCount(withPage.length);
 
+    // A tap opens a page at once: frames later the list is still the page.
     await rows.filter({ hasText: String(without?.[k.title]) }).click();
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/plain$/);
+    await framesDrawn(page, 10);
+    expect(page.url()).toMatch(/\/plain$/);
 
     const first = withPage[0];
     await rows.filter({ hasText: String(first[k.title]) }).click();
@@ -105,12 +94,12 @@ test.describe('the notice list', () => {
     await page.goto('/plain');
     await expect(page.getByTestId('notice-row')).toHaveCount(notices.length, { timeout: 15_000 });
     service.faults.set(browseListActions.noticeList, { delayMs: 600, times: 1 });
-    await pull(page, 'notice-scroll');
+    const list = page.getByTestId('notice-scroll');
+    await pullDown(page, list);
     await expect(page.getByTestId('notice-row')).toHaveCount(0);
     await expect(page.getByTestId('notice-row')).toHaveCount(notices.length);
     service.faults.set(browseListActions.noticeList, { status: 500, times: 1 });
-    await page.waitForTimeout(700);
-    await pull(page, 'notice-scroll');
+    await pullDown(page, list);
     const retry = page.getByText('出错了，点击重试');
     await expect(retry).toBeVisible();
     await retry.click();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { rankTabs, rankVideos } from '../service/rankLists.ts';
 import { browseListActions } from '../src/net/listProtocol.ts';
+import { apiSettled, pullDown } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const tabButton = (page: Page, id: number) =>
@@ -76,6 +77,7 @@ test('the rank tab shows its tabs and lists, and the backdrop follows a swipe pa
   await expect(tabButton(page, emptyTab.id)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(`rank-list-${emptyTab.id}`).getByTestId('empty-view')).toBeVisible();
   await expect(backdrop(page)).toHaveAttribute('data-address', '');
+  await apiSettled(page);
   const listed = service.capture.paramsOf(browseListActions.rankVideos);
   // The tabs passed over on the way were never built.
   expect(listed.map((p) => p.rank_id)).not.toContain(rankTabs()[2].id);
@@ -84,6 +86,7 @@ test('the rank tab shows its tabs and lists, and the backdrop follows a swipe pa
   const asked = listed.length;
   await tabButton(page, first.id).click();
   await expect(page.getByTestId(`rank-list-${first.id}`).getByRole('button', { name: title })).toBeVisible();
+  await apiSettled(page);
   expect(service.log.entries.filter((e) => e.action === browseListActions.rankVideos)).toHaveLength(asked);
 
   // A card opens its video.
@@ -110,21 +113,11 @@ test('a rank list that fails shows its error view; a pull-down that fails keeps 
   await expect(list.getByText('出错了，点击重试')).toBeVisible();
   // Result code 3 shows the answer's message as well.
   await expect(page.getByText('测试结果码 3')).toBeVisible();
-  const pull = async () => {
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no list');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
-    await page.mouse.up();
-  };
   const asked = () => service.log.entries.filter((e) => e.action === browseListActions.rankVideos).length;
-  await pull();
+  await pullDown(page, list, { at: 20 });
   await expect.poll(asked).toBe(2);
   await expect(list.getByText('出错了，点击重试')).toBeVisible();
-  await page.waitForTimeout(700);
-  await pull();
+  await pullDown(page, list, { at: 20 });
   await expect.poll(asked).toBe(3);
   const title = String(rankVideos(first.id, service.url)?.[0]?.title);
   await expect(list.getByRole('button', { name: title })).toBeVisible();

@@ -6,6 +6,7 @@ import { VIDEO_TYPES } from '../service/catalogueGenerator.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import type { LocalService } from '../service/localService.ts';
 import { browseListActions, searchKeys as k } from '../src/net/listProtocol.ts';
+import { apiSettled } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { fingers } from './touch.ts';
 
@@ -99,6 +100,7 @@ test('a text in the address fills the bar; results load page by page, the fracti
   await page.goto('/search/林');
   await expect(field(page)).toHaveValue('林', { timeout: 15_000 });
   await expect(page.getByTestId('search-start')).toBeVisible();
+  await apiSettled(page);
   expect(searches(service)).toHaveLength(0);
   await page.getByRole('button', { name: '搜索' }).click();
   const list = page.getByTestId('search-list--1');
@@ -179,9 +181,10 @@ test('a result list pulled down by a finger beyond the trigger refreshes as it g
   expect((await header.boundingBox())?.height).toBeCloseTo(50, 0);
   await finger.move([{ x, y: top + 80 }], 2);
   await expect(header).toHaveAttribute('data-pull-direction', 'reverse');
+  // Back at rest, the list has ended any refresh that started as it went back (the header holds while one runs).
   await finger.up();
   await expect(list).toHaveAttribute('data-refresh-phase', 'inactive');
-  await page.waitForTimeout(700);
+  await apiSettled(page);
   expect(firstPages()).toBe(1);
 
   // Beyond it, the release refreshes: the header holds the spinner until page 1 is back, the rows stay.
