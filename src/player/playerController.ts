@@ -1,12 +1,12 @@
-// The Player controller of one play page: it owns the page's player, opens episodes into it and turns what the
-// player reports into one Player state. The live, short and video variants differ only in their hooks (playerVariants.ts).
+// The Player controller of one play page: it owns the page's player, opens episodes into it (episodeOpener.ts) and
+// turns what the player reports into one Player state. The live, short and video variants differ only in their hooks
+// (playerVariants.ts).
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import type { Episode, PlaySource } from '../core/playSources';
 import type { PlayerHolder } from '../platform/mediaPlayer';
 import type { PlayerPair } from '../platform/playerPair';
-import { localSource, networkSource, toPlayerMedia } from './mediaSource';
+import { EpisodeOpener } from './episodeOpener';
 import { isHarmlessPlayerError } from './playerErrors';
-import { applyPlayerOptions } from './playerOptions';
 import type { PlayerServices, RemoteMediaAction } from './playerServices';
 import {
   copyPlaybackValues,
@@ -53,9 +53,7 @@ export class PlayerController {
   /** The latest pause was the background's (see pauseForBackground). */
   private pausedForBackground = false;
   private progressBucket = -1;
-  private openGeneration = 0;
-  /** The open whose media the player holds: positions of an older one must not trigger anything. */
-  private mediaGeneration = -1;
+  private readonly opener: EpisodeOpener;
   /** The open for which auto-skip at the outro already fired. */
   private outroSkippedGeneration = -1;
   private earlyEnds = { key: '', count: 0, position: 0 };
@@ -73,17 +71,23 @@ export class PlayerController {
     this.stateAtom = atom(initialPlayerState(this.hooks.fitMode));
     this.pair = services.obtainPlayerPair(videoId);
     this.player = this.pair.player;
+    this.opener = new EpisodeOpener({
+      variant,
+      videoId,
+      hooks: this.hooks,
+      services,
+      player: this.player,
+      alive: () => this.alive,
+      keptRate: () => this.state.playback.rate,
+      setStatus: (status) => this.setStatus(status),
+      setPlaying: (playing) => this.setPlaying(playing),
+    });
     this.registerListeners();
   }
 
   /** The current Player state. */
   get state(): PlayerState {
     return this.store.get(this.stateAtom);
-  }
-
-  /** The generation of the latest open. */
-  get currentOpenGeneration(): number {
-    return this.openGeneration;
   }
 
   private get alive(): boolean {
@@ -140,21 +144,21 @@ export class PlayerController {
     const { playback } = this.state;
     if (
       this.hooks.skip &&
-      this.mediaGeneration === this.openGeneration &&
+      this.opener.holdsLatest &&
       this.services.skipSettings().enabled &&
       p > 0 &&
       playback.outroStart > 0 &&
       Math.trunc(p) >= Math.trunc(playback.outroStart)
     ) {
       // Positions keep coming until the next episode is open: skip once per open.
-      if (this.outroSkippedGeneration !== this.openGeneration) {
-        this.outroSkippedGeneration = this.openGeneration;
+      if (this.outroSkippedGeneration !== this.opener.latest) {
+        this.outroSkippedGeneration = this.opener.latest;
         this.playNext();
       }
       return;
     }
     // A report of the previous episode's media must not be saved as progress of the one being opened.
-    if (p > 0 && playback.duration > 0 && this.mediaGeneration === this.openGeneration) {
+    if (p > 0 && playback.duration > 0 && this.opener.holdsLatest) {
       const bucket = Math.floor(p / 2);
       if (bucket !== this.progressBucket) {
         this.progressBucket = bucket;
@@ -333,16 +337,6 @@ export class PlayerController {
     if (this.alive) this.setState({ fitMode: mode });
   }
 
-  private async prepareForOpen(): Promise<void> {
-    if (!this.alive) return;
-    await this.player.setRate(this.state.playback.rate);
-    if (!this.alive) return;
-    await this.player.stop();
-    if (this.alive && this.hooks.danmaku) {
-      this.services.danmaku.setSpeed(danmakuSpeedFor(this.state.playback.rate));
-    }
-  }
-
   private onPlaylistChange(previous: PlaylistState | undefined, next: PlaylistState): void {
     // After a load the page makes the first open itself.
     if (next.reason === 'init') return;
@@ -377,105 +371,8 @@ export class PlayerController {
   /** Opens one episode; a newer open makes this one stop at its next check. */
   async openEpisode(source: PlaySource, episode: Episode, start = 0, isReplay = false): Promise<void> {
     this.progressBucket = -1;
-    const generation = ++this.openGeneration;
     if (!isReplay) this.earlyEnds = { key: '', count: 0, position: 0 };
-    await this.prepareForOpen();
-    const comments = this.services.danmaku;
-    if (this.hooks.loadComments === 'clearThenLoad' && this.alive) comments.stopAndClear();
-    try {
-      await this.openMedia(source, episode, start, generation);
-    } finally {
-      // The timeline is asked for once the media is on its way (its request, made first, held up the open), and
-      // only by the latest open, so that a slow older one cannot replace the newer episode's timeline.
-      if (this.hooks.loadComments !== 'none' && this.alive && generation === this.openGeneration) {
-        comments.load(episode.index, this.videoId).catch(() => {});
-      }
-    }
-  }
-
-  private async openMedia(source: PlaySource, episode: Episode, start: number, generation: number): Promise<void> {
-    const current = () => this.alive && generation === this.openGeneration;
-    let startAt = start;
-    if (this.hooks.skip) {
-      const skip = this.services.skipSettings();
-      if (skip.enabled && Math.trunc(startAt) < skip.introSeconds) startAt = skip.introSeconds;
-    }
-    if (this.services.cast.isCasting()) {
-      await this.standardOpen(source, episode, startAt, true, false, generation);
-      return;
-    }
-    let autoplay = true;
-    let askPreroll = false;
-    try {
-      askPreroll = await this.services.preroll.shouldShow();
-    } catch {
-      // A gate that cannot answer shows no advertisement.
-    }
-    if (askPreroll) {
-      if (!this.alive) return;
-      if (this.variant === 'short' || !this.services.preroll.isFullScreen()) {
-        this.services.preroll.setPending();
-        autoplay = false;
-      }
-    }
-    if (this.hooks.completion) {
-      let path = '';
-      try {
-        path = await this.services.findDownloadedCopy(episode.address, this.videoId);
-      } catch {
-        path = '';
-      }
-      if (!this.alive) return;
-      if (path) {
-        // Like the standard open: a newer open wins, and an error left by an earlier open is cleared.
-        if (!current()) return;
-        this.setStatus('loading');
-        try {
-          this.setPlaying(autoplay);
-          await applyPlayerOptions(this.player, []);
-          if (!current()) return;
-          this.mediaGeneration = generation;
-          await this.player.open(toPlayerMedia(localSource(path, startAt, this.hooks.keepsStart)), autoplay);
-        } catch {
-          if (current()) this.setStatus('error');
-        }
-        return;
-      }
-    }
-    await this.standardOpen(source, episode, startAt, false, autoplay, generation);
-  }
-
-  private async standardOpen(
-    source: PlaySource,
-    episode: Episode,
-    start: number,
-    cast: boolean,
-    autoplay: boolean,
-    generation: number,
-  ): Promise<void> {
-    const current = () => this.alive && generation === this.openGeneration;
-    if (!current()) return;
-    this.setStatus('loading');
-    try {
-      const resolved = await this.services.resolvePlayAddress(source, episode.address);
-      if (!current()) return;
-      if (!resolved.address) {
-        this.setStatus('error');
-        return;
-      }
-      const headers = { ...resolved.headers, ...this.services.parseHeaderLines(source.headerText) };
-      this.setPlaying(autoplay);
-      await applyPlayerOptions(this.player, source.optionLines);
-      if (!current()) return;
-      this.mediaGeneration = generation;
-      await this.player.open(
-        toPlayerMedia(networkSource(resolved.address, headers, start, this.hooks.keepsStart)),
-        autoplay,
-      );
-      if (cast && this.alive) this.services.cast.send(resolved.address, episode.name);
-    } catch {
-      if (current()) this.setStatus('error');
-    }
+    await this.opener.open(source, episode, start);
   }
 
   /**
