@@ -7,6 +7,7 @@ import type { AddressContext } from '../core/playAddress';
 import { resolvePlayAddress } from '../core/playAddress';
 import { readRemoteConfig } from '../core/remoteConfig';
 import { getSettingsStore } from '../core/settings';
+import { readDownloadedCopiesAhead } from '../downloads';
 import { detailActions, detailParams } from '../net/detailProtocol';
 import { configClient } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
@@ -22,7 +23,7 @@ import {
   preparePictureInPicture,
   skipSettingsFamily,
 } from './pageHolders';
-import { offerPauseAd, PREROLL_RECORD_KEY, readDownloadedCopiesAhead, shouldShowPreroll } from './playbackGates';
+import { offerPauseAd, PREROLL_RECORD_KEY, shouldShowPreroll } from './playbackGates';
 import { playerAdConfig, playerAdverts } from './playerAdverts';
 import type { PlayerVariant } from './playerController';
 import { type PlayerServices, playerStandIns } from './playerServices';

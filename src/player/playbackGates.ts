@@ -148,9 +148,6 @@ export function recordPrerollShown(saved: string | undefined, now: Date): Prerol
   return { date, count: record.date === date ? record.count + 1 : 1, lastShownMs: now.getTime() };
 }
 
-/** The finder of the stored copies of a video's finished episodes, read ahead of a page's first open. */
-export { readDownloadedCopiesAhead } from '../downloads';
-
 export interface PauseAdDeps {
   adConfig(): AdConfig;
   adsEnabled(): boolean;
