@@ -97,6 +97,36 @@ describe('the profile', () => {
   });
 });
 
+describe('texts over their size', () => {
+  const long = '好'.repeat(160_000);
+  // One character as the user sees it, of 200,001 code points.
+  const marked = `a${'\u0301'.repeat(200_000)}`;
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a registration of a 160,000-character account', accountActions.register, { account: long, password: 'x' }],
+    ['a registration of a 160,000-character password', accountActions.register, { account: 'ok', password: long }],
+    ['a nickname of one character of 200,001 code points', accountActions.saveProfile, { nickname: marked }],
+    ['a feedback of 160,000 characters', accountActions.feedback, { content: long }],
+    ['a feedback of one character of 200,001 code points', accountActions.feedback, { content: marked }],
+    [
+      'a new password of 160,000 characters',
+      accountActions.changePassword,
+      { old_password: '123456', new_password: long },
+    ],
+    [
+      'a current password of 160,000 characters',
+      accountActions.changePassword,
+      { old_password: long, new_password: 'n' },
+    ],
+  ])('refuses %s with a message, keeping nothing', async (_, action, params) => {
+    const url = await start();
+    const token = await signIn(url, 'demo', '123456');
+    const before = (await callAction(url, actions.userInfo, {}, token)).user;
+    expect((await callAction(url, action, params, token)).code).toBe(resultCodes.message);
+    expect((await callAction(url, actions.userInfo, {}, token)).user).toEqual(before);
+    expect(await signIn(url, 'demo', '123456')).not.toBe('');
+  });
+});
+
 describe('writes need a session of their own', () => {
   const writes: [string, Record<string, unknown>][] = [
     [accountActions.changePassword, { old_password: '123456', new_password: 'x' }],

@@ -1,7 +1,6 @@
 // The account actions of the central endpoint: registration, the password change, the profile and its avatars,
 // feedback and the version check. Every write acts on the session token's user only: the endpoint answers 99 to a
 // request of these actions without a valid session before any of them runs.
-import { graphemeCount } from '../../src/base/graphemes.ts';
 import { accountActions, accountParams, avatarKeys, updateKeys, userKeys } from '../../src/net/accountProtocol.ts';
 import { protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
 import { picturePaths } from '../catalogueSchema.ts';
@@ -10,8 +9,14 @@ import type { ServiceStore } from '../store/serviceStore.ts';
 import type { UserRecord } from '../store/users.ts';
 import type { UpdateOffers } from '../updateOffer.ts';
 import { type AnswerMap, type CentralAction, fail, ok } from './central.ts';
+import { characterLimit, type TextLimit, withinLimit } from './textLimits.ts';
 
-export const ACCOUNT_LIMITS = { account: 20, password: 20, nickname: 10, feedback: 100 } as const;
+export const ACCOUNT_LIMITS = {
+  account: characterLimit(20),
+  password: characterLimit(20),
+  nickname: characterLimit(10),
+  feedback: characterLimit(100),
+} as const;
 
 /** The avatars the service offers: identifiers "a1" … "a8". */
 export const AVATAR_IDS: readonly string[] = Array.from({ length: picturePaths.AVATAR_COUNT }, (_, i) => `a${i + 1}`);
@@ -38,10 +43,10 @@ const message = (text: string) => fail(resultCodes.message, text);
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds.
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
-/** A text parameter that is a text of 1 to `max` characters as the user sees them, else undefined. */
-function boundedText(value: unknown, max: number): string | undefined {
-  if (typeof value !== 'string' || value === '' || CONTROL.test(value)) return undefined;
-  return graphemeCount(value) <= max ? value : undefined;
+/** A text parameter that is a text of 1 character up to its limit, without control characters, else undefined. */
+function boundedText(value: unknown, limit: TextLimit): string | undefined {
+  if (typeof value !== 'string' || value === '' || !withinLimit(value, limit) || CONTROL.test(value)) return undefined;
+  return value;
 }
 
 export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): CentralAction[] {
@@ -66,6 +71,8 @@ export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): 
         const next = boundedText(params[accountParams.newPassword], ACCOUNT_LIMITS.password);
         if (typeof current !== 'string' || current === '') return message('请输入当前密码');
         if (next === undefined) return message('新密码需为 1 到 20 个字符');
+        // No password was ever longer: one that is cannot be right.
+        if (current.length > ACCOUNT_LIMITS.password.units) return message('当前密码错误');
         if (!(await store.users.verify(user.account, md5HexOf(current)))) return message('当前密码错误');
         await store.users.setPassword(user.id, md5HexOf(next));
         return ok();
@@ -79,7 +86,7 @@ export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): 
         const avatarId = params[accountParams.avatarId] ?? '';
         if (typeof nickname !== 'string' || CONTROL.test(nickname)) return message('昵称格式错误');
         const trimmed = nickname.trim();
-        if (graphemeCount(trimmed) > ACCOUNT_LIMITS.nickname) return message('昵称最多 10 个字');
+        if (!withinLimit(trimmed, ACCOUNT_LIMITS.nickname)) return message('昵称最多 10 个字');
         if (typeof avatarId !== 'string' || (avatarId !== '' && !AVATAR_IDS.includes(avatarId))) {
           return message('头像不存在');
         }
@@ -99,7 +106,7 @@ export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): 
         const raw = params[accountParams.feedback];
         const text = typeof raw === 'string' ? raw.trim() : '';
         if (text === '') return message('请输入反馈内容');
-        if (graphemeCount(text) > ACCOUNT_LIMITS.feedback) return message('反馈内容最多 100 个字');
+        if (!withinLimit(text, ACCOUNT_LIMITS.feedback)) return message('反馈内容最多 100 个字');
         await store.feedback.add(user.id, text);
         return ok();
       },

@@ -108,6 +108,8 @@ describe('posting, deleting and reporting', () => {
   it.each([
     ['a text of spaces', '   ', 3],
     ['101 characters', '好'.repeat(101), 3],
+    ['80,000 characters', '好'.repeat(80_000), 3],
+    ['100 characters of 2,501 code units each', `e${'\u0301'.repeat(2500)}`.repeat(100), 3],
     ['a control character', 'a\u0007b', 3],
     ['a text that is no text', 7, 3],
   ])('refuses to post %s', async (_, content, code) => {

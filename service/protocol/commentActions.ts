@@ -1,7 +1,6 @@
 // The comment actions of the central endpoint: a video's comment pages and a comment's reply pages (the sample's
 // and what users posted, newest first), posting a comment or a reply, deleting one's own, and reporting somebody
 // else's. The session decides who posts, deletes and reports; a guest gets result code 99.
-import { graphemeCount } from '../../src/base/graphemes.ts';
 import {
   COMMENT_MAX_LENGTH,
   commentActions,
@@ -16,6 +15,7 @@ import type { StoredComment } from '../store/comments.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import { avatarAddress } from './accountActions.ts';
 import { type AnswerMap, type CentralAction, fail, ok } from './central.ts';
+import { characterLimit, withinLimit } from './textLimits.ts';
 
 export const COMMENT_PAGE_SIZE = 10;
 export const REPLY_PAGE_SIZE = 10;
@@ -42,6 +42,8 @@ function integer(value: unknown): number | undefined {
 const refuse = (message: string) => fail(resultCodes.message, message);
 const gone = () => fail(resultCodes.notFound, '评论不存在或已删除');
 
+const CONTENT_LIMIT = characterLimit(COMMENT_MAX_LENGTH);
+
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds.
 const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f]/;
 
@@ -49,8 +51,8 @@ const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f]/;
 function contentOf(value: unknown): string | AnswerMap {
   const text = typeof value === 'string' ? value.trim() : '';
   if (text === '') return refuse('请输入内容');
+  if (!withinLimit(text, CONTENT_LIMIT)) return refuse(`内容最多${COMMENT_MAX_LENGTH}个字`);
   if (CONTROL_BUT_NEWLINE.test(text)) return refuse('内容含有不支持的字符');
-  if (graphemeCount(text) > COMMENT_MAX_LENGTH) return refuse(`内容最多${COMMENT_MAX_LENGTH}个字`);
   return text;
 }
 

@@ -72,6 +72,8 @@ describe('sending bullet comments', () => {
     ["another episode's pool key", { [danmakuParams.poolKey]: danmakuKeyOf(id, 1) }, 3],
     ['a text of spaces', { [danmakuParams.text]: '   ' }, 3],
     ['16 characters', { [danmakuParams.text]: '一二三四五六七八九十一二三四五六' }, 3],
+    ['80,000 characters', { [danmakuParams.text]: '好'.repeat(80_000) }, 3],
+    ['one character of 100,000 code units', { [danmakuParams.text]: `e${'\u0301'.repeat(99_999)}` }, 3],
     ['a time that is no position', { [danmakuParams.time]: '12' }, 3],
     ['a colour that is no text', { [danmakuParams.colour]: 7 }, 3],
   ])('refuses %s', async (_, changes, code) => {

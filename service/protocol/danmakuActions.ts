@@ -9,15 +9,14 @@ import { generatedPool } from '../danmakuPools.ts';
 import { danmaku, danmakuKeyOf } from '../danmakuSample.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import { type CentralAction, fail, ok } from './central.ts';
+import { characterLimit, withinLimit } from './textLimits.ts';
 
 /** The longest comment, in user-perceived characters, as the app's input bar allows. */
 export const MAX_DANMAKU_LENGTH = 15;
+const TEXT_LIMIT = characterLimit(MAX_DANMAKU_LENGTH);
 const MAX_COLOUR_LENGTH = 40;
 /** Whole seconds, ".", then up to three digits of milliseconds. */
 const TIME_TEXT = /^\d{1,7}\.\d{1,3}$/;
-
-const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-const lengthOf = (text: string) => [...graphemes.segment(text)].length;
 
 function integer(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -62,7 +61,7 @@ export function danmakuCentralActions({ danmaku: sent }: ServiceStore): CentralA
         const text =
           typeof params[danmakuParams.text] === 'string' ? (params[danmakuParams.text] as string).trim() : '';
         if (text === '') return refuse('请输入弹幕内容');
-        if (lengthOf(text) > MAX_DANMAKU_LENGTH) return refuse(`弹幕最多${MAX_DANMAKU_LENGTH}个字`);
+        if (!withinLimit(text, TEXT_LIMIT)) return refuse(`弹幕最多${MAX_DANMAKU_LENGTH}个字`);
         const timeText = params[danmakuParams.time];
         if (typeof timeText !== 'string' || !TIME_TEXT.test(timeText)) return refuse('弹幕时间格式错误');
         const colour = params[danmakuParams.colour];

@@ -84,6 +84,21 @@ describe('the play actions', () => {
     expect(store.playRecords.of(user.id, id)?.positionMs).toBe(stored);
   });
 
+  it('keep no play record of a video the catalogue does not hold, nor one whose texts are over their size', async () => {
+    const id = sampleVideoIds.broken;
+    const big = 'x'.repeat(700_000);
+    await run(playActions(store), 'history/upload', {
+      list: [
+        { videoId: 1, lineName: 'mp4', episodeName: '第1集', position: 1000 },
+        { videoId: id, lineName: big, episodeName: '第1集', position: 1000 },
+        { videoId: id, lineName: 'mp4', episodeName: big, position: 1000 },
+      ],
+    });
+    expect(store.playRecords.of(user.id, 1)).toBeUndefined();
+    expect(store.playRecords.of(user.id, id)).toBeUndefined();
+    expect(store.watchHistory.page(user.id, 1, 50).records.map((r) => r.videoId)).not.toContain(id);
+  });
+
   it.each([['video/detail'], ['favourite/add'], ['video/flag']])(
     '%s answers 404 for an unknown video',
     async (name) => {

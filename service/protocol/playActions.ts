@@ -19,6 +19,15 @@ function videoIdParam(params: Record<string, unknown>): number | undefined {
 
 const unknownVideo = () => fail(resultCodes.notFound, '视频不存在或已下架');
 
+/** The longest source key and episode name a history row may carry, in code units; a longer one is no record. */
+export const HISTORY_TEXT_UNITS = { sourceKey: 64, episodeName: 200 } as const;
+
+/** A text of a history row: absent is '', a number its text; anything else, or a text over `units`, undefined. */
+function rowText(value: unknown, units: number): string | undefined {
+  const text = value === undefined || value === null ? '' : typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && text.length <= units ? text : undefined;
+}
+
 /** A position as uploaded: a whole number of milliseconds, 0 for anything else. */
 function positionMs(value: unknown): number {
   const ms = Number(value);
@@ -80,14 +89,13 @@ export function playActions({ favourites, playRecords, watchHistory }: ServiceSt
           if (typeof row !== 'object' || row === null) continue;
           const r = row as Record<string, unknown>;
           const videoId = Number(r.videoId);
-          if (!Number.isSafeInteger(videoId)) continue;
-          const record = {
-            sourceKey: String(r.lineName ?? ''),
-            episodeName: String(r.episodeName ?? ''),
-            positionMs: positionMs(r.position),
-          };
+          // Rows of videos the catalogue does not hold, or with texts over their size, are not kept.
+          if (!Number.isSafeInteger(videoId) || !findVideo(videoId)) continue;
+          const sourceKey = rowText(r.lineName, HISTORY_TEXT_UNITS.sourceKey);
+          const episodeName = rowText(r.episodeName, HISTORY_TEXT_UNITS.episodeName);
+          if (sourceKey === undefined || episodeName === undefined) continue;
+          const record = { sourceKey, episodeName, positionMs: positionMs(r.position) };
           records.push({ videoId, record });
-          if (!findVideo(videoId)) continue;
           const index = Number(r.lineIndex);
           watched.push({
             videoId,
