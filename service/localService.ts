@@ -46,7 +46,13 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
   } = options;
   const temporary = given === undefined ? await mkdtemp(path.join(os.tmpdir(), 'vod-service-data-')) : undefined;
   const dataDir = given ?? (temporary as string);
-  const store = await openServiceStore({ dataDir, demoPassword });
+  let store: ServiceStore;
+  try {
+    store = await openServiceStore({ dataDir, demoPassword });
+  } catch (error) {
+    if (temporary) await rm(temporary, { recursive: true, force: true });
+    throw error;
+  }
   const configuration = new ConfigSections();
   const updates = new UpdateOffers(promoting);
   const promotions = new Promotions(promoting);

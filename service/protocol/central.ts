@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { builtInKeys, cipherMarks, headerNames, protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
 import type { BrokenAnswer, Fault } from '../faults.ts';
 import type { RequestContext } from '../server.ts';
+import { StorageError } from '../store/database.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import type { UserRecord } from '../store/users.ts';
 import { ENVELOPE_DEPTH_LIMIT, JsonDepthError, parseJsonWithin } from './boundedJson.ts';
@@ -210,7 +211,16 @@ export function centralEndpoint(actionList: readonly CentralAction[], store: Ser
     const forced = fault ? faultAnswer(fault, origin) : undefined;
     if (forced) answer = forced;
     else if (!action) answer = fail(resultCodes.notFound, `未知的请求：${name}`);
-    else answer = await runAction(action, { params, token, user, origin, store, request: ctx });
+    else {
+      try {
+        answer = await runAction(action, { params, token, user, origin, store, request: ctx });
+      } catch (error) {
+        if (!(error instanceof StorageError)) throw error;
+        // Nothing of the change was kept: the answer says so in the protocol's terms.
+        console.error(`service: ${name} not kept: ${error.message}`);
+        answer = fail(resultCodes.busy, '服务暂时无法保存，请稍后再试');
+      }
+    }
 
     if (fault?.brokenAnswer || fault?.brokenCipher) {
       const map = answer instanceof PreparedAnswer ? answer.map : answer;

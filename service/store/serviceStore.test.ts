@@ -2,12 +2,14 @@ import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { commentActions, commentParams } from '../../src/net/commentProtocol.ts';
 import { detailActions, detailKeys } from '../../src/net/detailProtocol.ts';
 import { favouritesListAction } from '../../src/net/libraryProtocol.ts';
 import { actions, resultCodes } from '../../src/net/protocol.ts';
 import { sampleVideoIds } from '../catalogueSchema.ts';
 import { callAction, signIn } from '../centralCall.fixture.ts';
 import { type LocalService, startLocalService } from '../localService.ts';
+import { md5HexOf } from './seed.ts';
 import { DATABASE_FILE, openServiceStore } from './serviceStore.ts';
 
 const folders: string[] = [];
@@ -108,5 +110,29 @@ describe('the service store', () => {
     const two = await start(await dataFolder());
     const token = await signIn(one.url, 'demo', '123456');
     expect((await callAction(two.url, actions.userInfo, {}, token)).code).toBe(resultCodes.sessionExpired);
+  });
+
+  it('answers 999 to a write that cannot reach the file, and keeps nothing of it, a sign-in included', async () => {
+    const dataDir = await dataFolder();
+    const service = await start(dataDir);
+    const token = await signIn(service.url, 'demo', '123456');
+    const file = path.join(dataDir, DATABASE_FILE);
+    // A folder where the file is written: every write fails, as in a folder the service may not write in.
+    await rm(file);
+    await mkdir(file);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const comment = { [commentParams.videoId]: id, [commentParams.content]: '存不下的评论' };
+    expect(await callAction(service.url, commentActions.post, comment, token)).toMatchObject({ code: 999 });
+    expect(await callAction(service.url, detailActions.favouriteAdd, { id }, token)).toMatchObject({ code: 999 });
+    const login = await callAction(service.url, actions.login, { account: 'demo', password: md5HexOf('123456') });
+    expect(login).toMatchObject({ code: 999, msg: '服务暂时无法保存，请稍后再试' });
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining(`cannot write ${file}`));
+    const page = await callAction(service.url, commentActions.list, { [commentParams.videoId]: id, page: 1 });
+    expect(JSON.stringify(page)).not.toContain('存不下的评论');
+    const detail = (await callAction(service.url, detailActions.detail, { id }, token)).data as Record<string, unknown>;
+    expect(detail[detailKeys.flag]).not.toBe(detailKeys.flagOn);
+    // Once the file can be written again, writes are kept.
+    await rm(file, { recursive: true });
+    expect((await callAction(service.url, detailActions.favouriteAdd, { id }, token)).code).toBe(1);
   });
 });
