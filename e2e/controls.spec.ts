@@ -201,6 +201,22 @@ test.describe('in the app', () => {
     await expect.poll(() => inFullScreen(page)).toBe(false);
   });
 
+  test('as the first entry of the history (a link), back in full screen leaves full screen; a second back leaves', async ({
+    page,
+  }) => {
+    // A page of another site before the link, so that a back that leaves the app has somewhere to go.
+    await page.goto('/pages/allowed.html');
+    await page.goto(`/video/${sampleVideoIds.plain}`);
+    await expectPlaying(page, '/media/ep1.mp4');
+    await enterFullScreen(page);
+    await page.goBack();
+    await expect.poll(() => inFullScreen(page)).toBe(false);
+    await expect(page).toHaveURL(new RegExp(`/video/${sampleVideoIds.plain}$`));
+    await expectPlaying(page, '/media/ep1.mp4');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pages\/allowed\.html$/);
+  });
+
   test('a brightness drag dims the screen for the player only: leaving the page gives the brightness back', async ({
     page,
   }) => {

@@ -39,7 +39,7 @@ test('the notice of a result code 666 at start-up stays over the home page, with
   await expect(page.locator('[data-overlay="dialog"]')).toHaveCount(0);
   await expect(page).toHaveURL(/\/main$/);
   // Settled: the history is back on the home page's entry, with the back-press sentinel above it.
-  await expect.poll(() => page.evaluate(() => history.state?.mainTabsSentinel === true)).toBe(true);
+  await expect.poll(() => page.evaluate(() => history.state?.vodBackSentinel === true)).toBe(true);
   expect(await toasts(page)).toEqual(['测试结果码 666']);
   await page.goBack();
   await expect(page.getByText('再按一次退出')).toBeVisible();
@@ -57,7 +57,7 @@ test('a dialog closed on the home page is no back press: no hint, and back still
   });
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.locator('[data-overlay="dialog"]')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => history.state?.mainTabsSentinel === true)).toBe(true);
+  await expect.poll(() => page.evaluate(() => history.state?.vodBackSentinel === true)).toBe(true);
   expect(await toasts(page)).toEqual([]);
   await page.goBack();
   await expect(page.getByText('再按一次退出')).toBeVisible();

@@ -7,9 +7,11 @@ import { atom, getAppStore, useAtomValue } from '../base/holders';
 import { closeLevels } from '../core/nativeBridges';
 import { getSettingsStore } from '../core/settings';
 import { isDarkMode } from '../core/themeMode';
+import { catchBackPress } from '../navigation/backPress';
 import { overlayRouteCount } from '../navigation/overlayRoutes';
 import { PageEntry, rootNavigatorKey } from '../navigation/rootNavigator';
 import type { RouteScreenProps } from '../navigation/routes';
+import { createBrowserHistory } from '../platform/history';
 import { getPageVisibility } from '../platform/pageVisibility';
 import {
   followAppLifecycle,
@@ -133,7 +135,9 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
 
 /**
  * Back in full screen leaves full screen instead of the page (the short variant only once its detail is there); while
- * locked, leaving does nothing, so back does nothing at all.
+ * locked, leaving does nothing, so back does nothing at all. A sentinel entry above the page's own takes the press,
+ * also where the page is the first entry of the history; a back over several entries at once (the browser's list of
+ * pages) passes the sentinel, and the page's back guard holds it then.
  */
 function useBackInFullScreen(scope: PlayPageScope): void {
   const entry = useContext(PageEntry);
@@ -141,13 +145,27 @@ function useBackInFullScreen(scope: PlayPageScope): void {
     const navigator = rootNavigatorKey.current;
     if (!entry || !navigator) return;
     const { store, variant, videoId } = scope;
-    navigator.setBackGuard(entry.key, () => {
-      const ui = store.get(pageUiFamilies[variant](videoId));
-      const refuse = ui.fullScreen && (variant !== 'short' || scope.fullScreenDeps.hasDetail());
-      if (refuse) void leaveFullScreen(store, variant, videoId, scope.fullScreenDeps);
-      return refuse;
+    const ui = pageUiFamilies[variant](videoId);
+    const refuses = () => store.get(ui).fullScreen && (variant !== 'short' || scope.fullScreenDeps.hasDetail());
+    const leave = () => {
+      if (!refuses()) return false;
+      void leaveFullScreen(store, variant, videoId, scope.fullScreenDeps);
+      return true;
+    };
+    navigator.setBackGuard(entry.key, leave);
+    const catcher = catchBackPress(navigator, createBrowserHistory(), {
+      onTop: () => navigator.top()?.key === entry.key,
+      wanted: refuses,
+      onPress: () => (leave() ? 'stay' : 'leave'),
     });
-    return () => navigator.setBackGuard(entry.key, undefined);
+    const stopUi = store.sub(ui, catcher.arm);
+    const stopDetail = store.sub(videoDetailFamilies[variant](videoId), catcher.arm);
+    return () => {
+      stopUi();
+      stopDetail();
+      catcher.stop();
+      navigator.setBackGuard(entry.key, undefined);
+    };
   }, [entry, scope]);
 }
 

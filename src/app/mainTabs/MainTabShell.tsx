@@ -9,6 +9,7 @@ import { serviceRequest } from '../../core/apiRequest';
 import { holdDownloadPump } from '../../downloads';
 import { checkForUpdate, loadPersonalCentrePage } from '../../library';
 import { appRouter } from '../../navigation/appRouter';
+import { catchBackPress } from '../../navigation/backPress';
 import { routeNames } from '../../navigation/routes';
 import { createBrowserHistory } from '../../platform/history';
 import { showToast } from '../../ui/overlayLayer';
@@ -80,49 +81,21 @@ function TabCell({ item, current, onTap }: { item: MainTabItem; current: boolean
   );
 }
 
-const SENTINEL = 'mainTabsSentinel';
-
-// The browser's back button has no "back key" of its own: a sentinel entry sits above the shell's history entry, and
-// coming back down to the shell's entry is the press. The sentinel keeps the shell's navigator state, so the router
-// takes it for the shell's own entry. Moves that the router makes itself (back over a closed dialog's entry) are no
-// press; when one ends on the shell's entry, the sentinel is put back above it.
+// A back press on the shell shows a hint; a second one within 2 s lets the back leave the app.
 function useRootBackPress(): void {
   useEffect(() => {
-    const history = createBrowserHistory();
     const router = appRouter();
     const press = { last: undefined as number | undefined };
-    const onRoot = () => router.stack().length === 1 && router.currentRouteName() === routeNames.main;
-    let leaving = false;
-    const sentinelAbove = () => {
-      if (leaving || router.isTraversing() || !onRoot()) return;
-      const here = history.current();
-      const state = here.state as Record<string, unknown> | null;
-      if (!state || state[SENTINEL]) return;
-      history.push({ ...state, [SENTINEL]: true }, here.url);
-    };
-    sentinelAbove();
-    const stopMoves = router.onHistoryMove((location, own) => {
-      if (leaving) return;
-      const state = location.state as Record<string, unknown> | null;
-      if (state?.[SENTINEL] || !onRoot()) return;
-      if (own) {
-        sentinelAbove();
-        return;
-      }
-      if (backPressLeaves(press, Date.now())) {
-        leaving = true;
-        history.go(-1);
-        return;
-      }
-      showToast(backHint);
-      sentinelAbove();
+    const catcher = catchBackPress(router, createBrowserHistory(), {
+      onTop: () => router.stack().length === 1 && router.currentRouteName() === routeNames.main,
+      wanted: () => true,
+      onPress: () => {
+        if (backPressLeaves(press, Date.now())) return 'leave';
+        showToast(backHint);
+        return 'stay';
+      },
     });
-    // A page pushed and popped again leaves the shell on top with its sentinel already below that page.
-    const unsubscribe = router.subscribe(() => queueMicrotask(sentinelAbove));
-    return () => {
-      stopMoves();
-      unsubscribe();
-    };
+    return () => catcher.stop();
   }, []);
 }
 
