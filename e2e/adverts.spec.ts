@@ -22,6 +22,7 @@ test.describe('the splash page', () => {
     service,
   }) => {
     service.promotions.set({ adverts: advertsWith({ start: slotRecord(5, 'splash-1') }) });
+    await page.clock.install();
     await page.goto('/');
     const creative = page.getByTestId('splash-creative');
     await expect(creative).toBeVisible({ timeout: 15_000 });
@@ -33,10 +34,12 @@ test.describe('the splash page', () => {
     await expect(shell(page)).toBeVisible();
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
-    // Replaced, not pushed: the home page is the only page, and nothing else arrives later.
+    // Replaced, not pushed: the home page is the only page, and nothing else arrives later, neither the end of the
+    // 5 s countdown nor the 10 s wait for an event.
     expect(await stackDepth(page)).toBe(1);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(11_000);
     expect(await stackDepth(page)).toBe(1);
+    await expect(page).toHaveURL(/\/main$/);
   });
 
   test('the countdown that runs out leaves for home by itself', async ({ page, service }) => {
@@ -46,7 +49,7 @@ test.describe('the splash page', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('splash-creative')).toBeVisible({ timeout: 15_000 });
-    await expect(shell(page)).toBeVisible({ timeout: 5_000 });
+    await expect(shell(page)).toBeVisible();
   });
 
   test('with no event at all it leaves after 10 s', async ({ page, service }) => {
@@ -76,10 +79,12 @@ test.describe('the splash page', () => {
     await expect(shell(page)).toBeVisible({ timeout: 15_000 });
 
     service.promotions.set({ creatives: { 'splash-1': { behaviour: 'failAfterShown', afterMs: 200, countdown: 3 } } });
+    await page.clock.install();
     await page.goto('/');
     const creative = page.getByTestId('splash-creative');
     await expect(creative).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
+    // The failure comes 200 ms after the creative has shown.
+    await page.clock.runFor(600);
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await creative.getByRole('button', { name: /跳过/ }).click();
     await expect(shell(page)).toBeVisible();
