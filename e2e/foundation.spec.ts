@@ -28,7 +28,8 @@ test('the app starts through its entry point, with its local stores open in the 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The document's own launch page stands in the root before any script: wait for the app's page instead.
+  await expect(page.locator('section[data-state="shown"]')).toHaveAttribute('data-route', /.+/);
   await expect(page.getByRole('alert')).toHaveCount(0);
   // The worker's SAH pool lives in a folder of its own in the origin private file system.
   await expect

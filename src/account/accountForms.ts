@@ -8,7 +8,7 @@ import { type ApiRequest, serviceRequest } from '../core/apiRequest';
 import { sessionHolder, setSessionUser, storeSetText, type UserMap } from '../core/session';
 import { settingsKeys } from '../core/settingsKeys';
 import { refreshUserInfo } from '../core/startupServices';
-import { accountActions, accountParams, userKeys } from '../net/accountProtocol';
+import { accountActions, accountParams, avatarResultKeys, userKeys } from '../net/accountProtocol';
 import { releaseFocus } from '../platform/focus';
 import { showNotice } from '../ui/NoticeDialog';
 import { hideLoading, showLoading, showToast } from '../ui/overlayLayer';
@@ -98,9 +98,6 @@ export async function saveProfile(form: ProfileForm, deps: FormDeps): Promise<vo
   void deps.notice(formTexts.profileSaved);
   deps.refreshUser().catch((error: unknown) => console.warn('the user record did not refresh', error));
 }
-
-/** The keys of the avatar picker's result: the picture's address and the avatar's identifier. */
-export const avatarResultKeys = { picture: s`avatar`, id: s`avatar_id` } as const;
 
 /**
  * Reads the avatar picker's result: undefined for no choice; a choice that is not a map of two texts is refused

@@ -2,7 +2,6 @@
 export { showLoginDialog, showRegisterDialog } from './AccountDialogs';
 export {
   appFormDeps,
-  avatarResultKeys,
   type FormDeps,
   formTexts,
   pickAvatar,

@@ -11,6 +11,7 @@ import {
   deviceMethods,
   levelChannelName,
   levelMethods,
+  sleepEndNames,
   startupChannelName,
   startupMethods,
 } from '../core/nativeBridges';
@@ -30,7 +31,6 @@ import { registerOfflineWorker } from '../platform/storedMedia';
 import { type SystemChrome, systemChrome } from '../platform/systemChrome';
 import { installTransferNativeSide } from '../platform/transfers/transferNative';
 import { openBrowserSocket } from '../platform/webSocket';
-import { sleepEndNames } from '../player';
 
 const BANNER_RULE = '-'.repeat(80);
 

@@ -8,6 +8,8 @@ import { readBoolSetting } from './settings';
 export const levelChannelName = s`vod/levels`;
 export const startupChannelName = s`vod/startup`;
 export const deviceChannelName = s`vod/device`;
+/** The channel and method of the sleep timer's end action. */
+export const sleepEndNames = { channel: s`vod/sleep`, end: s`sleepTimerEnded` };
 
 /** Method names and argument keys of the level channel. */
 export const levelMethods = {

@@ -1,10 +1,9 @@
 // The avatar picker's choices: the no-avatar choice first, then the service's avatars in their order, with the
 // user's current avatar marked.
 
-import { avatarResultKeys } from '../account';
 import type { ApiRequest } from '../core/apiRequest';
 import type { UserMap } from '../core/session';
-import { accountActions, avatarKeys, userKeys } from '../net/accountProtocol';
+import { accountActions, avatarKeys, avatarResultKeys, userKeys } from '../net/accountProtocol';
 
 /** One avatar: its picture's address and its identifier ('' for none). */
 export interface AvatarPair {

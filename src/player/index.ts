@@ -75,5 +75,4 @@ export {
   SLEEP_TIMER_MODES,
   SleepTimer,
   type SleepTimerState,
-  sleepEndNames,
 } from './sleepTimer';

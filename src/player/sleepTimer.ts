@@ -2,6 +2,7 @@
 // phase before the end, and the end action, a call to the native side (which pauses the app's playback).
 import { atom, getAppStore, type PrimitiveAtom, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { sleepEndNames } from '../core/nativeBridges';
 import { MethodChannel, type NativeRegistry, nativeRegistry } from '../platform/channels';
 
 export type MediaSleepTimerMode = 'off' | 'finishCurrent' | 'minutes30' | 'minutes60' | 'minutes90';
@@ -49,9 +50,6 @@ export const INITIAL_SLEEP_STATE: SleepTimerState = {
   confirmRemaining: 0,
   confirmCount: 0,
 };
-
-/** The channel and method of the end action. */
-export const sleepEndNames = { channel: s`vod/sleep`, end: s`sleepTimerEnded` };
 
 /** What the timer runs with; tests give fake timers and a fake end action. */
 export interface SleepTimerDeps {
