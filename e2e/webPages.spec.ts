@@ -215,7 +215,17 @@ test.describe('the announcement', () => {
     await expect(page.getByTestId('announcement-dialog')).toHaveCount(0);
     await update.getByRole('button', { name: '暂不更新' }).click();
     await expect(update).toHaveCount(0);
-    await expect(page.getByTestId('announcement-dialog')).toBeVisible();
+    const dialog = page.getByTestId('announcement-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '我知道了' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // The next start leaves out the offer put off; a new announcement shows, and once it does, the update check that
+    // goes before it has shown nothing.
+    service.promotions.set({ announcement: { id: 32, title: '片单更新', message: '又有新片上线', mode: 1 } });
+    await page.reload();
+    await expect(dialog.getByRole('heading', { name: '片单更新' })).toBeVisible({ timeout: 15_000 });
+    await expect(update).toHaveCount(0);
   });
 
   test('mode 2 offers no second action and a taller message box; the close icon closes it', async ({

@@ -1,7 +1,10 @@
 // The announcement check of the main page: the content service's current announcement, if it has one, in the
-// announcement dialog; its second action opens the notice's content page on top of the dialog.
+// announcement dialog; its second action opens the notice's content page on top of the dialog. An announcement the
+// user has dealt with (its button, its close icon or its page) is remembered by its identifier and not shown again.
 import { getAppStore, type Store } from '../base/holders';
+import { s } from '../base/text';
 import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
+import { readTextSetting, writeTextSetting } from '../core/settings';
 import { appRouter } from '../navigation/appRouter';
 import { routeNames, routeParamKeys } from '../navigation/routes';
 import { webQueryKeys } from '../navigation/webQuery';
@@ -39,9 +42,13 @@ export function readAnnouncement(answer: Readonly<Record<string, unknown>>): Ann
   };
 }
 
+/** The settings key of the identifier of the last announcement the user has seen. */
+export const seenAnnouncementKey = s`announcement.seen`;
+
 export interface AnnouncementDeps {
   request: ApiRequest;
-  show(request: AnnouncementRequest): unknown;
+  /** Queues the dialog; completes when it has closed. */
+  show(request: AnnouncementRequest): Promise<unknown>;
   openNotice(id: string, title: string): void;
   windowWidth(): number;
 }
@@ -63,18 +70,31 @@ function appDeps(store: Store): AnnouncementDeps {
 }
 
 /**
- * Asks for the current announcement and shows it. A failed request ends the check with its failure, after the
- * central request's own reaction; an answer without an announcement shows nothing.
+ * Asks for the current announcement and shows it, unless it is the one last seen. A failed request ends the check
+ * with its failure, after the central request's own reaction; an answer without an announcement shows nothing.
  */
 export async function checkForNotice(deps: AnnouncementDeps = appDeps(getAppStore())): Promise<void> {
   const notice = readAnnouncement(await deps.request(advertActions.currentNotice, {}));
   if (!notice) return;
-  deps.show({
-    title: notice.title,
-    message: notice.message,
-    twoActions: notice.twoActions,
-    onMain: (close) => close(),
-    onSecond: () => deps.openNotice(notice.id, notice.title),
-    windowWidth: deps.windowWidth,
-  });
+  // Without an identifier there is nothing to know it again by: it shows each time.
+  const known = notice.id !== '';
+  if (known && readTextSetting(seenAnnouncementKey) === notice.id) return;
+  const seen = () => {
+    if (known) writeTextSetting(seenAnnouncementKey, notice.id).catch((error: unknown) => console.warn(error));
+  };
+  deps
+    .show({
+      title: notice.title,
+      message: notice.message,
+      twoActions: notice.twoActions,
+      onMain: (close) => close(),
+      // Its page opens over the dialog, which closes only later.
+      onSecond: () => {
+        seen();
+        deps.openNotice(notice.id, notice.title);
+      },
+      windowWidth: deps.windowWidth,
+    })
+    // Closed by its button or its close icon.
+    .then(seen, (error: unknown) => console.warn('announcement not shown', error));
 }

@@ -107,7 +107,7 @@ export function MainTabShell() {
     return onMainPageShown(store, {
       holdDownloads: () => holdDownloadPump(store),
       showHomeAlert: () => advertBridge().showHomeAlertAd(),
-      checkForUpdate: () => checkForUpdate(serviceRequest(store)),
+      checkForUpdate: () => checkForUpdate(serviceRequest(store), { atStart: true }),
       checkForNotice: () => checkForNotice(),
     });
   }, []);
