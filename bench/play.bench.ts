@@ -2,11 +2,16 @@
 // <video> plays the same clip when its button is tapped. Both taps are the same mouse click, and both times run in
 // the page's clock from the tap's pointerdown to the first presented frame. Headless Chromium against the local
 // service; medians. Beside each figure: when, after the tap, the first request to the service and the media request
-// left, from the page's resource timing. Both pages are tapped a second after what is tapped shows, as a person
-// would: the work the launch leaves running as the home appears is the launch bench's to count.
-import { chromium, type Locator, type Page } from '@playwright/test';
+// left, from the page's resource timing, and for the app where the time between goes: its answer, the marks the app
+// sets at its milestones (the detail held, the player made, the player area drawn, the media handed to the video
+// element, the content under the player drawn). Both pages are tapped a second after what is tapped shows, as a
+// person would: the work the launch leaves running as the home appears is the launch bench's to count.
+// Then the heap: one page opens the video's play page and goes back 60 times; the heap after a garbage collection
+// is taken after 10 and after 60, so that what a closed page leaves behind shows as growth.
+import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { playMarks } from '../src/platform/timingMarks.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { buildAndServe } from './appBuild.ts';
 import { median, ratioText, summary } from './stats.ts';
@@ -48,6 +53,9 @@ interface Tapped {
   ms: number;
   serviceMs: number;
   mediaMs: number;
+  /** Tap to the first service request's answer, and to each of the app's marks set after the tap. */
+  answerMs: number;
+  marks: Record<string, number>;
 }
 
 async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<Tapped> {
@@ -55,17 +63,26 @@ async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<Tapped>
   await tap();
   const ms = await page.evaluate(() => (globalThis as unknown as { __firstFrame: Promise<number> }).__firstFrame);
   if (!Number.isFinite(ms)) throw new Error('a frame showed before the tap');
-  const { tappedAt, entries } = await page.evaluate(() => ({
+  const { tappedAt, entries, marks } = await page.evaluate(() => ({
     tappedAt: (globalThis as unknown as { __tappedAt: number }).__tappedAt,
-    entries: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+    entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
+    marks: performance.getEntriesByType('mark').map((m) => ({ name: m.name, at: m.startTime })),
   }));
-  const first = (prefix: string) => {
-    const entry = entries.find((e) => e.start >= tappedAt && new URL(e.name).pathname.startsWith(prefix));
-    return entry ? entry.start - tappedAt : Number.NaN;
+  const first = (prefix: string) =>
+    entries.find((e) => e.start >= tappedAt && new URL(e.name).pathname.startsWith(prefix));
+  const since = (at: number | undefined) => (at === undefined ? Number.NaN : at - tappedAt);
+  const service = first('/api/');
+  return {
+    ms,
+    serviceMs: since(service?.start),
+    answerMs: since(service?.end),
+    mediaMs: since(first('/media/')?.start),
+    marks: Object.fromEntries(marks.filter((m) => m.at >= tappedAt).map((m) => [m.name, m.at - tappedAt])),
   };
-  const serviceMs = first('/api/');
-  const mediaMs = first('/media/');
-  return { ms, serviceMs, mediaMs };
 }
 
 async function appRun(page: Page, baseUrl: string, title: string, delayMs: number): Promise<Tapped & { clip: string }> {
@@ -96,6 +113,64 @@ async function bareRun(page: Page, baseUrl: string, clip: string, delayMs: numbe
   await button.waitFor();
   await page.waitForTimeout(SETTLE_MS);
   return tapAndWait(page, () => tapAfter(page, button, delayMs));
+}
+
+/** The marks of the breakdown, in the order of the open. */
+const BREAKDOWN: [label: string, pick: (t: Tapped) => number][] = [
+  ['detail request sent', (t) => t.serviceMs],
+  ['its answer in', (t) => t.answerMs],
+  ['player made', (t) => t.marks[playMarks.player] ?? Number.NaN],
+  ['answer read and held', (t) => t.marks[playMarks.detail] ?? Number.NaN],
+  ['player area drawn', (t) => t.marks[playMarks.area] ?? Number.NaN],
+  ['media handed to the video', (t) => t.marks[playMarks.media] ?? Number.NaN],
+  ['media request sent', (t) => t.mediaMs],
+  ['first frame', (t) => t.ms],
+  ['content under the player drawn', (t) => t.marks[playMarks.content] ?? Number.NaN],
+];
+
+const PAGES = 60;
+const WARM_PAGES = 10;
+
+interface HeapFigures {
+  usedBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** Opens the video's play page from the home and goes back, PAGES times; the heap after WARM_PAGES and PAGES. */
+async function heapRun(browser: Browser, baseUrl: string, title: string): Promise<HeapFigures[]> {
+  const context = await browser.newContext({ viewport: { width: 402, height: 860 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const measure = async (): Promise<HeapFigures> => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      const heap = await cdp.send('Runtime.getHeapUsage');
+      const counters = await cdp.send('Memory.getDOMCounters');
+      return { usedBytes: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+    };
+    await page.goto(`${baseUrl}/`);
+    const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
+    const figures: HeapFigures[] = [];
+    for (let i = 1; i <= PAGES; i++) {
+      await card.waitFor({ timeout: 20_000 });
+      await card.click();
+      // Waited on by polling, so that the wait leaves no listener or observer behind in the page it measures.
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0, undefined, {
+        timeout: 20_000,
+      });
+      await page.getByTestId('detail-content').waitFor({ timeout: 20_000 });
+      await page.goBack();
+      await page.getByTestId('detail-content').waitFor({ state: 'detached', timeout: 20_000 });
+      if (i === WARM_PAGES || i === PAGES) {
+        await card.waitFor({ timeout: 20_000 });
+        figures.push(await measure());
+      }
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
 }
 
 export async function run(): Promise<void> {
@@ -139,7 +214,18 @@ export async function run(): Promise<void> {
         `${at(apps, (a) => a.serviceMs)} ms, media request at ${at(apps, (a) => a.mediaMs)} ms`,
     );
     console.log(
+      `  app, where the time goes (medians, ms after the tap): ${BREAKDOWN.map(([label, pick]) => `${label} ${at(apps, pick)}`).join(', ')}`,
+    );
+    console.log(
       `  tap to first frame, app / bare <video>: ${ratioText(median(apps.map((a) => a.ms)), median(bares.map((b) => b.ms)), 1.5)}`,
+    );
+    const [warm, last] = await heapRun(browser, service.url, title);
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    const perPage = (last.usedBytes - warm.usedBytes) / (PAGES - WARM_PAGES) / 1024;
+    console.log(
+      `  heap after ${WARM_PAGES} and ${PAGES} play pages opened and closed: ${mb(warm.usedBytes)}, ${mb(last.usedBytes)} ` +
+        `(${perPage >= 0 ? '+' : ''}${perPage.toFixed(1)} KB a page; DOM nodes ${warm.nodes}, ${last.nodes}; ` +
+        `listeners ${warm.listeners}, ${last.listeners}) (goal: flat, under 10 KB a page${perPage >= 10 ? '; not met' : ''})`,
     );
   } finally {
     await browser.close();

@@ -1,8 +1,9 @@
 // The content below the player: two tabs, the video's overview and its comments, under a header row that also holds
 // the bullet-comment pill (the pages that show bullet comments). Both tabs stay alive while the other shows. The
 // whole area is the anchor that the sheets covering it measure.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { s } from '../base/text';
+import { markTiming, playMarks } from '../platform/timingMarks';
 import { SwipeTabs } from '../ui/SwipeTabs';
 import { DetailAreaAnchor } from './chrome/detailArea';
 import { CommentListTab } from './comments/CommentListTab';
@@ -23,6 +24,7 @@ export function DetailContent({ scope, detail }: { scope: PlayPageScope; detail:
   const area = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(0);
   const anchor = useCallback(() => area.current, []);
+  useLayoutEffect(() => markTiming(playMarks.content), []);
   return (
     <DetailAreaAnchor.Provider value={anchor}>
       <div ref={area} className={styles.tabs} data-testid="detail-content">

@@ -4,6 +4,7 @@ import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
 import { browserFrames, type Frames } from './frames';
 import { type PlayerPropertyValue, parsePlayerProperty } from './playerProperties';
+import { markTiming, playMarks } from './timingMarks';
 
 /** One media item to open: an address (or a local copy's address), its request headers and where to start. */
 export interface PlayerMedia {
@@ -399,6 +400,7 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
       pendingStart = start;
       video.src = media.uri;
     }
+    markTiming(playMarks.media);
     applyRate();
     if (autoplay) startPlaying(openToken);
   }

@@ -5,6 +5,7 @@ import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import type { Episode, PlaySource } from '../core/playSources';
 import type { PlayerHolder } from '../platform/mediaPlayer';
 import type { PlayerPair } from '../platform/playerPair';
+import { markTiming, playMarks } from '../platform/timingMarks';
 import { EpisodeOpener } from './episodeOpener';
 import { isHarmlessPlayerError } from './playerErrors';
 import type { PlayerServices, RemoteMediaAction } from './playerServices';
@@ -83,6 +84,7 @@ export class PlayerController {
       setPlaying: (playing) => this.setPlaying(playing),
     });
     this.registerListeners();
+    markTiming(playMarks.player);
   }
 
   /** The current Player state. */

@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { atom, useAtomValue } from '../../base/holders';
 import { getPageVisibility } from '../../platform/pageVisibility';
+import { markTiming, playMarks } from '../../platform/timingMarks';
 import { getWakeLock } from '../../platform/wakeLock';
 import type { PlayerController } from '../../player';
 import styles from './VideoSurface.module.css';
@@ -20,7 +21,9 @@ export function VideoSurface({ controller }: { controller: PlayerController }) {
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    return output.attach(element);
+    const detach = output.attach(element);
+    markTiming(playMarks.area);
+    return detach;
   }, [output]);
 
   useEffect(() => {

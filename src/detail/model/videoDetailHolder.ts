@@ -7,6 +7,7 @@ import { apiRequest, sendApiRequestAhead } from '../../core/apiRequest';
 import { sessionHolder } from '../../core/session';
 import { apiClientHolder } from '../../net/apiClient';
 import { detailActions, detailKeys, detailParams } from '../../net/detailProtocol';
+import { markTiming, playMarks } from '../../platform/timingMarks';
 import { familyPerVariant, type PlayerVariant } from '../../player';
 import { isJsonMap, type VideoDetail, videoDetailFromAnswer, withFlag } from './videoDetail';
 
@@ -127,7 +128,9 @@ export async function reloadVideoDetail(
   const holder = videoDetailFamilies[variant](videoId);
   store.set(holder, LOADING);
   try {
-    store.set(holder, { kind: 'ready', detail: await loadVideoDetail(videoId, deps, pressedAnswer) });
+    const detail = await loadVideoDetail(videoId, deps, pressedAnswer);
+    markTiming(playMarks.detail);
+    store.set(holder, { kind: 'ready', detail });
   } catch (error) {
     store.set(holder, { kind: 'error', error });
   }

@@ -1,0 +1,23 @@
+// Marks of the app's own milestones in the page's performance timeline, where the browser's profiler and the
+// benchmarks read them. Each name keeps only its latest mark, so that a long run does not pile them up.
+
+/** The milestones of opening a video, from its detail's answer to its first picture. */
+export const playMarks = {
+  /** The detail's answer is read and held by the page. */
+  detail: 'play:detail',
+  /** The page's player (controller, player and its video element) is made. */
+  player: 'play:player',
+  /** The page's player area is in the document, with the video element in it. */
+  area: 'play:area',
+  /** The media address is handed to the video element. */
+  media: 'play:media',
+  /** The content under the player is in the document. */
+  content: 'play:content',
+} as const;
+
+export function markTiming(name: string): void {
+  const timeline = globalThis.performance;
+  if (typeof timeline?.mark !== 'function') return;
+  timeline.clearMarks(name);
+  timeline.mark(name);
+}
