@@ -2,6 +2,7 @@
 // touches (two fingers through the browser's input pipeline) that zoom past the limits and spring back, and a
 // flick that glides on.
 import type { Page } from '@playwright/test';
+import { framesDrawn } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
 import { fingers } from './touch.ts';
@@ -71,7 +72,7 @@ test('a flick glides on by 100 along its direction; a slow pan stops where it is
   await open(page);
   const finger = fingers(page);
   await finger.down([{ x: 100, y: 250 }]);
-  await finger.move([{ x: 260, y: 250 }], 8, 0);
+  await finger.move([{ x: 260, y: 250 }]);
   await finger.up();
   // The browser hands on moves at its frame rate, so the offset is read once the fingers are off: 160 dragged,
   // then 100 glided.
@@ -83,6 +84,8 @@ test('a flick glides on by 100 along its direction; a slow pan stops where it is
   await finger.down([{ x: 200, y: 250 }]);
   await finger.move([{ x: 200, y: 280 }], 8, 50);
   await finger.up();
-  await page.waitForTimeout(400);
+  // A glide would start with the lift and move the picture frame by frame.
+  await expect.poll(async () => (await offsetOf(page)).y).toBe(before.y + 30);
+  await framesDrawn(page, 20);
   expect(await offsetOf(page)).toEqual({ x: before.x, y: before.y + 30 });
 });
