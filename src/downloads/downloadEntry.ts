@@ -2,9 +2,10 @@
 // handle and starts it; the worker relays every call of the transfers to the page's progress port.
 import type { BackgroundEntry } from '../platform/backgroundEntries';
 import { withTransferWriter } from '../platform/transfers/transferWriterStart';
-import { startModuleWorker } from '../platform/workers';
-import downloadWorkerAddress from './downloadWorker.ts?worker&url';
+import { Worker } from '../platform/workers';
 
 /** Starts the transfer worker, with its writer beside it. */
 export const createDownloadWorker: BackgroundEntry = () =>
-  withTransferWriter(startModuleWorker(downloadWorkerAddress, 'downloads'));
+  withTransferWriter(
+    new Worker(new URL('./downloadWorker.ts', import.meta.url), { type: 'module', name: 'downloads' }),
+  );

@@ -1,14 +1,16 @@
-// Dedicated workers that run the app's own modules. The build bundles each module and gives its address to the
-// module that starts it (an import of `./x.ts?worker&url`); the worker module reaches its own scope here too.
+// Dedicated workers that run the app's own modules, and the scope such a module sees when it runs in one.
+
+/**
+ * The browser's worker constructor, for the modules that start a worker of their own module. They write
+ * `new Worker(new URL('./x.ts', import.meta.url), { type: 'module' })` with this `Worker` imported: the build bundles
+ * the worker's module where it sees that form.
+ */
+export const Worker = globalThis.Worker;
+export type Worker = globalThis.Worker;
 
 /** Whether the browser runs dedicated workers. */
 export function workersAvailable(): boolean {
   return typeof Worker === 'function';
-}
-
-/** Starts a module worker from its bundled address; throws where the browser refuses it. */
-export function startModuleWorker(address: string, name?: string): Worker {
-  return new Worker(address, { type: 'module', name });
 }
 
 /** The global scope of a dedicated worker, as the worker's own module sees it. */

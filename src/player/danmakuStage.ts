@@ -2,9 +2,8 @@
 // stage hands the overlay's canvas to a painting worker, which keeps the comments' bitmaps and repaints them at the
 // positions the overlay sends each frame; where no worker can take a canvas, the same painter runs on the page.
 // `bench/danmaku.bench.ts` measures both against the reference library.
-import { startModuleWorker, workersAvailable } from '../platform/workers';
+import { Worker, workersAvailable } from '../platform/workers';
 import { type PainterBand, type PainterMessage, SpritePainter } from './danmakuPainter';
-import painterWorkerAddress from './danmakuPainter.worker.ts?worker&url';
 import type { Sprite } from './danmakuSprites';
 
 /** A comment as a stage sees it. */
@@ -136,11 +135,11 @@ export function createDanmakuStage(root: HTMLElement, pixelRatio: number): Danma
   if (!workersAvailable() || typeof canvas.transferControlToOffscreen !== 'function') {
     return createPageCanvasStage(root, pixelRatio);
   }
-  let worker: ReturnType<typeof startModuleWorker>;
+  let worker: Worker;
   let offscreen: OffscreenCanvas;
   try {
     offscreen = canvas.transferControlToOffscreen();
-    worker = startModuleWorker(painterWorkerAddress);
+    worker = new Worker(new URL('./danmakuPainter.worker.ts', import.meta.url), { type: 'module' });
   } catch (error) {
     console.warn('the bullet comments are painted on the page: no painting worker', error);
     return createPageCanvasStage(root, pixelRatio);

@@ -1,9 +1,8 @@
 // The page's side of the transfers' writer thread: it is started beside the transfer worker and joined to it.
-import { startModuleWorker } from '../workers';
 import type { WriterJoin, WriterStopped } from './transferWriter';
-import writerAddress from './transferWriterWorker.ts?worker&url';
 
-const startWriterWorker = () => startModuleWorker(writerAddress, 'downloads-writer');
+const startWriterWorker = () =>
+  new Worker(new URL('./transferWriterWorker.ts', import.meta.url), { type: 'module', name: 'downloads-writer' });
 
 /**
  * Starts the writer beside a transfer worker and joins the two; the answer is the transfer worker, whose end also
