@@ -51,7 +51,9 @@ async function expectScreenWorks(page: Page, name: string): Promise<void> {
     await expect(shown.getByTestId('player-area')).toBeVisible();
     await expectPlaying(page, '/media/');
   } else if (name === routeNames.favourites) {
-    await expect(shown.getByRole('tab', { name: '全部' })).toBeVisible();
+    // A guest is asked to sign in over the page, with no failed list under the dialog.
+    await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
+    await expect(shown.getByText(/出错了|网络不给力|加载失败/)).toHaveCount(0);
   } else {
     // Any other screen: once its requests are answered, no failed view.
     await page.waitForLoadState('networkidle');
