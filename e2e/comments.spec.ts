@@ -3,7 +3,8 @@
 // deletes it again, reports somebody else's, and replies, the counts following at once; the flag toggle holds after
 // a reload; and a failed post changes nothing and says so.
 import type { Locator, Page } from '@playwright/test';
-import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { catalogueVideos } from '../service/catalogue.ts';
+import { sampleVideoIds, typeIds } from '../service/catalogueSchema.ts';
 import { generateCommentSeed } from '../service/commentSeed.ts';
 import type { LocalService } from '../service/localService.ts';
 import { md5HexOf } from '../service/store/seed.ts';
@@ -324,15 +325,52 @@ test('the overview tab: the notice in the meta line, the link down to the introd
   await expect(page.getByTestId('notice-dialog')).toBeHidden();
 
   await overview.getByTestId('episodes-summary').click();
-  const list = page.getByTestId('episode-list-sheet');
-  await list.getByRole('button', { name: '第2集' }).click();
-  await expect(list.getByRole('button', { name: '第2集' })).toHaveAttribute('aria-current', 'true');
+  const list = page.getByTestId('episode-grid-themed');
+  await list.getByRole('option', { name: '第2集' }).click();
+  await expect(list.getByRole('option', { name: '第2集' })).toHaveAttribute('aria-selected', 'true');
   await expectPlaying(page, '/media/ep2.mp4', 0.2);
+  // Two columns; the order button turns the list around, the current episode staying marked.
+  await expect(list.getByRole('option').first()).toHaveText('第1集');
+  await list.getByRole('button', { name: '正序' }).click();
+  await expect(list.getByRole('option').first()).toHaveText('第8集');
+  await expect(list.getByRole('option', { name: '第2集' })).toHaveAttribute('aria-selected', 'true');
+  const [first, second] = await list
+    .getByRole('option')
+    .evaluateAll((cells) => cells.slice(0, 2).map((c) => c.getBoundingClientRect().top));
+  expect(first).toBe(second);
   await list.getByRole('button', { name: '关闭' }).click();
   await expect(list).toBeHidden();
 
   await overview.getByRole('button', { name: '弹幕', exact: true }).click();
   await expect(page.getByTestId('anchored-sheet').getByText('弹幕设置')).toBeVisible();
+});
+
+test.describe('on a short window', () => {
+  test.use({ viewport: { width: 402, height: 640 } });
+
+  test("the episode sheet of a long series opens scrolled to the current episode's row", async ({ page }) => {
+    const [longest] = catalogueVideos()
+      .filter(
+        (v) => v.typeId === typeIds.series && v.id !== sampleVideoIds.shortById && v.id !== sampleVideoIds.liveById,
+      )
+      .toSorted((a, b) => b.clips.length - a.clips.length);
+    await page.goto(`/video/${longest.id}`);
+    await expectPlaying(page, '/media/', 0.2);
+    const summary = page.getByTestId('overview-tab').getByTestId('episodes-summary');
+    await summary.click();
+    const grid = page.getByTestId('episode-grid-themed');
+    await expect(grid.getByRole('option').first()).toBeInViewport();
+    await grid.getByRole('option').last().click();
+    await expect(grid.getByRole('option').last()).toHaveAttribute('aria-selected', 'true');
+    await grid.getByRole('button', { name: '关闭' }).click();
+    await expect(grid).toHaveCount(0);
+    // Opened again, it scrolls once so that the current episode's row is at the top, as far as the grid goes.
+    await summary.click();
+    const current = grid.getByRole('option', { selected: true });
+    await expect(current).toHaveText(`第${longest.clips.length}集`);
+    await expect(current).toBeInViewport();
+    await expect(grid.getByRole('option').first()).not.toBeInViewport();
+  });
 });
 
 test("the live page's bullet-comment action only says it is not offered there", async ({ page }) => {

@@ -97,6 +97,21 @@ test('an episode downloads from the sheet: its row runs, pauses and resumes, the
   await expectPlaying(page, '/__stored/', 0.3);
 });
 
+test("the detail area's episode sheet marks an episode that is downloading", async ({ page, service }) => {
+  service.faults.set('/media/ep2.mp4', { bytesPerSecond: 2500 });
+  await openVideoFromHome(page, videoId);
+  await expectPlaying(page, '/media/ep1.mp4');
+  const sheet = await openSheet(page);
+  await sheet.getByRole('button', { name: '第2集' }).click();
+  await expect(badgeOf(sheet, '第2集')).toHaveAttribute('data-download-badge', 'unfinished');
+  await closeSheet(sheet);
+  await page.getByTestId('overview-tab').getByTestId('episodes-summary').click();
+  const grid = page.getByTestId('episode-grid-themed');
+  const mark = (name: string) => grid.getByRole('option', { name }).locator('[data-download-badge]');
+  await expect(mark('第2集')).toHaveAttribute('data-download-badge', 'unfinished');
+  await expect(mark('第3集')).toHaveCount(0);
+});
+
 test('the group row shows the first unfinished download running, then paused', async ({ page, service }) => {
   service.faults.set('/media/ep3.mp4', { bytesPerSecond: 3000 });
   await openVideoFromHome(page, videoId);

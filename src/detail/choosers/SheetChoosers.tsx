@@ -1,6 +1,6 @@
-// The choosers that open in bottom sheets: the two-column episode grid of the short variant's full-screen player,
-// and the play-source chooser in its two looks (the app's theme in the inline error page's sheet; dark over the
-// short variant's full-screen player).
+// The choosers that open in bottom sheets: the two-column episode grid (dark over the short variant's full-screen
+// player, themed in the detail area's episode sheet), and the play-source chooser in its two looks (the app's theme
+// in the inline error page's sheet; dark over the short variant's full-screen player).
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
@@ -8,6 +8,7 @@ import { browserFrames } from '../../platform/frames';
 import { playlistFamily, selectEpisode, selectSource } from '../../player';
 import { cssColor } from '../../ui/palette';
 import { bottomSafeOffset } from '../../ui/safeArea';
+import { ThemedPicture } from '../../ui/ThemedPicture';
 import { usePalette } from '../../ui/theme';
 import { du } from '../../ui/units';
 import { PlayerIcon } from '../chrome/PlayerIcons';
@@ -23,6 +24,10 @@ const texts = {
   descendingOrder: s`desc`,
   ascending: s`正序`,
   descending: s`倒序`,
+  ascendingIcon: s`ic_sort_asc.svg`,
+  descendingIcon: s`ic_sort_desc.svg`,
+  closeIcon: s`ic_sheet_close.svg`,
+  close: s`关闭`,
 };
 
 /** The episode in grid cell `i` of `count`, in the order the order text names. */
@@ -36,8 +41,17 @@ export function gridRowOffset(cell: number, rowExtent: number, spacing: number):
   return Math.trunc(cell / 2) * (rowExtent + spacing);
 }
 
-export function EpisodeGridPanel({ scope }: { scope: PlayPageScope }) {
+/**
+ * How a copy of the episode grid looks: the dark copy over the short variant's full-screen player, or the themed copy
+ * outside the player, which has a close button of its own.
+ */
+export type EpisodeGridLook = { kind: 'dark' } | { kind: 'themed'; close: () => void };
+
+const darkGrid: EpisodeGridLook = { kind: 'dark' };
+
+export function EpisodeGridPanel({ scope, look = darkGrid }: { scope: PlayPageScope; look?: EpisodeGridLook }) {
   const { store, videoId } = scope;
+  const palette = usePalette();
   const playlist = useAtomValue(playlistFamily(videoId));
   const [order, setOrder] = useState(texts.ascendingOrder);
   const grid = useRef<HTMLDivElement>(null);
@@ -49,6 +63,7 @@ export function EpisodeGridPanel({ scope }: { scope: PlayPageScope }) {
   const ascending = order === texts.ascendingOrder;
   const orderRef = useRef(order);
   orderRef.current = order;
+  const themed = look.kind === 'themed';
 
   useLayoutEffect(() => {
     if (scrolled.current || count <= 0) return;
@@ -64,22 +79,45 @@ export function EpisodeGridPanel({ scope }: { scope: PlayPageScope }) {
     return () => frames.cancelFrame(id);
   }, [count, current]);
 
+  const orderLabel = ascending ? texts.ascending : texts.descending;
   return (
-    <div className={styles.panel} data-testid="episode-grid">
-      <div className={styles.header} style={{ padding: `${du(24)}px 0 ${du(16)}px ${du(16)}px` }}>
-        <h2 className={styles.title} style={{ fontSize: du(18) }}>
+    <div
+      className={`${styles.panel} ${themed ? styles.themed : ''}`}
+      data-testid={themed ? 'episode-grid-themed' : 'episode-grid'}
+    >
+      <div className={styles.header} style={{ padding: themed ? du(16) : `${du(24)}px 0 ${du(16)}px ${du(16)}px` }}>
+        <h2 className={styles.title} style={{ fontSize: du(18), fontWeight: themed ? 600 : 400 }}>
           {texts.episodes}
         </h2>
         <span className={styles.grow} />
         <button
           type="button"
           className={styles.iconButton}
-          style={{ padding: `0 ${du(16)}px` }}
+          style={{ padding: `0 ${du(themed ? 8 : 16)}px` }}
           onClick={() => setOrder(ascending ? texts.descendingOrder : texts.ascendingOrder)}
-          aria-label={ascending ? texts.ascending : texts.descending}
+          aria-label={orderLabel}
         >
-          <PlayerIcon name={ascending ? 'ascending' : 'descending'} size={du(18)} />
+          {themed ? (
+            <ThemedPicture
+              name={ascending ? texts.ascendingIcon : texts.descendingIcon}
+              width={du(18)}
+              height={du(18)}
+            />
+          ) : (
+            <PlayerIcon name={ascending ? 'ascending' : 'descending'} size={du(18)} />
+          )}
         </button>
+        {look.kind === 'themed' && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            style={{ padding: `0 ${du(16)}px` }}
+            onClick={look.close}
+            aria-label={texts.close}
+          >
+            <ThemedPicture name={texts.closeIcon} width={du(13)} height={du(13)} />
+          </button>
+        )}
       </div>
       <div
         ref={grid}
@@ -92,6 +130,12 @@ export function EpisodeGridPanel({ scope }: { scope: PlayPageScope }) {
           const e = gridEpisodeAt(i, count, order);
           const episode = episodes[e];
           const selected = e === current;
+          const themedColours: CSSProperties | undefined = themed
+            ? {
+                background: cssColor(selected ? palette.accent : palette.divider),
+                color: cssColor(selected ? palette.textOnAccent : palette.textPrimary),
+              }
+            : undefined;
           return (
             <button
               key={episode.index}
@@ -99,7 +143,7 @@ export function EpisodeGridPanel({ scope }: { scope: PlayPageScope }) {
               role="option"
               aria-selected={selected}
               className={`${styles.choice} ${styles.faint} ${styles.row}`}
-              style={{ padding: `0 ${du(16)}px` }}
+              style={{ padding: `0 ${du(16)}px`, ...themedColours }}
               onClick={() => selectEpisode(store, videoId, e)}
             >
               <span className={styles.name} style={{ fontWeight: 400 }}>

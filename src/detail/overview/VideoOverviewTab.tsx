@@ -20,13 +20,13 @@ import { ThemedPicture } from '../../ui/ThemedPicture';
 import { du } from '../../ui/units';
 import { textField } from '../../ui/videoRecord';
 import { EpisodeChipStrip } from '../choosers/EpisodeChipStrip';
+import { EpisodeGridPanel } from '../choosers/SheetChoosers';
 import { liveSheetAction, showAnchoredSheet } from '../chrome/anchoredSheet';
 import { useDetailArea } from '../chrome/detailArea';
 import { DanmakuSettingsPanel } from '../danmaku/DanmakuSettingsPanel';
 import { openDownloadSheet } from '../model/downloadSheetOpener';
 import type { PlayPageScope } from '../model/playPageScope';
 import type { VideoDetail } from '../model/videoDetail';
-import { EpisodeListSheet } from './EpisodeListSheet';
 import { FlagToggle } from './FlagToggle';
 import styles from './overview.module.css';
 import { shareVideo } from './shareVideo';
@@ -122,9 +122,13 @@ export function VideoOverviewTab({ scope, detail }: { scope: PlayPageScope; deta
       showToast: (text) => showToast(text, undefined, scope.store),
     }).catch((error: unknown) => console.warn('share failed', error));
   const openList = () =>
-    void showAnchoredSheet(area(), (close) => <EpisodeListSheet scope={scope} close={() => close()} />, {
-      keepClearOfBottomInset: false,
-    });
+    void showAnchoredSheet(
+      area(),
+      (close) => <EpisodeGridPanel scope={scope} look={{ kind: 'themed', close: () => close() }} />,
+      {
+        keepClearOfBottomInset: false,
+      },
+    );
   return (
     <div ref={list} className={styles.tab} data-testid="overview-tab">
       <div className={styles.titleRow}>
