@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { findVideo } from '../service/catalogue.ts';
 import { mediaPaths, sampleVideoIds } from '../service/catalogueSchema.ts';
 import { detailActions } from '../src/net/detailProtocol.ts';
-import { expectPlaying, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
+import { expectPlaying, framesDrawn, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
 
@@ -98,7 +98,7 @@ test.describe('a play page over the local service', () => {
     await setVisibility(page, 'hidden');
     await expect.poll(async () => (await videoFacts(page))?.paused).toBe(true);
     await setVisibility(page, 'visible');
-    await page.waitForTimeout(800);
+    await framesDrawn(page, 10);
     expect((await videoFacts(page))?.paused).toBe(true);
   });
 });
