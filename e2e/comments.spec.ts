@@ -40,7 +40,10 @@ async function signInFromBar(page: Page, user: UserRecord): Promise<void> {
   await signInWithDialog(page, user.account, PASSWORD);
 }
 
-/** Holds the mouse on an element for longer than a long press, once it has stopped moving (a sheet rises). */
+/**
+ * Holds the mouse on an element for longer than a long press (500 ms), once it has stopped moving (a sheet rises).
+ * The hold is timed by the page: a timer of its own, set after the press's and due after it, has run when it lets go.
+ */
 async function longPress(page: Page, target: Locator): Promise<void> {
   let box = await target.boundingBox();
   await expect
@@ -53,7 +56,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 700)));
   await page.mouse.up();
 }
 
