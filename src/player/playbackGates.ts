@@ -1,5 +1,4 @@
-// The services around an open: the pre-roll gate and its record, the advertising bridge as the player uses it,
-// and the lookup of a downloaded copy of an episode.
+// The services around an open: the pre-roll gate and its record, and the advertising bridge as the player uses it.
 import { s } from '../base/text';
 
 /** One advertisement slot's entry of the advertisement configuration. */
