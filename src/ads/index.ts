@@ -10,6 +10,7 @@ export {
   currentAdvertConfig,
   ensureAdvertConfig,
 } from './advertConfig';
+export { drawCreative } from './advertCreatives';
 export { advertNames, splashAdvertKey } from './advertNames';
 export { checkForNotice } from './announcement';
 export { decideNavigation } from './navigationDecision';

@@ -1,6 +1,6 @@
 // The steps of start-up that run before the first screen, and the opening of the local stores.
 
-import { advertNames } from '../ads';
+import { advertNames, drawCreative } from '../ads';
 import { getAppStore } from '../base/holders';
 import { s } from '../base/text';
 import { installCastNativeSide } from '../core/castNative';
@@ -95,6 +95,7 @@ export function installNativeSides(): void {
   installAdvertNativeSide(nativeRegistry, platformViews, {
     names: advertNames,
     protocol: { paths: providerPaths, keys: providerKeys },
+    drawCreative,
     serviceOrigin,
   });
   installCastNativeSide(nativeRegistry, {

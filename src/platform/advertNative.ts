@@ -1,8 +1,8 @@
 // The advertising plugin's native side in the browser: a provider that stands in for an advertising SDK. It answers
-// the plugin channel's status, start and show calls, draws full-screen and rewarded creatives in a layer over the
-// app, and draws the splash and native platform views. Whether it serves this app, how a start goes and what each
-// creative does once shown come from the content service's provider endpoints, so tests can script every event.
-import { s } from '../base/text';
+// the plugin channel's status, start and show calls, shows full-screen and rewarded creatives in a layer over the
+// app, and the splash and native platform views; what a creative looks like is drawn by the drawer it is given.
+// Whether it serves this app, how a start goes and what each creative does once shown come from the content
+// service's provider endpoints, so tests can script every event.
 import type { CodecValue, NativeRegistry } from './channels';
 import type { NativeView, PlatformViewContext, PlatformViews } from './platformViews';
 
@@ -61,9 +61,35 @@ export interface Creative {
   countdown: number;
 }
 
+/** Where a creative shows: the full-screen layer, or the splash or native view. */
+export type CreativeLook = 'fullScreen' | 'splash' | 'native';
+
+/** What the controls of a drawn creative do. */
+export interface CreativeActions {
+  /** The picture was tapped. */
+  tap(): void;
+  /** The close control, or the splash's skip control, was tapped. */
+  close(): void;
+}
+
+/** A drawn creative: the splash's countdown moves on it, and `remove` takes it away. */
+export interface DrawnCreative {
+  showCountdown(seconds: number): void;
+  remove(): void;
+}
+
+/** Draws a creative into a host element of the provider's. */
+export type CreativeDrawer = (
+  host: HTMLElement,
+  look: CreativeLook,
+  creative: Creative,
+  actions: CreativeActions,
+) => DrawnCreative;
+
 export interface AdvertNativeDeps {
   names: AdvertNativeNames;
   protocol: AdvertProviderProtocol;
+  drawCreative: CreativeDrawer;
   /** The content service's origin, where the provider's endpoints are. */
   serviceOrigin(): Promise<string>;
   /** Where the full-screen layer goes (the document's body unless given). */
@@ -72,12 +98,6 @@ export interface AdvertNativeDeps {
   fetchJson?(address: string): Promise<unknown>;
   openOutside?(address: string): void;
 }
-
-const texts = {
-  badge: s`广告`,
-  close: s`关闭广告`,
-  skip: s`跳过`,
-};
 
 async function browserFetchJson(address: string): Promise<unknown> {
   const response = await fetch(address, { credentials: 'omit' });
@@ -125,33 +145,6 @@ function element<K extends keyof HTMLElementTagNameMap>(
   Object.assign(node.style, style);
   parent?.appendChild(node);
   return node;
-}
-
-function badge(parent: HTMLElement): void {
-  const b = element(
-    'span',
-    {
-      position: 'absolute',
-      left: '8px',
-      bottom: '8px',
-      padding: '1px 6px',
-      font: '11px sans-serif',
-      color: '#fff',
-      background: 'rgba(0,0,0,0.45)',
-      borderRadius: '3px',
-    },
-    parent,
-  );
-  b.textContent = texts.badge;
-}
-
-function picture(creative: Creative, parent: HTMLElement, onTap: () => void): HTMLImageElement {
-  const img = element('img', { display: 'block', width: '100%', height: '100%', objectFit: 'cover' }, parent);
-  // A creative without a title is still named, as the advertisement it is.
-  img.alt = creative.title || texts.badge;
-  img.src = creative.picture;
-  img.addEventListener('click', onTap);
-  return img;
 }
 
 /** Registers the provider on the plugin channel and its two view types; returns what removes it. */
@@ -208,56 +201,26 @@ export function installAdvertNativeSide(
     });
     root.dataset.testid = 'advert-layer';
     root.dataset.advert = advertId;
-    const card = element(
-      'div',
-      {
-        position: 'relative',
-        width: '80%',
-        maxWidth: '360px',
-        aspectRatio: '3 / 4',
-        overflow: 'hidden',
-        borderRadius: '8px',
-      },
-      root,
-    );
-    picture(creative, card, () => {
-      report(e.extra);
-      if (creative.link) openOutside(creative.link);
-    });
-    badge(card);
     let timer: ReturnType<typeof setTimeout> | undefined;
     let open = true;
     const end = (events: string[]) => {
       if (!open) return;
       open = false;
       if (timer !== undefined) clearTimeout(timer);
+      drawn.remove();
       root.remove();
       if (layer === handle) layer = undefined;
       for (const event of events) report(event);
     };
-    const close = element(
-      'button',
-      {
-        position: 'absolute',
-        top: '8px',
-        right: '8px',
-        width: '32px',
-        height: '32px',
-        border: '0',
-        borderRadius: '16px',
-        color: '#fff',
-        background: 'rgba(0,0,0,0.5)',
-        font: '18px sans-serif',
-        cursor: 'pointer',
-      },
-      card,
-    );
-    close.type = 'button';
-    close.textContent = '×';
-    close.setAttribute('aria-label', texts.close);
     const closedEvents = () =>
       rewarded ? [creative.reward === 'denied' ? e.rewardDenied : e.rewardGranted, e.closed] : [e.closed];
-    close.addEventListener('click', () => end(closedEvents()));
+    const drawn = deps.drawCreative(root, 'fullScreen', creative, {
+      tap: () => {
+        report(e.extra);
+        if (creative.link) openOutside(creative.link);
+      },
+      close: () => end(closedEvents()),
+    });
     const handle = { remove: () => end([]) };
     layer = handle;
     (deps.layerHost?.() ?? document.body).appendChild(root);
@@ -310,6 +273,7 @@ export function installAdvertNativeSide(
       const advertId = typeof params[names.keys.advertId] === 'string' ? (params[names.keys.advertId] as string) : '';
       const timers = new Set<ReturnType<typeof setTimeout>>();
       let alive = true;
+      let removeDrawn = () => {};
       const later = (ms: number, run: () => void) => {
         const id = setTimeout(() => {
           timers.delete(id);
@@ -335,48 +299,27 @@ export function installAdvertNativeSide(
           const shownHeight =
             creative.height !== undefined && Number.isFinite(Number(creative.height)) ? Number(creative.height) : 0;
           box.style.height = kind === 'splash' ? '100%' : shownHeight > 0 ? `${shownHeight}px` : '100%';
-          const onTap = () => {
-            report(e.extra);
-            if (creative.link) openOutside(creative.link);
-            if (kind === 'splash') report(e.splashEnd2);
-          };
-          picture(creative, box, onTap);
-          badge(box);
-          const control = element(
-            'button',
-            {
-              position: 'absolute',
-              top: kind === 'splash' ? '48px' : '6px',
-              right: kind === 'splash' ? '16px' : '6px',
-              padding: kind === 'splash' ? '4px 12px' : '0',
-              minWidth: kind === 'splash' ? '64px' : '24px',
-              height: kind === 'splash' ? '28px' : '24px',
-              border: '0',
-              borderRadius: '14px',
-              color: '#fff',
-              background: 'rgba(0,0,0,0.5)',
-              font: '13px sans-serif',
-              cursor: 'pointer',
+          const drawn = deps.drawCreative(box, kind, creative, {
+            tap: () => {
+              report(e.extra);
+              if (creative.link) openOutside(creative.link);
+              if (kind === 'splash') report(e.splashEnd2);
             },
-            box,
-          );
-          control.type = 'button';
-          control.addEventListener('click', () => {
-            box.replaceChildren();
-            report(e.closed);
+            close: () => {
+              drawn.remove();
+              report(e.closed);
+            },
           });
+          removeDrawn = () => drawn.remove();
           if (kind === 'splash') {
             let left = Math.max(1, Math.round(creative.countdown));
             const tick = () => {
-              control.textContent = `${texts.skip} ${left}`;
+              drawn.showCountdown(left);
               if (left === 0) return report(e.splashEnd1);
               left -= 1;
               later(1000, tick);
             };
             tick();
-          } else {
-            control.textContent = '×';
-            control.setAttribute('aria-label', texts.close);
           }
           report(e.shown, kind === 'native' && creative.height !== undefined ? creative.height : null);
           if (creative.behaviour === 'autoClose')
@@ -390,6 +333,7 @@ export function installAdvertNativeSide(
           alive = false;
           for (const id of timers) clearTimeout(id);
           timers.clear();
+          removeDrawn();
           box.remove();
         },
       };
