@@ -114,3 +114,29 @@ test('an outro of 4 s moves on to the next episode 4 s before the end; switched 
   await page.getByTestId('side-panel').getByRole('option', { name: '第2集' }).click();
   await expectPlaying(page, '/media/ep2.mp4', 3);
 });
+
+test('an intro and an outro that meet do not chase through the episodes: each plays on from the intro, also after a reload', async ({
+  page,
+}) => {
+  await recordPlayback(page);
+  await page.goto(`/video/${sampleVideoIds.plain}`);
+  await expectPlaying(page, '/media/ep1.mp4');
+  await enterFullScreen(page);
+  const panel = await openSkipPanel(page);
+  await panel.getByRole('switch').click();
+  // 3 s each of the 6 s episodes: the outro would start where the intro ends.
+  await stepSlider(page, '片头时长', 3);
+  await stepSlider(page, '片尾时长', 3);
+  await expect(panel.getByTestId('skip-value')).toHaveText(['3s', '3s']);
+  await closePanel(page);
+  await showBars(page);
+  await page.getByRole('button', { name: '下一集' }).click();
+  const second = await expectPlaying(page, '/media/ep2.mp4', 0);
+  expect(second.time).toBeGreaterThanOrEqual(2.9);
+  await expect.poll(async () => (await played(page, '/media/ep2.mp4'))?.furthest ?? 0).toBeGreaterThan(4.5);
+
+  await page.reload();
+  await expectPlaying(page, '/media/', 3);
+  await showBars(page);
+  await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
+});

@@ -33,6 +33,8 @@ export class EpisodeOpener {
   #latest = 0;
   /** The open whose media the player holds. */
   #holding = -1;
+  /** Where the intro skip moved an open's start: from the start asked for, to the intro's end. */
+  #introJump: { generation: number; from: number; to: number } | undefined;
 
   constructor(deps: EpisodeOpenerDeps) {
     this.#deps = deps;
@@ -41,6 +43,17 @@ export class EpisodeOpener {
   /** The generation of the latest open. */
   get latest(): number {
     return this.#latest;
+  }
+
+  /** The intro skip of the latest open, when it moved the start; undefined otherwise. */
+  get introJump(): { from: number; to: number } | undefined {
+    const jump = this.#introJump;
+    return jump && jump.generation === this.#latest ? { from: jump.from, to: jump.to } : undefined;
+  }
+
+  /** Forgets the latest open's intro skip (it has been undone). */
+  dropIntroJump(): void {
+    this.#introJump = undefined;
   }
 
   /** The player holds the latest open's media: what it reports belongs to the episode being shown. */
@@ -84,7 +97,10 @@ export class EpisodeOpener {
     let startAt = start;
     if (hooks.skip) {
       const skip = services.skipSettings();
-      if (skip.enabled && Math.trunc(startAt) < skip.introSeconds) startAt = skip.introSeconds;
+      if (skip.enabled && Math.trunc(startAt) < skip.introSeconds) {
+        this.#introJump = { generation, from: start, to: skip.introSeconds };
+        startAt = skip.introSeconds;
+      }
     }
     if (services.cast.isCasting()) {
       await this.#openAddress(source, episode, startAt, { cast: true, autoplay: false }, generation);

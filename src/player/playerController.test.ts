@@ -159,6 +159,59 @@ describe('auto-skip at the outro', () => {
   });
 });
 
+describe('intro and outro that meet', () => {
+  /** Opens the first episode at 0 s with the media `duration` s long, then reports positions from where it starts. */
+  async function openWith(skip: SkipSettings, duration: number) {
+    const t = setup('video', { skipSettings: () => skip });
+    const src = source('a', 3);
+    void t.controller.openEpisode(src, src.episodes[0], 0);
+    await settle();
+    t.player.emit('duration', duration);
+    t.player.emit('playing', true);
+    await settle();
+    return t;
+  }
+
+  it.each([
+    ['13 s each on a 20 s episode', { enabled: true, introSeconds: 13, outroSeconds: 13 }, 20, 13],
+    [
+      'an intro and outro that add up to the episode exactly',
+      { enabled: true, introSeconds: 10, outroSeconds: 10 },
+      20,
+      10,
+    ],
+  ])(
+    '%s: the intro holds and the outro is not skipped, so the episode is not left at once',
+    async (_, skip, duration, start) => {
+      const t = await openWith(skip, duration);
+      expect(t.player.opened[0].media.start).toBe(start);
+      expect(t.controller.state.playback.outroStart).toBe(0);
+      for (const p of [start, start + 1, duration - 1]) t.player.emit('position', p);
+      await settle();
+      expect(t.player.opened).toHaveLength(1);
+    },
+  );
+
+  it('an intro that reaches past the end is undone: the episode plays from where it was to start', async () => {
+    const t = await openWith({ enabled: true, introSeconds: 300, outroSeconds: 0 }, 20);
+    expect(t.player.calls).toContain('seek:0');
+    // A later report of the same duration (a stream may send it again) does not take the viewer back again.
+    t.player.emit('position', 4);
+    t.player.emit('duration', 20);
+    expect(t.player.calls.filter((c) => c === 'seek:0')).toHaveLength(1);
+    t.player.emit('position', 4.5);
+    await settle();
+    expect(t.player.opened).toHaveLength(1);
+  });
+
+  it('apart, both apply: the intro start and the outro start stay', async () => {
+    const t = await openWith({ enabled: true, introSeconds: 5, outroSeconds: 5 }, 20);
+    expect(t.player.opened[0].media.start).toBe(5);
+    expect(t.controller.state.playback.outroStart).toBe(15);
+    expect(t.player.calls).not.toContain('seek:0');
+  });
+});
+
 describe('progress', () => {
   it('is reported at most once per 2 s of position, and not for the previous episode during an open', async () => {
     const t = setup('video');

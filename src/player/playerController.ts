@@ -173,8 +173,19 @@ export class PlayerController {
   private onDuration(d: number): void {
     if (!this.alive) return;
     const skip = this.services.skipSettings();
-    if (this.hooks.skip && skip.enabled && Math.trunc(skip.outroSeconds) < Math.trunc(d)) {
-      this.setPlayback({ duration: d, outroStart: Math.max(0, d - Math.trunc(skip.outroSeconds)) });
+    const skipping = this.hooks.skip && skip.enabled;
+    const jump = skipping && this.opener.holdsLatest ? this.opener.introJump : undefined;
+    // An intro skip that landed at or past the end would leave the episode at once, and every next one the same way:
+    // it is undone, and the episode plays from where it was to start.
+    if (jump && jump.to >= Math.trunc(d) && d > 0) {
+      this.opener.dropIntroJump();
+      void this.player.seek(jump.from);
+    }
+    // The outro skip only where it starts after the intro's end: where the two meet, it would take the viewer on
+    // from the intro's end (or before it) to the next episode, and on through every episode.
+    const outroStart = d - Math.trunc(skip.outroSeconds);
+    if (skipping && Math.trunc(skip.outroSeconds) < Math.trunc(d) && outroStart > skip.introSeconds) {
+      this.setPlayback({ duration: d, outroStart: Math.max(0, outroStart) });
     } else {
       // No outro point for this media: one left from an earlier episode would skip this one at a wrong place.
       this.setPlayback({ duration: d, outroStart: 0 });
