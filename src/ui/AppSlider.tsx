@@ -23,6 +23,10 @@ export interface AppSliderProps {
   trackColour: number;
   rtl?: boolean;
   label?: string;
+  /** Steps of the arrow keys when they differ from the drag's (a finer setting than a finger can make). */
+  keyDivisions?: number;
+  /** How the value is spoken; a whole percent of the range unless given (the value itself is always the value). */
+  valueText?: (value: number) => string;
 }
 
 const MOVE_MS = 500;
@@ -66,6 +70,8 @@ export function AppSlider({
   trackColour,
   rtl = false,
   label,
+  keyDivisions = divisions,
+  valueText,
 }: AppSliderProps) {
   const scale = useDu();
   const box = useRef<HTMLDivElement>(null);
@@ -106,7 +112,7 @@ export function AppSlider({
     const back = event.key === 'ArrowDown' || event.key === (rtl ? 'ArrowRight' : 'ArrowLeft');
     if (!forward && !back) return;
     event.preventDefault();
-    report(discretise(t + (forward ? 1 : -1) * stepOf(divisions), divisions));
+    report(discretise(t + (forward ? 1 : -1) * stepOf(keyDivisions), keyDivisions));
   };
 
   const centre = thumbCentre(width, shown, rtl);
@@ -123,9 +129,9 @@ export function AppSlider({
       aria-label={label}
       aria-orientation="horizontal"
       aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(t * 100)}
-      aria-valuetext={percentText(t)}
+      aria-valuemax={max}
+      aria-valuenow={Math.min(max, Math.max(0, value))}
+      aria-valuetext={valueText ? valueText(value) : percentText(t)}
       dir={rtl ? 'rtl' : 'ltr'}
       onPointerDown={down}
       onPointerMove={move}

@@ -1,5 +1,5 @@
 // The skip intro and outro panel of the video variant's full-screen player: a switch (with a heavy haptic tap) and
-// two sliders of 0 to 300 s. The labels follow every drag step; the record is stored when the switch changes and
+// two sliders of 0 to 300 s, whose value is the seconds they show. The labels follow every drag step; the record is stored when the switch changes and
 // when a slider is let go, never while it is dragged.
 import { useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
@@ -17,6 +17,17 @@ export const skipTexts = {
   outro: s`片尾时长`,
   unit: 's',
 };
+
+/**
+ * A drag moves in steps of 5 s: the track is some 300 px long, so steps of 1 s would be about a pixel each, finer than
+ * a finger can set. The arrow keys still step by 1 s.
+ */
+export const DRAG_STEP_SECONDS = 5;
+
+const secondsText = (seconds: number) => `${Math.trunc(seconds)}${skipTexts.unit}`;
+
+// A step's value comes as a fraction times 300, which may fall a hair short of its whole second (35 as 34.999…).
+const wholeSeconds = (value: number) => Math.round(value);
 
 const WHITE = 0xffffffff;
 const TRACK = 0x4dffffff;
@@ -37,8 +48,7 @@ function LengthRow({
       <div className={styles.row} style={{ marginTop: du(24) }}>
         <span className={styles.label}>{label}</span>
         <span className={styles.label} data-testid="skip-value">
-          {value}
-          {skipTexts.unit}
+          {secondsText(value)}
         </span>
       </div>
       {/* The slider reports no end for keys: a key let go stores the value the keys reached. */}
@@ -46,13 +56,15 @@ function LengthRow({
         <AppSlider
           value={value}
           max={MAX_SKIP_SECONDS}
-          divisions={MAX_SKIP_SECONDS}
+          divisions={MAX_SKIP_SECONDS / DRAG_STEP_SECONDS}
+          keyDivisions={MAX_SKIP_SECONDS}
+          valueText={secondsText}
           label={label}
           activeColour={WHITE}
           thumbColour={WHITE}
           trackColour={TRACK}
-          onChanged={(v) => onDrag(Math.trunc(v))}
-          onChangeEnd={(v) => onRelease(Math.trunc(v))}
+          onChanged={(v) => onDrag(wholeSeconds(v))}
+          onChangeEnd={(v) => onRelease(wholeSeconds(v))}
         />
       </fieldset>
     </>

@@ -41,4 +41,32 @@ describe('the skip settings panel', () => {
     expect(await rows()).toEqual([{ enabled: 1, introSeconds: 2, outroSeconds: 0 }]);
     expect(store.get(skipSettingsFamily(77))).toEqual({ enabled: true, introSeconds: 2, outroSeconds: 0 });
   });
+
+  it('a slider is the seconds it shows, a drag moves it in steps of 5 s and the keys by 1 s', () => {
+    setDatabaseHost(createMemoryDatabaseHost());
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <SkipSettingsPanel scope={{ store, videoId: 78 } as PlayPageScope} feedback={createFakeHaptics()} />
+      </Provider>,
+    );
+    const outro = screen.getByRole('slider', { name: '片尾时长' });
+    outro.getBoundingClientRect = () => ({ left: 0, top: 0, width: 312, height: 28 }) as DOMRect;
+    const at = (x: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: 10, button: 0 });
+    const seen: number[] = [];
+    act(() => void fireEvent.pointerDown(outro, at(14)));
+    for (let x = 15; x <= 114; x += 1) {
+      act(() => void fireEvent.pointerMove(outro, at(x)));
+      seen.push(store.get(skipSettingsFamily(78)).outroSeconds);
+    }
+    act(() => void fireEvent.pointerUp(outro, at(114)));
+    expect(seen.every((s) => s % 5 === 0)).toBe(true);
+    expect(store.get(skipSettingsFamily(78)).outroSeconds).toBe(105);
+    expect(outro).toHaveAttribute('aria-valuenow', '105');
+    expect(outro).toHaveAttribute('aria-valuemax', '300');
+    expect(outro).toHaveAttribute('aria-valuetext', '105s');
+    act(() => fireEvent.keyDown(outro, { key: 'ArrowLeft' }));
+    expect(outro).toHaveAttribute('aria-valuetext', '104s');
+    expect(screen.getAllByTestId('skip-value')[1]).toHaveTextContent('104s');
+  });
 });
