@@ -17,13 +17,16 @@ interface Outcome {
   error: string;
 }
 
-/** Plays an address on a bare page of the service for up to `ms` at `rate`, and tells what happened. */
-async function play(page: Page, address: string, rate: number, ms: number): Promise<Outcome> {
+/**
+ * Plays an address on a bare page of the service at `rate` and tells what happened: once it has played half a second
+ * (`until` "playing"), or once it has ended or failed (`until` "end", and in any case).
+ */
+async function play(page: Page, address: string, rate: number, until: 'playing' | 'end'): Promise<Outcome> {
   await page.addInitScript('globalThis.__name = (f) => f');
   await page.goto('/pages/banner.html');
   await page.addScriptTag({ path: hlsScript });
   return page.evaluate(
-    ([src, speed, wait]) =>
+    ([src, speed, goal]) =>
       new Promise<Outcome>((resolve) => {
         const video = document.createElement('video');
         video.muted = true;
@@ -36,6 +39,11 @@ async function play(page: Page, address: string, rate: number, ms: number): Prom
         };
         video.addEventListener('durationchange', () => {
           if (Number.isFinite(video.duration)) outcome.durations.push(video.duration);
+        });
+        video.addEventListener('timeupdate', () => {
+          if (goal === 'playing' && video.currentTime > 0.5 && video.getVideoPlaybackQuality().totalVideoFrames > 0) {
+            finish();
+          }
         });
         video.addEventListener('ended', () => {
           outcome.ended = true;
@@ -62,9 +70,8 @@ async function play(page: Page, address: string, rate: number, ms: number): Prom
           video.src = src;
         }
         video.play().catch(() => {});
-        setTimeout(finish, wait);
       }),
-    [address, rate, ms] as const,
+    [address, rate, until] as const,
   );
 }
 
@@ -75,7 +82,7 @@ const clips = Object.entries(clipSeconds).flatMap(([clip, seconds]) => [
 
 for (const [address, seconds] of clips) {
   test(`${address} plays: frames decode and the duration is ${seconds} s`, async ({ page }) => {
-    const outcome = await play(page, address, 2, 1500);
+    const outcome = await play(page, address, 2, 'playing');
     expect(outcome.error).toBe('');
     expect(outcome.frames).toBeGreaterThan(0);
     expect(outcome.time).toBeGreaterThan(0.5);
@@ -85,20 +92,20 @@ for (const [address, seconds] of clips) {
 }
 
 test('the broken MP4 opens, then fails to decode', async ({ page }) => {
-  const outcome = await play(page, mediaPaths.brokenMp4, 1, 5000);
+  const outcome = await play(page, mediaPaths.brokenMp4, 1, 'end');
   expect(outcome.error).toBe('3');
   expect(outcome.frames).toBe(0);
 });
 
 test('the broken HLS stream loads its playlist, then fails for good on its segments', async ({ page }) => {
-  const outcome = await play(page, mediaPaths.brokenHls, 1, 15000);
+  const outcome = await play(page, mediaPaths.brokenHls, 1, 'end');
   expect(outcome.error).toBe('hls:fragParsingError');
   expect(outcome.durations[0]).toBe(6);
   expect(outcome.frames).toBe(0);
 });
 
 test('the early-ending HLS stream promises 30 s and ends after about 6', async ({ page }) => {
-  const outcome = await play(page, mediaPaths.earlyEndHls, 4, 10000);
+  const outcome = await play(page, mediaPaths.earlyEndHls, 4, 'end');
   expect(outcome.error).toBe('');
   expect(outcome.durations[0]).toBe(30);
   expect(outcome.ended).toBe(true);
