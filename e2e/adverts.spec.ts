@@ -7,6 +7,7 @@ import type { LocalService } from '../service/localService.ts';
 import { advertGeneral, advertsWith, type CreativeScript, slotRecord } from '../service/promotions.ts';
 import { PREROLL_RECORD_KEY } from '../src/player/playbackGates.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
+import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 
 const shell = (page: Page) => page.getByTestId('main-tab-shell');
@@ -172,8 +173,12 @@ test.describe('advertisement slots', () => {
       adverts: advertsWith({ searchInfo: slotRecord(5, 'native-search') }),
       creatives: { 'native-search': { height: '150', behaviour: 'failAfterShown', afterMs: 1500 } },
     });
+    // The page's clock stands still while the slot shows, and then runs past the creative's failure.
+    await installClock(page);
     await page.goto('/search');
-    await expect.poll(() => heightOf(page), { timeout: 15_000, intervals: [50] }).toBe(150);
+    await holdClock(page);
+    await expect.poll(() => heightOf(page), { timeout: 15_000 }).toBe(150);
+    await page.clock.runFor(1500);
     await expect.poll(() => heightOf(page)).toBe(1);
   });
 
