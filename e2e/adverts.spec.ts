@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import type { LocalService } from '../service/localService.ts';
-import { advertGeneral, advertsWith, type CreativeScript, slotRecord } from '../service/promotions.ts';
+import { advertGeneral, advertsWith, type CreativeScript, memberOfferSlot, slotRecord } from '../service/promotions.ts';
 import { PREROLL_RECORD_KEY } from '../src/player/playbackGates.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
@@ -196,6 +196,21 @@ test.describe('advertisement slots', () => {
     await expect(page).toHaveURL(/\/web\?url=.*allowed\.html/);
     await expect(page.getByRole('heading', { name: '站内活动' })).toBeVisible();
     await expect(page.frameLocator('[data-testid="web-view"]').locator('#allowed-title')).toHaveText('站内页面');
+  });
+
+  test("the service's own personal-centre slot opens its advertisement content page under the slot's title", async ({
+    page,
+    service,
+  }) => {
+    service.promotions.set({ adverts: advertsWith({ mineInfo: memberOfferSlot() }) });
+    await page.goto('/');
+    await page.getByRole('tab', { name: '我的' }).click({ timeout: 15_000 });
+    const slot = page.getByTestId('advert-slot-mineInfo');
+    await expect(slot.locator('[data-image-state="done"]')).toBeVisible();
+    await slot.click();
+    await expect(page).toHaveURL(/\/advert\/1\?title=/);
+    await expect(page.getByTestId('advert-content-page').getByRole('heading', { name: '会员限时优惠' })).toBeVisible();
+    await expect(page.frameLocator('[data-testid="web-view"]').locator('h1')).toHaveText('会员限时优惠');
   });
 
   test('an unconfigured slot draws nothing', async ({ page }) => {

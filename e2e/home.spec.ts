@@ -249,13 +249,14 @@ test.describe('the recommend tab', () => {
     const shown = homeTab(page, -1).locator('[data-banner-index][aria-hidden="false"]');
     await expect(shown).toBeVisible();
     await holdClock(page);
-    // Banner 4 is of kind 4: the list of its section. The carousel turns to it.
+    // Banner 4 is of kind 4: the advertisement content page of its identifier. The carousel turns to it.
     await turnCarouselTo(page, 4);
     await shown.getByRole('button').click();
-    await expect(page).toHaveURL(/\/category\/\d+\?title=/);
-    // The section's own title, from the banner (with the clock running again for the page's way in).
+    await expect(page).toHaveURL(/\/advert\/2\?title=/);
+    // Under the banner's own title (with the clock running again for the page's way in).
     await page.clock.resume();
-    await expect(page.getByTestId('section-video-page').getByRole('heading', { name: '本周推荐' })).toBeVisible();
+    await expect(page.getByTestId('advert-content-page').getByRole('heading', { name: '新片预告' })).toBeVisible();
+    await expect(page.frameLocator('[data-testid="web-view"]').locator('h1')).toHaveText('新片预告');
   });
 
   test('pulling the list down refreshes it in place', async ({ page, service }) => {

@@ -20,6 +20,7 @@ import {
   sampleVideoIds,
   typeIds,
 } from './catalogueSchema.ts';
+import { advertHtml } from './htmlContents.ts';
 
 const ORIGIN = 'http://127.0.0.1:4321';
 const PUBLIC_DIR = path.join(import.meta.dirname, 'data', 'public');
@@ -239,7 +240,7 @@ describe('the recommend feed', () => {
       expect(existsSync(fileOf(String(banner.picture)))).toBe(true);
       if (banner.kind === bannerKinds.video) expect(findVideo(Number(banner.target))).toBeDefined();
       if (banner.kind === bannerKinds.webRoute) expect(existsSync(fileOf(String(banner.target)))).toBe(true);
-      if (banner.kind === bannerKinds.routeById) expect(sectionVideos(Number(banner.id), ORIGIN)).toBeDefined();
+      if (banner.kind === bannerKinds.routeById) expect(advertHtml(Number(banner.id))).toBeDefined();
     }
   });
 

@@ -179,7 +179,7 @@ export function buildRecommendFeed(videos: readonly Video[]): RecommendFeed {
       target: () => 'https://vod.example/about',
       extra: '',
     },
-    { id: 3, title: '本周推荐', picture: 5, kind: bannerKinds.routeById, target: () => '', extra: '' },
+    { id: 2, title: '新片预告', picture: 5, kind: bannerKinds.routeById, target: () => '', extra: '' },
     { id: 105, title: '广告', picture: 6, kind: bannerKinds.nativeAd, target: () => '', extra: 'native' },
   ];
 

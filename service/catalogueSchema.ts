@@ -119,7 +119,7 @@ export const bannerKinds = {
   webRoute: 2,
   /** `target`: an outside link. */
   outsideLink: 3,
-  /** The banner's `id` is a section identifier, opened as the section's list with the title; `target` is empty. */
+  /** The banner's `id` names an advertisement content page, opened under the banner's title; `target` is empty. */
   routeById: 4,
   /** A native advertisement slot; the carousel shows its picture and a tap does nothing. */
   nativeAd: 5,

@@ -65,16 +65,22 @@ export function advertsWith(
   return { general, slots: { appId: slotRecord(0, PROVIDER_APP_ID, { [b.bannerExtra]: 'vod-app-key' }), ...slots } };
 }
 
-/** The personal centre's picture slot opens the event page; its picture is one of the provider's. */
+/** The personal centre's picture slot: it opens the advertisement content page of its identifier, under its title. */
+export function memberOfferSlot(): Record<string, unknown> {
+  return slotRecord(4, '', {
+    [b.bannerId]: 1,
+    [b.bannerTitle]: '会员限时优惠',
+    [b.bannerPicture]: '/ads/picture/mine-banner.svg',
+  });
+}
+
+/** Every slot filled; the personal centre's picture is one of the provider's. */
 function demoAdverts(): AdvertsDocument {
   return advertsWith({
     start: slotRecord(5, 'splash-1'),
     indexAlert: slotRecord(5, 'alert-1'),
     searchInfo: slotRecord(5, 'native-search'),
-    mineInfo: slotRecord(2, '/pages/event.html', {
-      [b.bannerTitle]: '活动专区',
-      [b.bannerPicture]: '/ads/picture/mine-banner.svg',
-    }),
+    mineInfo: memberOfferSlot(),
     videoInfo: slotRecord(5, 'native-video'),
     videoStart: slotRecord(5, 'preroll-1'),
     videoPause: slotRecord(5, 'pause-1'),

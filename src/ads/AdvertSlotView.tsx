@@ -2,12 +2,18 @@
 // whose tap opens the record's target. The personal centre's slot keeps 16 units below it and shows the loading
 // picture while its picture loads; the search page's keeps 24 above it and shows nothing meanwhile.
 import type { CSSProperties } from 'react';
-import { NATIVE_ADVERT_KIND, openBannerTarget, routerBannerNavigation } from '../ui/bannerRecord';
+import {
+  type BannerNavigation,
+  NATIVE_ADVERT_KIND,
+  openBannerTarget,
+  routerBannerNavigation,
+} from '../ui/bannerRecord';
 import { NetworkImage } from '../ui/networkImage';
 import { du } from '../ui/units';
 import type { AdvertSlot } from './advertConfig';
 import { useAdvertSlotRecord, useScreenWidth } from './advertSlotHooks';
 import { NativeAdView } from './NativeAdView';
+import { openExternalLink } from './outsideLink';
 
 const slotSettings = {
   mineInfo: { space: (): CSSProperties => ({ marginBottom: du(16) }), placeholder: true },
@@ -17,6 +23,12 @@ const slotSettings = {
 export type SlotViewSlot = keyof typeof slotSettings;
 
 const noCallbacks = {};
+
+/** Where a banner's or a slot's picture leads; an outside address that does not open is copied. */
+export const bannerNavigation: BannerNavigation = {
+  ...routerBannerNavigation,
+  openExternalLink: (address) => void openExternalLink(address),
+};
 
 /** A configured advertisement of a fixed height, as wide as the screen, with the space the caller gives. */
 function SlotBody({
@@ -46,7 +58,7 @@ function SlotBody({
       style={{ ...space, display: 'block', padding: 0, border: 0, background: 'none', width, cursor: 'pointer' }}
       data-testid={`advert-slot-${slot}`}
       aria-label={record.title}
-      onClick={() => void openBannerTarget(record, routerBannerNavigation)}
+      onClick={() => void openBannerTarget(record, bannerNavigation)}
     >
       <NetworkImage
         address={record.picture}

@@ -1,6 +1,6 @@
 // What other folders may use of the advertising and web pages.
 
-export { AdvertSlotView, VideoInfoAdvertView } from './AdvertSlotView';
+export { AdvertSlotView, bannerNavigation, VideoInfoAdvertView } from './AdvertSlotView';
 export { type AdCallbacks, adsDisabledHolder, advertBridge, advertStartedHolder } from './advertBridge';
 export {
   type AdvertConfig,

@@ -1,11 +1,10 @@
 // The app-wide services of the browse screens: the request function and where taps lead.
+import { bannerNavigation } from '../ads';
 import { getAppStore } from '../base/holders';
 import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
 import { appRouter } from '../navigation/appRouter';
 import { routeNames, routeParamKeys } from '../navigation/routes';
 import { webQueryKeys } from '../navigation/webQuery';
-import { openOutsideAddress } from '../platform/outside';
-import { openContentById } from '../ui/openContent';
 import type { FeedNavigation } from './recommendFeed';
 
 /** The content service's central request, through the app's store. */
@@ -20,14 +19,9 @@ function push(name: string, params?: Record<string, string>, query?: Record<stri
     .catch((error: unknown) => console.warn('route not opened', name, error));
 }
 
-/** Banner targets and section links through the app router. */
+/** Banner targets and section links through the app router; an outside address that does not open is copied. */
 export const feedNavigation: FeedNavigation = {
-  openContentById,
-  pushWebPage: (address, title) =>
-    push(routeNames.web, {}, { [browseQueryKeys.address]: address, [browseQueryKeys.title]: title }),
-  openExternalLink: (address) => openOutsideAddress(address),
-  pushIdentifierRoute: (id, title) =>
-    push(routeNames.sectionVideos, { [routeParamKeys.sectionVideos]: id }, { [browseQueryKeys.title]: title }),
+  ...bannerNavigation,
   pushSectionList: (sectionId) => push(routeNames.sectionVideos, { [routeParamKeys.sectionVideos]: sectionId }),
 };
 

@@ -1,5 +1,5 @@
 // A banner record (a carousel banner, or a slot of the advertisement configuration) and what a tap on one opens,
-// by its kind: a video, the web page, an outside address or the list of an identifier.
+// by its kind: a video, the web page, an outside address or the advertisement content page of an identifier.
 import { appRouter } from '../navigation/appRouter';
 import { routeNames, routeParamKeys } from '../navigation/routes';
 import { webPageQuery, webQueryKeys } from '../navigation/webQuery';
@@ -11,7 +11,7 @@ export interface BannerRecord {
   readonly id: number;
   readonly title: string;
   readonly picture: string;
-  /** 1 video, 2 web route, 3 outside link, 4 route by identifier, 5 native advert slot. */
+  /** 1 video, 2 web route, 3 outside link, 4 advertisement content page by identifier, 5 native advert slot. */
   readonly kind: number;
   readonly target: string;
   readonly extra: string;
@@ -84,11 +84,15 @@ function push(name: string, params?: Record<string, string>, query?: Record<stri
     .catch((error: unknown) => console.warn('route not opened', name, error));
 }
 
-/** Banner taps through the app's router: the web page, the identifier's list, an outside address. */
+/**
+ * Banner taps through the app's router: the web page, the advertisement content page of the banner's identifier
+ * under the banner's title, an outside address (the callers that may reach the advertising folder pass its link
+ * routine, which copies an address that does not open).
+ */
 export const routerBannerNavigation: BannerNavigation = {
   openContentById,
   pushWebPage: (address, title) => push(routeNames.web, {}, webPageQuery(address, title)),
   openExternalLink: (address) => void openOutsideAddress(address),
   pushIdentifierRoute: (id, title) =>
-    push(routeNames.sectionVideos, { [routeParamKeys.sectionVideos]: id }, { [webQueryKeys.title]: title }),
+    push(routeNames.advertWeb, { [routeParamKeys.advertWeb]: id }, { [webQueryKeys.title]: title }),
 };
