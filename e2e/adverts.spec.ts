@@ -9,6 +9,7 @@ import { PREROLL_RECORD_KEY } from '../src/player/playbackGates.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
+import { showBars } from './playerSteps.ts';
 
 const shell = (page: Page) => page.getByTestId('main-tab-shell');
 const stackDepth = (page: Page) =>
@@ -290,6 +291,38 @@ test.describe('around playback', () => {
     await expect(layer(page)).toHaveCount(0);
     expect((await videoFacts(page))?.paused).toBe(true);
   });
+
+  for (const [name, size, fullScreen] of [
+    ['in portrait', { width: 402, height: 874 }, false],
+    ['in full screen in a landscape window', { width: 874, height: 402 }, true],
+  ] as const) {
+    test(`the pause advertisement fits the window ${name}, its close control inside it`, async ({ page, service }) => {
+      service.promotions.set({ adverts: advertsWith({ videoPause: slotRecord(5, 'pause-1') }) });
+      await page.setViewportSize(size);
+      await page.goto(`/video/${sampleVideoIds.plain}`);
+      await expectPlaying(page, /\/media\//);
+      if (fullScreen) {
+        await showBars(page);
+        await page.getByRole('button', { name: '全屏' }).click();
+        await expect.poll(async () => (await page.getByTestId('player-area').boundingBox())?.height).toBe(size.height);
+      }
+      const area = await page.getByTestId('player-area').boundingBox();
+      if (!area) throw new Error('no player area');
+      await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
+      await expect(layer(page)).toBeVisible();
+      const inside = (box: { x: number; y: number; width: number; height: number } | null) =>
+        box !== null &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= size.width &&
+        box.y + box.height <= size.height;
+      const close = layer(page).getByRole('button', { name: '关闭广告' });
+      expect(inside(await layer(page).getByRole('button', { name: /./ }).first().boundingBox())).toBe(true);
+      expect(inside(await close.boundingBox())).toBe(true);
+      await close.click();
+      await expect(layer(page)).toHaveCount(0);
+    });
+  }
 
   test('the information advertisement under the player is the native view for a native slot', async ({
     page,
