@@ -292,6 +292,22 @@ test.describe('around playback', () => {
     expect((await videoFacts(page))?.paused).toBe(true);
   });
 
+  test('the pause advertisement leaves with its page: back from the paused page shows the home without it', async ({
+    page,
+    service,
+  }) => {
+    service.promotions.set({ adverts: advertsWith({ videoPause: slotRecord(5, 'pause-1') }) });
+    await openVideoFromHome(page, sampleVideoIds.plain);
+    await expectPlaying(page, /\/media\//);
+    const area = await page.getByTestId('player-area').boundingBox();
+    if (!area) throw new Error('no player area');
+    await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
+    await expect(layer(page)).toHaveAttribute('data-advert', 'pause-1');
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(layer(page)).toHaveCount(0);
+  });
+
   for (const [name, size, fullScreen] of [
     ['in portrait', { width: 402, height: 874 }, false],
     ['in full screen in a landscape window', { width: 874, height: 402 }, true],

@@ -254,6 +254,18 @@ export class AdvertBridge {
     }
   }
 
+  /**
+   * Takes away the full-screen advertisement of an identifier if it still shows (its page has gone); its callbacks
+   * hear nothing more. A failed call is ignored.
+   */
+  async closeFullScreenAd(advertId: string): Promise<void> {
+    try {
+      await this.deps.channel.invokeMethod(n.methods.closeFullScreen, { [n.keys.advertId]: advertId });
+    } catch {
+      // Nothing shows that could be taken away.
+    }
+  }
+
   /** Asks for a rewarded advertisement; what cannot show reports `onFailed` at once. */
   async showRewardedAd(advertId: string, callbacks: AdCallbacks): Promise<void> {
     this.rewardedSet = callbacks;

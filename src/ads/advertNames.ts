@@ -9,6 +9,8 @@ export const advertNames = {
     start: s`startAds`,
     fullScreen: s`showFullScreenAd`,
     rewarded: s`showRewardedAd`,
+    /** Takes away the full-screen advertisement of an identifier, if it shows; no event follows. */
+    closeFullScreen: s`closeFullScreenAd`,
   },
   /** The status answer (and the show answer) that means no advertising. */
   offAnswer: s`off`,

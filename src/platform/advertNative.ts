@@ -9,7 +9,7 @@ import type { NativeView, PlatformViewContext, PlatformViews } from './platformV
 /** The names shared with the app's bridge (its channel, methods, answers, keys, events and view types). */
 export interface AdvertNativeNames {
   channel: string;
-  methods: { status: string; start: string; fullScreen: string; rewarded: string };
+  methods: { status: string; start: string; fullScreen: string; rewarded: string; closeFullScreen: string };
   offAnswer: string;
   eventSuffix: string;
   eventKey: string;
@@ -173,7 +173,7 @@ export function installAdvertNativeSide(
       .catch(() => {});
   };
 
-  let layer: { remove(): void } | undefined;
+  let layer: { advertId: string; remove(): void } | undefined;
 
   /** Shows a full-screen creative over the app; `report` sends the events of the call that asked for it. */
   const showLayer = async (advertId: string, rewarded: boolean, report: (event: string) => void) => {
@@ -221,7 +221,7 @@ export function installAdvertNativeSide(
       },
       close: () => end(closedEvents()),
     });
-    const handle = { remove: () => end([]) };
+    const handle = { advertId, remove: () => end([]) };
     layer = handle;
     (deps.layerHost?.() ?? document.body).appendChild(root);
     report(e.shown);
@@ -259,6 +259,9 @@ export function installAdvertNativeSide(
         return 'ok';
       case names.methods.rewarded:
         void showLayer(text(names.keys.advertId), true, (event) => callApp(names.methods.rewarded, event));
+        return null;
+      case names.methods.closeFullScreen:
+        if (layer?.advertId === text(names.keys.advertId)) layer.remove();
         return null;
       default:
         return null;

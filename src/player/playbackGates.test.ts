@@ -104,7 +104,7 @@ describe('offerPauseAd', () => {
 describe('showHomeAlertAd', () => {
   it('shows the alert entry only with ads on', async () => {
     const show = vi.fn(async () => '');
-    const bridge = { show, showPreroll: async () => {} };
+    const bridge = { show, showPreroll: async () => {}, close: () => {} };
     const config: AdConfig = { enabled: true, dailyLimit: 0, intervalMinutes: 0, slots: { indexAlert: entry } };
     showHomeAlertAd({ adConfig: () => config, adsEnabled: () => false, bridge });
     showHomeAlertAd({ adConfig: () => ({ ...config, slots: {} }), adsEnabled: () => true, bridge });

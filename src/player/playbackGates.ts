@@ -43,6 +43,8 @@ export interface AdBridge {
   /** Shows an advertisement; ends every display that cannot take place with `onFailed`. */
   show(adId: string, listener: DisplayListener): Promise<string>;
   showPreroll(adId: string, listener: DisplayListener): Promise<void>;
+  /** Takes away a full-screen advertisement that still shows. */
+  close(adId: string): void;
 }
 
 /** What the bridge answers when it cannot show anything. */
@@ -65,6 +67,7 @@ export const unavailableAdBridge: AdBridge = {
   async showPreroll(_adId, listener) {
     callFailed(listener);
   },
+  close() {},
 };
 
 /** The pre-roll record saved in the settings store. */
@@ -155,14 +158,16 @@ export interface PauseAdDeps {
 
 /**
  * Offers the pause advertisement: with a `videoPause` entry and ads on, raises the flag and shows it; its close or a
- * failed display (which every impossible display ends with) lowers the flag again.
+ * failed display (which every impossible display ends with) lowers the flag again. Gives what takes the shown
+ * advertisement away again (its page leaves), or undefined when none was offered.
  */
-export function offerPauseAd(deps: PauseAdDeps, setVisible: (visible: boolean) => void): void {
+export function offerPauseAd(deps: PauseAdDeps, setVisible: (visible: boolean) => void): (() => void) | undefined {
   const entry = deps.adConfig().slots.videoPause;
-  if (!entry || !deps.adsEnabled() || entry.target === '') return;
+  if (!entry || !deps.adsEnabled() || entry.target === '') return undefined;
   setVisible(true);
   const hide = () => setVisible(false);
   deps.bridge.show(entry.target, { onClosed: hide, onFailed: hide }).catch(hide);
+  return () => deps.bridge.close(entry.target);
 }
 
 /** Shows the home screen's alert advertisement when its slot has an entry and ads are on; its callbacks do nothing. */

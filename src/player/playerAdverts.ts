@@ -44,6 +44,7 @@ export function callbacksOf(listener: DisplayListener): AdCallbacks {
 export const pluginAdBridge: AdBridge = {
   show: (adId, listener) => advertBridge().showFullScreenAd(adId, callbacksOf(listener)),
   showPreroll: (adId, listener) => advertBridge().showRewardedAd(adId, callbacksOf(listener)),
+  close: (adId) => void advertBridge().closeFullScreenAd(adId),
 };
 
 /** What the player's advertisements need: the configuration in force, the allowed flag and the plugin. */

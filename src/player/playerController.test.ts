@@ -308,6 +308,26 @@ describe('page hooks', () => {
     expect(t.controller.state.pauseAdVisible).toBe(false);
   });
 
+  it.each([
+    ['while it shows', false, 1],
+    ['not once it has closed', true, 0],
+  ])('leaving the page takes the pause advertisement away %s', async (_, closedFirst, withdrawn) => {
+    const withdraw = vi.fn();
+    let setVisible: (visible: boolean) => void = () => {};
+    const t = setup('video', {
+      offerPauseAd: (set) => {
+        setVisible = set;
+        set(true);
+        return withdraw;
+      },
+    });
+    await playing(t);
+    await t.controller.togglePlayPause();
+    if (closedFirst) setVisible(false);
+    t.controller.dispose();
+    expect(withdraw).toHaveBeenCalledTimes(withdrawn);
+  });
+
   it('the closing of the picture-in-picture window leaves picture-in-picture; its opening does nothing', () => {
     let report: (active: boolean) => void = () => {};
     const left: string[] = [];

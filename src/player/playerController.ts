@@ -55,6 +55,8 @@ export class PlayerController {
   private pausedForBackground = false;
   private progressBucket = -1;
   private readonly opener: EpisodeOpener;
+  /** Takes away the pause advertisement while it shows. */
+  private withdrawPauseAd: (() => void) | undefined;
   /** The open for which auto-skip at the outro already fired. */
   private outroSkippedGeneration = -1;
   private earlyEnds = { key: '', count: 0, position: 0 };
@@ -311,9 +313,11 @@ export class PlayerController {
       return;
     }
     if (!this.state.pauseAdVisible) {
-      this.services.offerPauseAd((visible) => {
+      const withdraw = this.services.offerPauseAd((visible) => {
+        if (!visible && this.withdrawPauseAd === withdraw) this.withdrawPauseAd = undefined;
         if (this.alive) this.setState({ pauseAdVisible: visible });
       });
+      this.withdrawPauseAd = this.state.pauseAdVisible ? withdraw : undefined;
     }
     await this.pause();
   }
@@ -440,6 +444,9 @@ export class PlayerController {
   /** Cancels every timer and subscription and disposes the player. */
   dispose(): void {
     if (this.disposed) return;
+    // The pause advertisement is the page's: it does not stay over the page the user goes back to.
+    this.withdrawPauseAd?.();
+    this.withdrawPauseAd = undefined;
     this.cancelWatchdog();
     this.unregisterListeners();
     this.disposed = true;

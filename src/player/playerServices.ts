@@ -51,8 +51,11 @@ export interface PlayerServices {
     isCasting(): boolean;
     send(address: string, episodeName: string): void;
   };
-  /** Offers the pause advertisement; `setVisible` raises and lowers pauseAdVisible around it. */
-  offerPauseAd(setVisible: (visible: boolean) => void): void;
+  /**
+   * Offers the pause advertisement; `setVisible` raises and lowers pauseAdVisible around it. Gives what takes it
+   * away again, when one was offered.
+   */
+  offerPauseAd(setVisible: (visible: boolean) => void): (() => void) | undefined;
   /** Remote media actions of the picture-in-picture window. */
   onRemoteAction(listener: (action: RemoteMediaAction) => void): () => void;
   /** Tells the picture-in-picture window whether playback is paused. */
@@ -91,7 +94,7 @@ export function playerStandIns(overrides: Partial<PlayerServices> = {}): PlayerS
     preroll: { shouldShow: async () => false, setPending: noop, isFullScreen: () => false },
     findDownloadedCopy: async () => '',
     cast: { isCasting: () => false, send: noop },
-    offerPauseAd: noop,
+    offerPauseAd: () => undefined,
     onRemoteAction: () => noop,
     tellRemotePaused: async () => {},
     onPictureInPicture: () => noop,

@@ -54,6 +54,7 @@ describe('the pre-roll prompt action', () => {
     let listener: Parameters<AdBridge['showPreroll']>[1] = {};
     const bridge: AdBridge = {
       show: async () => '',
+      close: () => {},
       showPreroll: async (_id, l) => {
         listener = l;
       },
