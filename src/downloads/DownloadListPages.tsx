@@ -35,9 +35,9 @@ import {
   deleteUnfinishedDownloads,
   deleteVideoDownloads,
   downloadStateHolder,
-  holdDownloadPump,
   refreshDownloads,
 } from './downloadManager';
+import { holdDownloadPump } from './downloadPump';
 import styles from './downloads.module.css';
 
 const texts = {

@@ -13,7 +13,6 @@ import { usePalette } from '../ui/theme';
 import { du } from '../ui/units';
 import { rowId, taskFigureKeys } from './downloadLists';
 import {
-  type DownloadRow,
   deleteDownload,
   deleteUnfinishedDownloads,
   deleteVideoDownloads,
@@ -22,6 +21,7 @@ import {
   resumeDownload,
   retryDownload,
 } from './downloadManager';
+import type { DownloadRow } from './downloadRows';
 import { downloadStatus, formatByteSize, statusOf } from './downloadStatus';
 import styles from './downloads.module.css';
 import { SwipeDeleteRow } from './SwipeDeleteRow';

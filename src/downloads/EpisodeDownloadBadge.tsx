@@ -5,7 +5,8 @@ import { s } from '../base/text';
 import { ThemedPicture } from '../ui/ThemedPicture';
 import { usePalette } from '../ui/theme';
 import { du } from '../ui/units';
-import { type DownloadRow, downloadStateHolder } from './downloadManager';
+import { downloadStateHolder } from './downloadManager';
+import type { DownloadRow } from './downloadRows';
 import { downloadStatus, isUnfinishedStatus, statusOf } from './downloadStatus';
 
 const icons = {

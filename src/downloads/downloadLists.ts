@@ -2,7 +2,8 @@
 // unfinished downloads with their task's progress, and the edit mode's insertion-ordered selection.
 import { keySet } from '../base/values';
 import type { TaskEntity } from '../core/nativeBridges';
-import type { DownloadRow, DownloadState } from './downloadManager';
+import type { DownloadState } from './downloadManager';
+import type { DownloadRow } from './downloadRows';
 import { downloadStatus, statusOf } from './downloadStatus';
 
 /** The identifier of the group row of unfinished downloads among the videos. */

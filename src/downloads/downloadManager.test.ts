@@ -6,17 +6,14 @@ import {
   deleteUnfinishedDownloads,
   deleteVideoDownloads,
   downloadStateHolder,
-  findFinishedDownload,
   pauseDownload,
-  readStoredVideoRecord,
   refreshDownloads,
   removeTransferTask,
-  resetDownloadPump,
   resumeDownload,
   retryDownload,
-  saveEpisodeRow,
-  saveVideoRow,
 } from './downloadManager';
+import { resetDownloadPump } from './downloadPump';
+import { findFinishedDownload, readStoredVideoRecord, saveEpisodeRow, saveVideoRow } from './downloadRows';
 import { forwardedCallKeys, progressMethod } from './downloadSetup';
 import { startTestbed } from './downloadTestbed.fixture';
 import { recordTask, resetUnfinishedTasks } from './taskStore';

@@ -17,7 +17,7 @@ import {
   type TransferWorkerScope,
 } from '../platform/transfers/transferWorker';
 import { downloaderChannelNames, resetDownloader, startDownloader } from './downloader';
-import { resetDownloadPump } from './downloadManager';
+import { resetDownloadPump } from './downloadPump';
 import { forwardBackgroundCall, progressMethod } from './downloadSetup';
 
 /** Files the fake service answers, by address; `hold` keeps an answer open after that many bytes until released. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openLibraryDatabase, setDatabaseHost } from '../core/databases';
 import { createMemoryDatabaseHost } from '../platform/sqliteMemory';
-import { readDownloadedCopiesAhead, saveEpisodeRow } from './downloadManager';
+import { readDownloadedCopiesAhead } from './downloadedCopies';
+import { saveEpisodeRow } from './downloadRows';
 import { startTestbed } from './downloadTestbed.fixture';
 
 // Stored copies are served here by their path, whatever the files and the service worker.

@@ -1,6 +1,9 @@
 // What other folders may use of the downloads.
+
+export { readDownloadedCopiesAhead } from './downloadedCopies';
 export { downloaderChannelNames, startDownloader } from './downloader';
-export { holdDownloadPump, readDownloadedCopiesAhead, readStoredVideoRecord } from './downloadManager';
+export { holdDownloadPump } from './downloadPump';
+export { readStoredVideoRecord } from './downloadRows';
 export { EpisodeDownloadBadge } from './EpisodeDownloadBadge';
 export { type DownloadSheetOptions, type EpisodeSelection, openEpisodeDownloadSheet } from './EpisodeDownloadSheet';
 

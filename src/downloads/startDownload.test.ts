@@ -3,7 +3,8 @@ import { getLibraryDatabase, getTaskDatabase, libraryTables, taskTable } from '.
 import type { Episode, PlaySource } from '../core/playSources';
 import { testPlaySource } from '../core/playSources.fixture';
 import { toastsHolder } from '../ui/overlayLayer';
-import { refreshDownloads, saveEpisodeRow } from './downloadManager';
+import { refreshDownloads } from './downloadManager';
+import { saveEpisodeRow } from './downloadRows';
 import { startTestbed } from './downloadTestbed.fixture';
 import {
   downloadAllEpisodes,

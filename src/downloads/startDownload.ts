@@ -13,14 +13,8 @@ import { configClient } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
 import { hideLoading, showLoading, showToast } from '../ui/overlayLayer';
 import { downloadDirectory, startTransfer } from './downloader';
-import {
-  type DownloadRow,
-  downloadStateHolder,
-  findEpisodeRow,
-  refreshDownloads,
-  saveEpisodeRow,
-  saveVideoRow,
-} from './downloadManager';
+import { downloadStateHolder, refreshDownloads } from './downloadManager';
+import { type DownloadRow, findEpisodeRow, saveEpisodeRow, saveVideoRow } from './downloadRows';
 import { downloadStatus, statusOf } from './downloadStatus';
 
 /** What the sheet hands to a download: the app's store and the reader of the video's record. */
