@@ -103,7 +103,7 @@ function startOurs(options: { stage: 'worker' | 'page'; queue: number; rate?: nu
     timeline: { get: () => timeline, subscribe: () => () => {} },
     fields: danmakuFields,
     frames: timedFrames,
-    settings: { topInset: TOP_INSET, bottomInset: 0, baseSpeed: 120 },
+    settings: { topInset: TOP_INSET, baseSpeed: 120 },
     unit: 1,
     pixelRatio: ratio,
     stage: options.stage === 'page' ? createPageCanvasStage : createDanmakuStage,

@@ -1,6 +1,7 @@
 // The advertisement configuration: one answer of the content service, read once and kept for the run, with the
 // general switch and counts and a banner record (or none) for each of the eight places an advertisement can take.
 import { type Atom, atom, getAppStore, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
+import { isNullOrEmpty } from '../base/values';
 import { type ApiRequest, sendApiRequest, sendStartupRequest } from '../core/apiRequest';
 import { startupCompleted } from '../core/startupServices';
 import { advertActions, advertConfigKeys as k } from '../net/advertProtocol';
@@ -63,12 +64,6 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isNullOrEmpty(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  return isMap(value) && Object.keys(value).length === 0;
-}
-
 function asText(value: unknown, fallback: string): string {
   if (value === null || value === undefined) return fallback;
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -81,6 +76,9 @@ function decimalOf(value: unknown): number {
   return Number.isSafeInteger(number) ? number : 0;
 }
 
+// A slot's numbers are taken as digit texts too, as the banners of the recommend feed are (a slot record is read by
+// the banners' rules), and as the general map's numbers are: a service that writes its numbers as text keeps its
+// slots. Any other kind still fails the read.
 function intField(map: JsonMap, key: string): number {
   const value = map[key];
   if (value === null || value === undefined) return 0;

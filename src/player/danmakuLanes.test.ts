@@ -26,7 +26,6 @@ function lanes(changes: Partial<LaneState> = {}): LaneState {
     overlayHeight: 100,
     overlaySize: { width: 1000, height: 100 },
     topInset: 0,
-    bottomInset: 0,
     baseSpeed: 120,
     unit: 1,
     placed: [],

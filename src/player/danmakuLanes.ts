@@ -30,7 +30,6 @@ export interface LaneState<Item extends LaneItem = LaneItem> {
   /** The size last handed to the resize step. */
   overlaySize: Size | undefined;
   topInset: number;
-  bottomInset: number;
   /** Logical px per second at speed factor 1. */
   baseSpeed: number;
   /** One design unit in logical pixels. */
@@ -62,10 +61,10 @@ const baseFactor = (baseSpeed: number) => clamp(baseSpeed / NOMINAL_SPEED, 0.5, 
 /** Lanes for a size: the usable height times the display area (0.1..1.0), in whole lane heights, at least 1. */
 export function computeLaneCount(
   size: Size,
-  state: Pick<LaneState, 'topInset' | 'bottomInset' | 'laneHeight'>,
+  state: Pick<LaneState, 'topInset' | 'laneHeight'>,
   displayArea: number,
 ): number {
-  const usable = Math.max(0, size.height - state.topInset - state.bottomInset);
+  const usable = Math.max(0, size.height - state.topInset);
   const lanes = Math.floor((usable * clamp(displayArea, 0.1, 1.0)) / state.laneHeight);
   return Math.max(1, lanes);
 }

@@ -71,7 +71,7 @@ function rig(options: Partial<DanmakuOverlayOptions> = {}, size = { width: 400, 
     },
     fields: danmakuFields,
     frames,
-    settings: { topInset: 0, bottomInset: 0, baseSpeed: 120 },
+    settings: { topInset: 0, baseSpeed: 120 },
     unit: 1,
     pixelRatio: 1,
     onCommentTap: (c) => taps.push(c),
@@ -345,7 +345,7 @@ describe('settings reaching comments on stage', () => {
     r.setTimeline({ 0: [comment('甲')] });
     r.at(0);
     r.frames.step(16);
-    r.overlay.setHostSettings({ topInset: 40, bottomInset: 0, baseSpeed: 120 });
+    r.overlay.setHostSettings({ topInset: 40, baseSpeed: 120 });
     expect(r.stage.added[0].y).toBe(40);
   });
 });
@@ -382,7 +382,7 @@ describe('taps and the hooks', () => {
       timeline: { get: () => lower.store.get(danmakuTimelineHolder), subscribe: () => () => {} },
       fields: danmakuFields,
       frames: lower.frames,
-      settings: { topInset: 0, bottomInset: 0, baseSpeed: 120 },
+      settings: { topInset: 0, baseSpeed: 120 },
       unit: 1,
       pixelRatio: 1,
       stage: createHeadlessStage,

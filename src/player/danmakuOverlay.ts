@@ -27,8 +27,6 @@ import type { Danmaku, DanmakuFields, DanmakuTimeline } from './danmakuTimeline'
 export interface DanmakuHostSettings {
   /** Where lane 0 starts, logical px. */
   readonly topInset: number;
-  /** Left free below the lanes, logical px. */
-  readonly bottomInset: number;
   /** Nominal speed in logical px per second (120 is the comments' own pace). */
   readonly baseSpeed: number;
 }
@@ -150,7 +148,6 @@ export function mountDanmakuOverlay(options: DanmakuOverlayOptions): DanmakuOver
     overlayHeight: 0,
     overlaySize: undefined,
     topInset: settings.topInset,
-    bottomInset: settings.bottomInset,
     baseSpeed: settings.baseSpeed,
     unit,
     placed: [],
@@ -297,7 +294,7 @@ export function mountDanmakuOverlay(options: DanmakuOverlayOptions): DanmakuOver
 
   function updateBand(): void {
     const height = lanes.overlayHeight;
-    const usable = height - lanes.topInset - lanes.bottomInset;
+    const usable = height - lanes.topInset;
     const area = Math.min(1, Math.max(0.1, controller.displayArea));
     stage.setBand({ width: lanes.overlayWidth, top: lanes.topInset, bandHeight: Math.max(0, usable * area) });
   }
@@ -476,7 +473,6 @@ export function mountDanmakuOverlay(options: DanmakuOverlayOptions): DanmakuOver
       const old = settings;
       settings = next;
       lanes.baseSpeed = next.baseSpeed;
-      lanes.bottomInset = next.bottomInset;
       if (next.topInset === old.topInset) {
         updateBand();
         return;

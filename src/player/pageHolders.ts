@@ -114,7 +114,9 @@ export const PIP_ENTER_WAIT_MS = 600;
 
 /**
  * The page's step before the picture-in-picture window opens: in full screen it only locks and marks the page;
- * otherwise it enters full screen first, then locks and marks it, then waits for the layout to settle.
+ * otherwise it enters full screen first, then locks and marks it, then waits for the layout to settle. The lock is
+ * the window's guard as well: while locked, nothing enters or leaves full screen (a turn of the device, back), and
+ * it is released 500 ms after the window closed.
  */
 export async function preparePictureInPicture(
   store: Store,

@@ -6,6 +6,8 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useKitPicture } from './pictures';
 
+// A picture that fails once (a busy network, a service that drops a request) usually loads on a second try; the
+// tries are few and close together, so a picture that is really gone soon settles on the stand-in.
 const RETRIES = 3;
 const RETRY_DELAY_MS = 100;
 const loaded = new Set<string>();

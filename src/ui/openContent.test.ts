@@ -35,6 +35,8 @@ describe('openContent', () => {
     ['an ordinary video', rec(100, 1), 'videoInfo', '100'],
     ['a text identifier', rec('123'), 'videoInfo', '123'],
     ['the second key when the first is absent', rec(undefined, undefined, 77), 'videoInfo', '77'],
+    ['the second key when the first holds no decimal text', rec('abc', undefined, 5), 'videoInfo', '5'],
+    ['the second key when the first holds a fraction', rec(1.5, undefined, '6'), 'videoInfo', '6'],
     ['a short video identifier', rec(1), 'shortInfo', '1'],
     ['a type in both the short and the live type sets', rec(500, 30), 'shortInfo', '500'],
     ['a live type whose identifier is a short video', rec(1, 40), 'shortInfo', '1'],
@@ -48,7 +50,6 @@ describe('openContent', () => {
 
   it.each([
     ['no identifier', rec(undefined)],
-    ['a first key that does not parse, even with a number under the second', rec('abc', undefined, 5)],
     ['an identifier of another kind', rec({ n: 1 })],
     ['an identifier text too long for an exact number', rec('123456789012345678901')],
   ])('opens nothing for %s', (_name, record) => {

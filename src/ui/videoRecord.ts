@@ -15,16 +15,15 @@ export function textField(record: VideoRecord, key: string): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-// A whole number, or a text of one, under the first key; the second key is tried only when the first holds neither
-// kind. A text that does not parse ends the search.
+// The value under the first of the two keys that holds a whole number or a decimal text; a value of any other kind
+// is passed over. A number or text beyond the exact integers counts as absent: rounded, it would name another video.
 function integerUnder(record: VideoRecord, first: string, second: string): number | undefined {
   for (const key of [first, second]) {
     const value = record[key];
-    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-    if (typeof value === 'string') {
-      // A text too long for an exact number would name another video.
-      const n = /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
-      return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+    if (typeof value === 'number' && Number.isInteger(value)) return Number.isSafeInteger(value) ? value : undefined;
+    if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
+      const n = Number.parseInt(value, 10);
+      return Number.isSafeInteger(n) ? n : undefined;
     }
   }
   return undefined;

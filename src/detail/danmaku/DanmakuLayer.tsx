@@ -26,7 +26,6 @@ export function danmakuHostSettings(variant: PlayPageScope['variant'], fullScree
   const shortFull = variant === 'short' && fullScreen;
   return {
     topInset: shortFull ? topSafeOffset() + du(8) : du(8),
-    bottomInset: 0,
     baseSpeed: variant === 'video' && fullScreen ? 10 : 120,
   };
 }
@@ -71,10 +70,10 @@ export function DanmakuLayer({ scope, fullScreen }: { scope: PlayPageScope; full
     };
   }, [scope]);
 
-  const { topInset, bottomInset, baseSpeed } = settings;
+  const { topInset, baseSpeed } = settings;
   useEffect(() => {
-    overlay.current?.setHostSettings({ topInset, bottomInset, baseSpeed });
-  }, [topInset, bottomInset, baseSpeed]);
+    overlay.current?.setHostSettings({ topInset, baseSpeed });
+  }, [topInset, baseSpeed]);
 
   return <div ref={host} className={areaStyles.layer} data-slot="danmaku" data-testid="danmaku-layer" />;
 }
