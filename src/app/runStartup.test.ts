@@ -1,7 +1,6 @@
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LocalService, startLocalService } from '../../service/localService';
 import { createStore, type Store } from '../base/holders';
@@ -9,6 +8,7 @@ import { sendApiRequest } from '../core/apiRequest';
 import { installSettingsStore } from '../core/settings';
 import { installStartupGate } from '../core/startupGate';
 import { ensureStartupServices, offlineAtStartHolder, startupCompleted } from '../core/startupServices';
+import { clientRelativeTo } from '../net/httpClient.fixture';
 import { actions } from '../net/protocol';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { createFakeSettingsStore } from '../platform/settingsStore';
@@ -17,15 +17,10 @@ import { beginsOnLaunchPage, createRunStartup, type RunStartupDeps } from './run
 let service: LocalService;
 let store: Store;
 // The configuration addresses are relative to the page; here the service stands in for the page's host.
-const configHttp = axios.create({
-  responseType: 'text',
-  transformResponse: [(d: unknown) => d],
-  validateStatus: () => true,
-});
+const configHttp = clientRelativeTo(() => service.url);
 
 beforeAll(async () => {
   service = await startLocalService({ appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')) });
-  configHttp.defaults.baseURL = service.url;
 });
 afterAll(() => service.close());
 

@@ -1,12 +1,13 @@
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LocalService, startLocalService } from '../../service/localService';
 import { rsaPrivateEncrypt } from '../../service/protocol/serviceCipher';
 import { createStore, type Store } from '../base/holders';
 import { apiClientHolder, appInfoHolder } from '../net/apiClient';
+import { createHttpClient } from '../net/httpClient';
+import { clientRelativeTo, fakeHttpClient } from '../net/httpClient.fixture';
 import { actions, configKeys, protocolKeys, servicePaths } from '../net/protocol';
 import { createFakeAppFiles } from '../platform/appFiles';
 import { createFakePackageInfo } from '../platform/packageInfo';
@@ -29,7 +30,7 @@ import {
 let service: LocalService;
 let store: Store;
 let settings: SettingsStore;
-const http = axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d], validateStatus: () => true });
+const http = createHttpClient({ log: false });
 
 beforeAll(async () => {
   service = await startLocalService({ appDir: mkdtempSync(path.join(os.tmpdir(), 'vod-app-')) });
@@ -45,24 +46,11 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-/** A fake transport: address → [status, body] or an error. */
-function fakeHttp(answers: Record<string, [number, string] | Error>) {
-  const requested: string[] = [];
-  const client = axios.create();
-  client.request = (async (config: { url: string }) => {
-    requested.push(config.url);
-    const answer = answers[config.url] ?? [404, ''];
-    if (answer instanceof Error) throw answer;
-    return { status: answer[0], data: answer[1] };
-  }) as typeof client.request;
-  return { client, requested };
-}
-
 const PROBE = servicePaths.apiPathPrefix + servicePaths.probeEndpoint;
 
 describe('discoverBaseAddress', () => {
   it('uses the second source when the first answers 500, and skips a host whose probe fails', async () => {
-    const { client, requested } = fakeHttp({
+    const { client, requested } = fakeHttpClient({
       first: [500, ''],
       second: [200, rsaPrivateEncrypt(JSON.stringify(['ftp://no', 'http://a', 'http://b/']))],
       [`http://a${PROBE}`]: new Error('refused'),
@@ -78,7 +66,7 @@ describe('discoverBaseAddress', () => {
     ['no host passes its probe', { first: [200, '["http://a"]'] as [number, string] }],
     ['a body that does not decipher', { first: [200, 'bm90IHJzYQ=='] as [number, string] }],
   ])('falls back to the first source when %s', async (_case, answers) => {
-    const { client } = fakeHttp(answers);
+    const { client } = fakeHttpClient(answers);
     expect(await discoverBaseAddress('first', 'second', client)).toBe('first');
   });
 
@@ -95,15 +83,7 @@ describe('discoverBaseAddress', () => {
 
 describe('runStartupServices', () => {
   // The configuration addresses are relative to the page; here the service stands in for the page's host.
-  const relative = axios.create({
-    baseURL: '',
-    responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-    validateStatus: () => true,
-  });
-  beforeEach(() => {
-    relative.defaults.baseURL = service.url;
-  });
+  const relative = clientRelativeTo(() => service.url);
 
   it('finds the service, restores the sign-in, applies the configuration, then refreshes the user', async () => {
     await settings.setText(settingsKeys.sessionToken, 'stale-token');
@@ -133,15 +113,7 @@ describe('runStartupServices', () => {
 });
 
 describe('ensureStartupServices', () => {
-  const relative = axios.create({
-    baseURL: '',
-    responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-    validateStatus: () => true,
-  });
-  beforeEach(() => {
-    relative.defaults.baseURL = service.url;
-  });
+  const relative = clientRelativeTo(() => service.url);
   const configRequests = () => service.log.entries.filter((e) => e.action === actions.config).length;
 
   it('runs once for callers at the same time and not again once completed; a failure runs again next time', async () => {
@@ -165,14 +137,14 @@ describe('refreshPosterFile', () => {
     initAppInfo(store, () => createFakePackageInfo());
     const poster = await posterFilePath(files);
     const client = store.get(apiClientHolder);
-    const get = vi.spyOn(client.http, 'request');
-    get.mockResolvedValueOnce({ status: 200, data: new Uint8Array([1, 2, 3]).buffer });
+    const get = vi.spyOn(client.http, 'requestBytes');
+    get.mockResolvedValueOnce({ status: 200, bytes: new Uint8Array([1, 2, 3]) });
     applyRemoteConfig({ [configKeys.file.key]: { [configKeys.file.address]: '/p.jpg' } }, store);
     await refreshPosterFile({ store, files, baseUri: 'http://app.local/' });
     expect(Array.from((await files.readFile(poster)) ?? [])).toEqual([1, 2, 3]);
     expect(get.mock.calls[0][0]).toMatchObject({ url: 'http://app.local/p.jpg' });
 
-    get.mockResolvedValueOnce({ status: 500, data: new ArrayBuffer(0) });
+    get.mockResolvedValueOnce({ status: 500, bytes: new Uint8Array(0) });
     await refreshPosterFile({ store, files, baseUri: 'http://app.local/' });
     expect(await files.fileExists(poster)).toBe(true);
 
@@ -188,13 +160,13 @@ describe('refreshUserInfo', () => {
     const client = store.get(apiClientHolder);
     client.baseAddress = 'http://service.local';
     store.set(sessionHolder, new Session('token-1', { nickname: 'before' }));
-    let answer!: (value: { status: number; data: string }) => void;
+    let answer!: (value: { status: number; text: string }) => void;
     vi.spyOn(client.http, 'request').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const refresh = refreshUserInfo(store);
     clearSession(store);
     answer({
       status: 200,
-      data: JSON.stringify({ [protocolKeys.resultCode]: 1, [protocolKeys.user]: { nickname: 'late' } }),
+      text: JSON.stringify({ [protocolKeys.resultCode]: 1, [protocolKeys.user]: { nickname: 'late' } }),
     });
     await refresh;
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,12 +1,11 @@
 // The start-up work that needs the network: find the content service, restore the sign-in, apply the remote
 // configuration, then start the history sync and the poster refresh. The retry page runs it again after a start
 // without network.
-import type { AxiosInstance } from 'axios';
 import { atom, getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
 import { apiClientHolder, appInfoHolder } from '../net/apiClient';
 import { isAnswerMap } from '../net/apiRequest';
-import { getRequest } from '../net/httpClient';
+import { getRequest, type HttpClient } from '../net/httpClient';
 import { actions, discoveryMarks, protocolKeys as key, servicePaths } from '../net/protocol';
 import { rsaPublicDecrypt } from '../net/rsa';
 import { type AppFiles, getAppFiles } from '../platform/appFiles';
@@ -36,7 +35,7 @@ export interface StartupServices {
   /** Resolves relative addresses (the poster's); the page's address in a browser. */
   baseUri?: string;
   /** The configuration client (tests may give their own). */
-  configHttp?: AxiosInstance;
+  configHttp?: HttpClient;
 }
 
 /** The start-up services as the app runs them: the app's files and the native start-up channel. */
@@ -73,7 +72,7 @@ function warn(step: string, error?: unknown): void {
   console.warn(`start-up: ${step}`, error instanceof Error ? error.message : (error ?? ''));
 }
 
-async function listTextOf(address: string, http: AxiosInstance | undefined): Promise<string> {
+async function listTextOf(address: string, http: HttpClient | undefined): Promise<string> {
   let body: string;
   try {
     const answer = await getRequest(address, http);
@@ -95,7 +94,7 @@ async function listTextOf(address: string, http: AxiosInstance | undefined): Pro
   }
 }
 
-async function probe(host: string, http: AxiosInstance | undefined): Promise<boolean> {
+async function probe(host: string, http: HttpClient | undefined): Promise<boolean> {
   try {
     const answer = await getRequest(host + servicePaths.apiPathPrefix + servicePaths.probeEndpoint, http);
     if (answer.status >= 200 && answer.status <= 299) return true;
@@ -113,7 +112,7 @@ async function probe(host: string, http: AxiosInstance | undefined): Promise<boo
 export async function discoverBaseAddress(
   firstSource: string,
   secondSource: string,
-  http?: AxiosInstance,
+  http?: HttpClient,
 ): Promise<string> {
   let listText = '';
   for (const source of [firstSource, secondSource]) {
@@ -173,8 +172,8 @@ export async function refreshPosterFile(services: StartupServices): Promise<void
   try {
     const http = services.store.get(apiClientHolder).http;
     const url = new URL(address, services.baseUri ?? pageAddress()).href;
-    const response = await http.request<ArrayBuffer>({ method: 'GET', url, responseType: 'arraybuffer' });
-    if (response.status === 200 && response.data) bytes = new Uint8Array(response.data);
+    const answer = await http.requestBytes({ method: 'GET', url });
+    if (answer.status === 200) bytes = answer.bytes;
   } catch (error) {
     warn('the poster did not download', error);
   }

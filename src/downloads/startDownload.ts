@@ -9,7 +9,7 @@ import { type AddressContext, resolvePlayAddress } from '../core/playAddress';
 import type { Episode, PlaySource } from '../core/playSources';
 import { videoKeys } from '../net/browseProtocol';
 import { detailActions, detailKeys, detailParams } from '../net/detailProtocol';
-import { configClient } from '../net/httpClient';
+import { getRequest } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
 import { hideLoading, showLoading, showToast } from '../ui/overlayLayer';
 import { downloadDirectory, startTransfer } from './downloader';
@@ -64,9 +64,9 @@ function isWebAddress(address: string): boolean {
 }
 
 async function fetchParseText(url: string): Promise<string> {
-  const response = await configClient().get<string>(url, { responseType: 'text' });
-  if (response.status < 200 || response.status > 299) throw new Error(`parse service answered ${response.status}`);
-  return typeof response.data === 'string' ? response.data : '';
+  const answer = await getRequest(url);
+  if (answer.status < 200 || answer.status > 299) throw new Error(`parse service answered ${answer.status}`);
+  return answer.text;
 }
 
 /** The address resolution of downloads: the same services as playing; a download is not given up halfway. */

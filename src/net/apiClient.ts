@@ -1,9 +1,8 @@
 // What every central request carries: the service's base address, the app and device facts sent as headers, and
 // the request context, each in an app-wide holder created on first read.
-import type { AxiosInstance } from 'axios';
 import { atom } from '../base/holders';
 import type { PackageInfo } from '../platform/packageInfo';
-import { createHttpClient } from './httpClient';
+import { createHttpClient, type HttpClient } from './httpClient';
 
 /** The app's facts. `packageInfo` is set once at start-up (`initAppInfo`); reading it before that is an error. */
 export class AppInfo {
@@ -44,7 +43,7 @@ export class ApiClient {
   constructor(
     readonly appInfo: AppInfo,
     readonly requestContext: RequestContext,
-    readonly http: AxiosInstance,
+    readonly http: HttpClient,
   ) {}
 }
 

@@ -90,15 +90,19 @@ describe('postApiRequest against the local service', () => {
 
   it('a request the service cannot decipher is answered 400 and fails with errorAnswer', async () => {
     const client = store.get(apiClientHolder);
-    const response = await client.http.post(`${service.url}/api/gateway`, 'garbage', {
+    const response = await client.http.request({
+      method: 'POST',
+      url: `${service.url}/api/gateway`,
+      body: 'garbage',
       headers: { 'X-App-Key': builtInKeys.apiKeyText, 'X-App-Id': 'com.example.vod' },
     });
     expect(response.status).toBe(400);
-    const wrongApp = await client.http.post(
-      `${service.url}/api/gateway`,
-      await encryptPayload('{}', 'other-key', 'com.example.vod'),
-      { headers: { 'X-App-Key': 'other-key', 'X-App-Id': 'com.example.vod' } },
-    );
+    const wrongApp = await client.http.request({
+      method: 'POST',
+      url: `${service.url}/api/gateway`,
+      body: await encryptPayload('{}', 'other-key', 'com.example.vod'),
+      headers: { 'X-App-Key': 'other-key', 'X-App-Id': 'com.example.vod' },
+    });
     expect(wrongApp.status).toBe(403);
   });
 });
@@ -118,7 +122,7 @@ describe('checkApiResponse', () => {
 
   it('takes a plain answer that begins with the plain prefix as it is', async () => {
     const client = store.get(apiClientHolder);
-    vi.spyOn(client.http, 'request').mockResolvedValue({ status: 200, data: ' {"code":1,"data":7} ' });
+    vi.spyOn(client.http, 'request').mockResolvedValue({ status: 200, text: ' {"code":1,"data":7} ' });
     expect((await send(actions.config))[key.data]).toBe(7);
   });
 });

@@ -191,14 +191,14 @@ export async function postApiRequest(
   let status: number | undefined;
   let raw: string;
   try {
-    const response = await client.http.request<unknown>({
+    const answer = await client.http.request({
       method: centralRequest.method,
       url: request.url,
-      headers: { ...request.headers },
-      data: request.body,
+      headers: request.headers,
+      body: request.body,
     });
-    status = response.status;
-    raw = typeof response.data === 'string' ? response.data : '';
+    status = answer.status;
+    raw = answer.text;
   } catch (error) {
     throw fail(action, 'transport', error);
   }

@@ -53,7 +53,7 @@ it('400 mutated answers each end as a failure answer or a deciphered map, never 
   client.baseAddress = 'http://fuzz.invalid';
   const original = JSON.stringify({ [key.resultCode]: 1, [key.data]: { title: '第一集', list: [1, 2, 3] } });
   let body = '';
-  vi.spyOn(client.http, 'request').mockImplementation(async () => ({ status: 200, data: body }) as never);
+  vi.spyOn(client.http, 'request').mockImplementation(async () => ({ status: 200, text: body }));
   const outcomes = { failed: 0, succeeded: 0 };
   for (let i = 0; i < 400; i++) {
     let text = encipherAnswer(original, builtInKeys.apiKeyText, ID, 1 + Math.floor(rnd() * 24));

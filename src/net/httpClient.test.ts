@@ -36,15 +36,18 @@ describe('HTTP clients', () => {
     expect(await getRequest(`${service.url}/nothing-here`, client)).toEqual({ status: 503, text: 'fault 503' });
     const probe = await getRequest(service.url + servicePaths.apiPathPrefix + servicePaths.probeEndpoint, client);
     expect(probe.status).toBe(200);
-    client.defaults.timeout = 50;
     service.faults.set('/slow', { delayMs: 300, status: 200, times: 1 });
-    await expect(getRequest(`${service.url}/slow`, client)).rejects.toThrow(/timeout/i);
+    const hasty = createHttpClient({ log: false, timeoutMs: 50 });
+    await expect(getRequest(`${service.url}/slow`, hasty)).rejects.toThrow(/timeout/i);
   });
 
   it('logs the request line, status and time only: no header, body or token', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const client = createHttpClient({ log: true });
-    await client.post(`${service.url}/api/gateway?token=secret-q`, 'secret-body', {
+    await client.request({
+      method: 'post',
+      url: `${service.url}/api/gateway?token=secret-q`,
+      body: 'secret-body',
       headers: { 'X-App-Key': 'secret-h' },
     });
     expect(debug).toHaveBeenCalledTimes(1);

@@ -1,59 +1,16 @@
 // The two HTTP clients: the main one of the central requests and the configuration client of the discovery and
-// resolver requests. Both take answers as text: the cipher layer, not the client, decides what a body is.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+// resolver requests. Both take answers as text (the poster's bytes aside): the cipher layer, not the client, decides
+// what a body is. The platform's fetch carries them.
 import { s } from '../base/text';
+import { fetchAnswer, type HttpRequest } from '../platform/httpFetch';
 import { protocolKeys, resultCodes } from './protocol';
+
+export { type HttpRequest, HttpTimeoutError } from '../platform/httpFetch';
 
 /** Time-out of a request, in milliseconds. Browsers do not tell connecting, sending and receiving apart: one limit. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 const devBuild = (import.meta.env as { DEV?: boolean } | undefined)?.DEV === true;
-
-/** A new HTTP client: 15 s time-outs, text answers, no base address, every status handed back to the caller. */
-export function createHttpClient(options: { log?: boolean } = {}): AxiosInstance {
-  const client = axios.create({
-    timeout: REQUEST_TIMEOUT_MS,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    // The callers check statuses themselves (checkApiResponse, the probe), so no status is thrown.
-    validateStatus: () => true,
-    // The service takes no cookie token. Left on, axios awaits the asynchronous cookie store before every
-    // same-origin send, which held each request back by about 10 ms.
-    withXSRFToken: false,
-  });
-  // Development builds only, and only the request line, status and time: never headers, bodies or tokens.
-  if (options.log ?? devBuild) {
-    const started = new WeakMap<object, number>();
-    client.interceptors.request.use((config) => {
-      started.set(config, Date.now());
-      return config;
-    });
-    client.interceptors.response.use((response) => {
-      const { config } = response;
-      const ms = Date.now() - (started.get(config) ?? Date.now());
-      console.debug(`http ${config.method?.toUpperCase()} ${pathOf(config.url)} ${response.status} ${ms} ms`);
-      return response;
-    });
-  }
-  return client;
-}
-
-function pathOf(url: string | undefined): string {
-  if (!url) return '';
-  try {
-    return new URL(url, 'http://relative.invalid').pathname;
-  } catch {
-    return '';
-  }
-}
-
-let configHttp: AxiosInstance | undefined;
-
-/** The configuration client, created on first use and kept for the run. */
-export function configClient(): AxiosInstance {
-  configHttp ??= createHttpClient();
-  return configHttp;
-}
 
 /** A plain answer: status and body text. */
 export interface PlainAnswer {
@@ -61,10 +18,63 @@ export interface PlainAnswer {
   text: string;
 }
 
+/** An answer whose body is kept as bytes. */
+export interface BytesAnswer {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/** An HTTP client: every status is handed back to the caller; transport failures and time-outs reject. */
+export interface HttpClient {
+  request(request: HttpRequest): Promise<PlainAnswer>;
+  requestBytes(request: HttpRequest): Promise<BytesAnswer>;
+}
+
+/** A new HTTP client: 15 s time-outs, text answers, no base address, every status handed back to the caller. */
+export function createHttpClient(options: { log?: boolean; timeoutMs?: number } = {}): HttpClient {
+  const limit = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  // Development builds only, and only the request line, status and time: never headers, bodies or tokens.
+  const log = options.log ?? devBuild;
+  const send = async <K extends 'text' | 'bytes'>(request: HttpRequest, kind: K) => {
+    const started = Date.now();
+    const answer = await fetchAnswer(request, kind, limit);
+    if (log) {
+      const line = `${request.method.toUpperCase()} ${pathOf(request.url)} ${answer.status}`;
+      console.debug(`http ${line} ${Date.now() - started} ms`);
+    }
+    return answer;
+  };
+  return {
+    request: async (request) => {
+      const { status, body } = await send(request, 'text');
+      return { status, text: body };
+    },
+    requestBytes: async (request) => {
+      const { status, body } = await send(request, 'bytes');
+      return { status, bytes: body };
+    },
+  };
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://relative.invalid').pathname;
+  } catch {
+    return '';
+  }
+}
+
+let configHttp: HttpClient | undefined;
+
+/** The configuration client, created on first use and kept for the run. */
+export function configClient(): HttpClient {
+  configHttp ??= createHttpClient();
+  return configHttp;
+}
+
 /** GET with no body and no options through the configuration client. Fails on transport errors and time-outs. */
-export async function getRequest(address: string, client: AxiosInstance = configClient()): Promise<PlainAnswer> {
-  const response: AxiosResponse<unknown> = await client.request({ method: 'GET', url: address });
-  return { status: response.status, text: typeof response.data === 'string' ? response.data : '' };
+export function getRequest(address: string, client: HttpClient = configClient()): Promise<PlainAnswer> {
+  return client.request({ method: 'GET', url: address });
 }
 
 /** The answer of a configuration-client request that failed: result code -1 and a fixed message. */

@@ -9,7 +9,7 @@ import { readRemoteConfig } from '../core/remoteConfig';
 import { getSettingsStore } from '../core/settings';
 import { readDownloadedCopiesAhead } from '../downloads';
 import { detailActions, detailParams } from '../net/detailProtocol';
-import { configClient } from '../net/httpClient';
+import { getRequest } from '../net/httpClient';
 import { rsaPublicDecrypt } from '../net/rsa';
 import { getPictureInPicture } from '../platform/pictureInPicture';
 import { obtainPlayerPair, type PlayerPair } from '../platform/playerPair';
@@ -42,9 +42,9 @@ export interface PageServiceDeps {
 }
 
 async function fetchParseText(url: string): Promise<string> {
-  const response = await configClient().get<string>(url, { responseType: 'text' });
-  if (response.status < 200 || response.status > 299) throw new Error(`parse service answered ${response.status}`);
-  return typeof response.data === 'string' ? response.data : '';
+  const answer = await getRequest(url);
+  if (answer.status < 200 || answer.status > 299) throw new Error(`parse service answered ${answer.status}`);
+  return answer.text;
 }
 
 /** The address service's context of one page. */
