@@ -1,6 +1,6 @@
 // A trace of one launch, read into where its time goes: the request waterfall, the entry's evaluation, the main
 // thread's work by kind and by script (from the CPU profiler's samples), its long tasks, the database worker's wasm
-// compile, and the app's own spans (`launch: …`, `entry: …` in the performance timeline).
+// compile, and the app's own spans (`launch: …`, `entry: …` on the page, `database: …` in the database worker).
 import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
@@ -144,12 +144,14 @@ function readTrace(events: TraceEvent[], origin: string, seen: { launchMs: numbe
   // The app's spans.
   const begins = new Map<string, TraceEvent>();
   const spans: string[] = [];
-  for (const e of events.filter((e) => e.cat.includes('blink.user_timing') && /^(launch|entry): /.test(e.name))) {
+  for (const e of events.filter(
+    (e) => e.cat.includes('blink.user_timing') && /^(launch|entry|database): /.test(e.name),
+  )) {
     const key = `${e.name}#${e.id ?? e.id2?.local ?? ''}`;
     if (e.ph === 'b') begins.set(key, e);
     else if (e.ph === 'e' && begins.has(key)) {
       const begin = begins.get(key) as TraceEvent;
-      spans.push(`${e.name.replace(/^\w+: /, '')} ${round(at(begin.ts))}–${round(at(e.ts))}`);
+      spans.push(`${e.name.replace(/^(launch|entry): /, '')} ${round(at(begin.ts))}–${round(at(e.ts))}`);
     }
   }
   lines.push(`    the app's spans: ${spans.join(', ') || 'none'}`);

@@ -3,6 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { type DatabaseOp, workerOwnsMessage } from './sqlite';
 import { createDatabaseEngine } from './sqliteEngine';
+import { inSpan, startSpan } from './timeline';
 
 type Request = { id: number; op: DatabaseOp };
 
@@ -21,12 +22,14 @@ async function start() {
   // A tab that just closed may still hold the pool's access handles for a moment: try again before giving up.
   for (let attempt = 0; attempt < 12; attempt++) {
     try {
+      const end = startSpan('database: storage pool');
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         name: POOL_NAME,
         initialCapacity: POOL_CAPACITY,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
       await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      end();
       return createDatabaseEngine((fileName) => new pool.OpfsSAHPoolDb(`/${fileName}`));
     } catch (error) {
       lastError = error;
@@ -50,7 +53,9 @@ self.onmessage = async (event: MessageEvent<Request | typeof workerOwnsMessage>)
   }
   const { id, op } = event.data;
   try {
-    const result = (await startEngine())(op);
+    const run = await startEngine();
+    // Only the openings are marked: a timeline keeps every mark for the page's life.
+    const result = op.op === 'open' ? await inSpan(`database: open ${op.fileName}`, () => run(op)) : run(op);
     self.postMessage({ id, ok: true, result });
   } catch (error) {
     const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
