@@ -16,6 +16,8 @@ export interface LocalServiceOptions extends Omit<ServiceOptions, 'routes'> {
   dataDir?: string;
   /** The demo account's password on the data folder's first start. */
   demoPassword?: string;
+  /** The age in days at which a session ends; 30 by default. */
+  sessionDays?: number;
   /**
    * Whether the service promotes on its own from the start: adverts in every slot, the main page's announcement and
    * an update offer (`npm start`). Off by default, so that tests see none unless they set it.
@@ -42,13 +44,14 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
     dataDir: given,
     demoPassword = DEFAULT_DEMO_PASSWORD,
     promotions: promoting = false,
+    sessionDays,
     ...serverOptions
   } = options;
   const temporary = given === undefined ? await mkdtemp(path.join(os.tmpdir(), 'vod-service-data-')) : undefined;
   const dataDir = given ?? (temporary as string);
   let store: ServiceStore;
   try {
-    store = await openServiceStore({ dataDir, demoPassword });
+    store = await openServiceStore({ dataDir, demoPassword, sessionDays });
   } catch (error) {
     if (temporary) await rm(temporary, { recursive: true, force: true });
     throw error;

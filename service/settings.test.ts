@@ -5,7 +5,13 @@ import { readServiceSettings } from './settings.ts';
 describe('the service settings', () => {
   it('default to the loopback port 8080, a data folder inside the project and the demo password', () => {
     const settings = readServiceSettings({});
-    expect(settings).toMatchObject({ port: 8080, host: '127.0.0.1', addresses: undefined, demoPassword: '123456' });
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      addresses: undefined,
+      demoPassword: '123456',
+      sessionDays: 30,
+    });
     expect(settings.dataDir).toBe(path.resolve(import.meta.dirname, '..', '.data'));
   });
 
@@ -13,7 +19,9 @@ describe('the service settings', () => {
     const settings = readServiceSettings({
       VOD_SERVICE_ADDRESS: 'https://vod.example/, http://localhost:8080',
       VOD_DATA_DIR: '/srv/vod',
+      VOD_SESSION_DAYS: '7',
     });
+    expect(settings.sessionDays).toBe(7);
     expect(settings.addresses).toEqual(['https://vod.example', 'http://localhost:8080']);
     expect(settings.dataDir).toBe('/srv/vod');
   });
@@ -24,6 +32,8 @@ describe('the service settings', () => {
     [{ VOD_SERVICE_ADDRESS: 'vod.example' }, /VOD_SERVICE_ADDRESS/],
     [{ PORT: '80x' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
+    [{ VOD_SESSION_DAYS: '0' }, /VOD_SESSION_DAYS/],
+    [{ VOD_SESSION_DAYS: 'a month' }, /VOD_SESSION_DAYS/],
   ])('refuse %o at start, naming the setting', (env, message) => {
     expect(() => readServiceSettings(env)).toThrow(message);
   });

@@ -1,6 +1,6 @@
 // The account and history actions through the whole central endpoint: what registration, the password change,
 // the profile and the history keep, and that every write is the session user's own.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountActions } from '../../src/net/accountProtocol.ts';
 import { detailActions } from '../../src/net/detailProtocol.ts';
 import { favouriteActions, favouritesListAction, historyActions } from '../../src/net/libraryProtocol.ts';
@@ -67,6 +67,49 @@ describe('registration and the password', () => {
     expect(done.code).toBe(1);
     await expect(signIn(url, 'bob', 'old')).rejects.toThrow();
     expect(await signIn(url, 'bob', ' n')).not.toBe('');
+  });
+});
+
+describe('sessions', () => {
+  it("end with a password change, all of the account's but the one that changed it", async () => {
+    const url = await start();
+    await callAction(url, accountActions.register, { account: 'bob', password: 'old' });
+    const changing = await signIn(url, 'bob', 'old');
+    const elsewhere = await signIn(url, 'bob', 'old');
+    const somebodyElse = await signIn(url, 'demo', '123456');
+    const change = { old_password: 'old', new_password: 'new' };
+    expect((await callAction(url, accountActions.changePassword, change, changing)).code).toBe(1);
+    const codeOf = async (token: string) => (await callAction(url, actions.userInfo, {}, token)).code;
+    expect(await codeOf(changing)).toBe(resultCodes.success);
+    expect(await codeOf(elsewhere)).toBe(resultCodes.sessionExpired);
+    expect(await codeOf(somebodyElse)).toBe(resultCodes.success);
+    // A wrong current password changes nothing and ends nothing.
+    const again = await signIn(url, 'bob', 'new');
+    await callAction(url, accountActions.changePassword, { old_password: 'x', new_password: 'y' }, changing);
+    expect(await codeOf(again)).toBe(resultCodes.success);
+  });
+
+  it.each([
+    ['of 30 days by default', undefined, 29, true],
+    ['of 30 days by default', undefined, 30, false],
+    ['set to 2 days', 2, 1.5, true],
+    ['set to 2 days', 2, 2.5, false],
+  ])('%s, a sign-in %s days old: signed in %s', async (_, sessionDays, elapsed, valid) => {
+    const service = await startLocalService({ appDir: '/nonexistent', sessionDays });
+    running.push(service);
+    const token = await signIn(service.url, 'demo', '123456');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + elapsed * 24 * 60 * 60 * 1000);
+      const code = (await callAction(service.url, actions.userInfo, {}, token)).code;
+      expect(code).toBe(valid ? resultCodes.success : resultCodes.sessionExpired);
+      // A new sign-in clears the ended ones from the file.
+      await signIn(service.url, 'demo', '123456');
+      const count = service.store.database.get<{ n: number }>('SELECT count(*) AS n FROM sessions')?.n;
+      expect(count).toBe(valid ? 2 : 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -66,7 +66,7 @@ export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): 
     {
       name: accountActions.changePassword,
       signedIn: true,
-      handle: async ({ params, user }) => {
+      handle: async ({ params, user, token }) => {
         const current = params[accountParams.currentPassword];
         const next = boundedText(params[accountParams.newPassword], ACCOUNT_LIMITS.password);
         if (typeof current !== 'string' || current === '') return message('请输入当前密码');
@@ -74,7 +74,8 @@ export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): 
         // No password was ever longer: one that is cannot be right.
         if (current.length > ACCOUNT_LIMITS.password.units) return message('当前密码错误');
         if (!(await store.users.verify(user.account, md5HexOf(current)))) return message('当前密码错误');
-        await store.users.setPassword(user.id, md5HexOf(next));
+        // Whoever signed in with the old password is signed out; the session that changed it stays.
+        await store.users.setPassword(user.id, md5HexOf(next), () => store.sessions.endOthers(user.id, token));
         return ok();
       },
     },

@@ -44,6 +44,8 @@ export interface StoreOptions {
   dataDir: string | undefined;
   /** The demo account's password, seeded on the first start. */
   demoPassword: string;
+  /** The age in days at which a session ends (DEFAULT_SESSION_DAYS). */
+  sessionDays?: number;
   passwords?: PasswordHasher;
 }
 
@@ -55,7 +57,7 @@ export async function openServiceStore(options: StoreOptions): Promise<ServiceSt
   const store: ServiceStore = {
     database,
     users: new UserTable(database, passwords),
-    sessions: new SessionTable(database),
+    sessions: new SessionTable(database, options.sessionDays),
     favourites: new FavouriteTable(database),
     playRecords: new PlayRecordTable(database),
     watchHistory: new WatchHistoryTable(database),

@@ -76,12 +76,13 @@ export class UserTable {
     return row ? recordOf(row) : undefined;
   }
 
-  /** Replaces a user's password by the digest of a new one. */
-  async setPassword(id: number, passwordDigest: string): Promise<void> {
+  /** Replaces a user's password by the digest of a new one; `alongside` runs in the same change (all or none). */
+  async setPassword(id: number, passwordDigest: string, alongside: () => void = () => {}): Promise<void> {
     const { salt, hash } = await this.passwords.make(passwordDigest);
-    await this.db.change(() =>
-      this.db.run('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?', [salt, hash, id]),
-    );
+    await this.db.change(() => {
+      this.db.run('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?', [salt, hash, id]);
+      alongside();
+    });
   }
 
   /** Sets a user's nickname (an empty one keeps the old) and avatar (the avatar's identifier, '' for none). */
