@@ -4,7 +4,7 @@
 import type { ServerResponse } from 'node:http';
 import { providerKeys as p, providerPaths } from '../src/net/advertProtocol.ts';
 import type { Promotions } from './promotions.ts';
-import type { Route } from './server.ts';
+import type { RequestContext, Route } from './server.ts';
 
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, {
@@ -14,6 +14,21 @@ function json(res: ServerResponse, status: number, body: unknown): void {
     'Access-Control-Allow-Origin': '*',
   });
   res.end(JSON.stringify(body));
+}
+
+/** The rest of the request's path after a route's prefix, decoded; undefined when it is no percent-encoded text. */
+function pathRest(ctx: RequestContext, prefix: string): string | undefined {
+  try {
+    return decodeURIComponent(ctx.url.pathname.slice(prefix.length));
+  } catch {
+    return undefined;
+  }
+}
+
+function badPath(res: ServerResponse): void {
+  res
+    .writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', 'Access-Control-Allow-Origin': '*' })
+    .end('bad path');
 }
 
 function escapeXml(text: string): string {
@@ -51,7 +66,8 @@ export function advertProviderRoutes(promotions: Promotions): Route[] {
       method: 'GET',
       path: providerPaths.creative,
       handle: (_req, res, ctx) => {
-        const id = decodeURIComponent(ctx.url.pathname.slice(providerPaths.creative.length));
+        const id = pathRest(ctx, providerPaths.creative);
+        if (id === undefined) return badPath(res);
         const script = promotions.current().creatives[id];
         if (!script) return json(res, 404, {});
         const origin = ctx.origin.replace(/\/$/, '');
@@ -71,7 +87,9 @@ export function advertProviderRoutes(promotions: Promotions): Route[] {
       method: 'GET',
       path: providerPaths.picture,
       handle: (req, res, ctx) => {
-        const name = decodeURIComponent(ctx.url.pathname.slice(providerPaths.picture.length)).replace(/\.svg$/, '');
+        const rest = pathRest(ctx, providerPaths.picture);
+        if (rest === undefined) return badPath(res);
+        const name = rest.replace(/\.svg$/, '');
         res.writeHead(200, {
           'Content-Type': 'image/svg+xml',
           'Cache-Control': 'max-age=3600',

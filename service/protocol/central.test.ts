@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browseActions } from '../../src/net/browseProtocol.ts';
 import { actions, configKeys, protocolKeys as key, servicePaths } from '../../src/net/protocol.ts';
 import { rsaPublicDecrypt } from '../../src/net/rsa.ts';
@@ -12,6 +12,7 @@ import {
   signIn,
 } from '../centralCall.fixture.ts';
 import { type LocalService, startLocalService } from '../localService.ts';
+import { CLIENT_CLOSED } from './central.ts';
 
 let service: LocalService;
 
@@ -109,6 +110,35 @@ describe('the central endpoint against probing clients', () => {
     expect({ status, errors }).toEqual({ status: 413, errors: [] });
     expect((await callAction(service.url, actions.config)).code).toBe(1);
   });
+
+  it('logs a client that goes away mid-body in one plain line, and counts it as no service error', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await new Promise<void>((resolve) => {
+        const headers = { ...centralHeaders, 'Content-Length': String(1 << 20) };
+        const req = request(centralAddress(service.url), { method: 'POST', headers });
+        req.on('error', () => resolve());
+        req.write(Buffer.alloc(64 * 1024, 0x41), () => setTimeout(() => req.destroy(), 50));
+        req.on('close', () => resolve());
+      });
+      await vi.waitFor(() => expect(service.log.byPath(centralAddress(''))).toHaveLength(1));
+      expect(service.log.entries[0].status).toBe(CLIENT_CLOSED);
+      expect(errors).not.toHaveBeenCalled();
+      expect(warnings).toHaveBeenCalledWith(expect.stringMatching(/^service: a client went away after \d+ bytes/));
+      expect((await callAction(service.url, actions.config)).code).toBe(1);
+    } finally {
+      warnings.mockRestore();
+      errors.mockRestore();
+    }
+  });
+
+  it.each(['/ads/creative/%E0', '/ads/picture/%', '/ads/picture/%E0%A4.svg'])(
+    'answers %s, a path that is no percent-encoded text, with 400',
+    async (target) => {
+      expect((await fetch(service.url + target)).status).toBe(400);
+    },
+  );
 
   it('answers a catalogue page, whose JSON is made once, broken on purpose when a fault says so', async () => {
     const page = await callAction(service.url, browseActions.cataloguePage, { type_id: 1, page: 2 });

@@ -60,6 +60,9 @@ export function fail(code: number, message: string, extra: AnswerMap = {}): Answ
   return { [key.resultCode]: code, [key.message]: message, ...extra };
 }
 
+/** The request log's status of a request whose client went away before its body ended (as some servers log it). */
+export const CLIENT_CLOSED = 499;
+
 const BODY_LIMIT = 1 << 20;
 /**
  * How much more of a body over the limit is read and dropped before the 413 goes out. Closing a connection with
@@ -77,7 +80,7 @@ interface Body {
 }
 
 function readBody(req: IncomingMessage): Promise<Body> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let bytes = 0;
     const onData = (chunk: Buffer) => {
@@ -93,9 +96,10 @@ function readBody(req: IncomingMessage): Promise<Body> {
     req.once('end', () =>
       resolve({ text: bytes > BODY_LIMIT ? undefined : Buffer.concat(chunks, bytes).toString('utf8'), bytes }),
     );
-    req.once('error', reject);
-    // A client that goes away mid-body ends the request with neither "end" nor "error".
-    req.once('close', () => resolve({ text: undefined, bytes, gone: true }));
+    // A client that goes away mid-body ends the request with an "aborted" error (Node 20), or with a close alone.
+    const gone = () => resolve({ text: undefined, bytes, gone: true });
+    req.once('error', gone);
+    req.once('close', gone);
   });
 }
 
@@ -169,7 +173,13 @@ export function centralEndpoint(actionList: readonly CentralAction[], store: Ser
     if (first !== builtInKeys.apiKeyText || second === '') return send(403, 'unknown application');
     const body = await readBody(req);
     ctx.requestBytes = body.bytes;
-    if (body.gone) return;
+    if (body.gone) {
+      // Nobody is left to answer: the request is logged as one its client closed.
+      console.warn(`service: a client went away after ${body.bytes} bytes of its request`);
+      res.statusCode = CLIENT_CLOSED;
+      res.destroy();
+      return;
+    }
     if (body.text === undefined) {
       res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }).end('request too large');
       return;
