@@ -114,6 +114,8 @@ function connect() {
     }
     if (message.type === 'registered') {
       document.body.dataset.device = message.id;
+      // Another television may have had the name: the service gave it a number.
+      document.getElementById('name').textContent = message.name;
       if (!session) idle();
     } else if (message.type === 'play') play(message);
     else if (message.type === 'stop') idle();

@@ -1,6 +1,9 @@
 // The service's registry of cast renderers: receiver pages register over the casting socket, apps watch the list and
 // cast to one of them, and the service relays plays, stops, results and progress between the two. A renderer that
-// goes away is taken off the list, and the app that was casting to it is told.
+// goes away is taken off the list, and the app that was casting to it is told. Only pages of the service's own
+// origins reach the socket; sockets, renderers and messages are bounded, and each peer's identifier is a random one
+// of its socket, never used again, so no other socket can come to stand for a television an app chose.
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
@@ -24,6 +27,16 @@ interface Peer {
 }
 
 const MAX_NAME = 40;
+/** Sockets open at once, registered or not, and renderers among them. */
+export const MAX_SOCKETS = 128;
+export const MAX_RENDERERS = 16;
+/** The largest message, in bytes: a play with its longest address and title fits several times. */
+const MAX_MESSAGE_BYTES = 16 * 1024;
+/** Messages a socket may send within one second; a socket that sends more is closed. */
+export const MAX_MESSAGES_PER_SECOND = 50;
+/** WebSocket close codes: a policy the peer broke, a service at its limit. */
+const POLICY_VIOLATION = 1008;
+const TRY_AGAIN_LATER = 1013;
 
 export interface CastRenderers {
   /** The renderers registered now, in the order they came. */
@@ -38,11 +51,24 @@ function send(peer: Peer, message: ToControllerMessage | ToRendererMessage): voi
 const text = (value: unknown, max: number) => (typeof value === 'string' ? value.slice(0, max) : '');
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** Answers the casting socket's upgrades on `server`; other upgrade paths are refused. */
-export function attachCastRenderers(server: Server): CastRenderers {
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+/** A name of its own for a renderer: the one asked for (or a numbered default), numbered on when another has it. */
+function distinctName(asked: string, taken: ReadonlySet<string>, number: number): string {
+  const base = asked || `电视 ${number}`;
+  if (!taken.has(base)) return base;
+  for (let n = 2; ; n++) if (!taken.has(`${base} (${n})`)) return `${base} (${n})`;
+}
+
+const refuse = (socket: Duplex, status: string) => socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+
+/**
+ * Answers the casting socket's upgrades on `server` from pages of `origins` (the service's own addresses); other
+ * origins, clients that name none, and other upgrade paths are refused.
+ */
+export function attachCastRenderers(server: Server, origins: readonly string[]): CastRenderers {
+  const allowed = new Set(origins.map((o) => new URL(o).origin));
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const peers = new Map<string, Peer>();
-  let next = 1;
+  let registered = 0;
 
   const renderers = () => [...peers.values()].filter((p) => p.role === 'renderer');
   const list = (): CastRendererInfo[] => renderers().map((p) => ({ id: p.id, name: p.name }));
@@ -53,18 +79,31 @@ export function attachCastRenderers(server: Server): CastRenderers {
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(req.url ?? '/', 'http://service.local').pathname;
-    if (pathname !== castPaths.socket) {
-      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
-      return;
-    }
+    if (pathname !== castPaths.socket) return refuse(socket, '404 Not Found');
+    // A browser names the page's origin; a page of another site may not list, drive or read the televisions.
+    if (!allowed.has(req.headers.origin ?? '')) return refuse(socket, '403 Forbidden');
+    if (peers.size >= MAX_SOCKETS) return refuse(socket, '503 Service Unavailable');
     sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws));
   };
   server.on('upgrade', onUpgrade);
 
   sockets.on('connection', (socket: WebSocket) => {
-    const peer: Peer = { id: `r${next++}`, socket, role: undefined, name: '', watching: false };
+    const peer: Peer = {
+      id: randomBytes(12).toString('base64url'),
+      socket,
+      role: undefined,
+      name: '',
+      watching: false,
+    };
     peers.set(peer.id, peer);
-    socket.on('message', (data) => onMessage(peer, data.toString()));
+    let second = 0;
+    let inSecond = 0;
+    socket.on('message', (data) => {
+      const now = Math.floor(Date.now() / 1000);
+      if (now !== second) [second, inSecond] = [now, 0];
+      if (++inSecond <= MAX_MESSAGES_PER_SECOND) onMessage(peer, data.toString());
+      else socket.close(POLICY_VIOLATION, 'too many messages');
+    });
     socket.on('close', () => onClose(peer));
     socket.on('error', () => socket.terminate());
   });
@@ -75,9 +114,14 @@ export function attachCastRenderers(server: Server): CastRenderers {
     if (message.type === 'hello') {
       if (peer.role) return;
       if (message.role === 'renderer') {
+        if (renderers().length >= MAX_RENDERERS) {
+          peer.socket.close(TRY_AGAIN_LATER, 'too many televisions');
+          return;
+        }
         peer.role = 'renderer';
-        peer.name = text(message.name, MAX_NAME).trim() || `电视 ${peer.id.slice(1)}`;
-        send(peer, { type: 'registered', id: peer.id });
+        const taken = new Set(renderers().map((r) => r.name));
+        peer.name = distinctName(text(message.name, MAX_NAME).trim(), taken, ++registered);
+        send(peer, { type: 'registered', id: peer.id, name: peer.name });
         tellWatchers();
       } else if (message.role === 'controller') {
         peer.role = 'controller';

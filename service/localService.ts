@@ -69,7 +69,7 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
     await store.close();
     throw error;
   }
-  const renderers = attachCastRenderers(service.server);
+  const renderers = attachCastRenderers(service.server, service.addresses);
   return {
     ...service,
     store,

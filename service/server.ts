@@ -47,6 +47,8 @@ export interface ContentService {
   url: string;
   /** The main address, which answers put in their links (ServiceOptions.addresses). */
   address: string;
+  /** Every address of the service, the main one first. */
+  addresses: readonly string[];
   faults: FaultSwitches;
   log: RequestLog;
   /** Parameters of central actions, kept only for the actions a test watches. */
@@ -184,6 +186,7 @@ export async function startContentService(options: ServiceOptions): Promise<Cont
     server,
     url,
     address: addresses[0],
+    addresses,
     faults,
     log,
     capture,

@@ -38,7 +38,7 @@ export type ToControllerMessage =
 
 /** What the service sends to a renderer. */
 export type ToRendererMessage =
-  | { type: 'registered'; id: string }
+  | { type: 'registered'; id: string; name: string }
   | { type: 'play'; controller: string; request: number; address: string; title: string }
   | { type: 'stop' };
 
