@@ -400,3 +400,71 @@ test('picture-in-picture: the inline page goes full screen and locked, the windo
   await expect(page.locator('[data-overlay="fullScreen"]')).toHaveAttribute('data-locked', 'false');
   await expectPlaying(page, '/media/long.mp4');
 });
+
+/**
+ * Holds the page's picture-in-picture requests to the rule a browser on a phone keeps: a window is opened only for a
+ * request made while the tap that asked for it is being handled, and a full-screen request made first in that tap
+ * uses the tap up. `refuse` makes every request fail, as a browser whose window is off by policy does.
+ */
+async function keepTheGestureRule(page: Page, { refuse = false } = {}) {
+  await page.addInitScript((refuseAll) => {
+    let inTap = false;
+    let usedUp = false;
+    for (const type of ['pointerdown', 'pointerup', 'click', 'keydown']) {
+      window.addEventListener(
+        type,
+        () => {
+          inTap = true;
+          usedUp = false;
+          setTimeout(() => {
+            inTap = false;
+          }, 0);
+        },
+        true,
+      );
+    }
+    const fullScreen = Element.prototype.requestFullscreen;
+    Element.prototype.requestFullscreen = function (options) {
+      usedUp = true;
+      return fullScreen.call(this, options);
+    };
+    const open = HTMLVideoElement.prototype.requestPictureInPicture;
+    HTMLVideoElement.prototype.requestPictureInPicture = function () {
+      if (refuseAll || !inTap || usedUp) {
+        return Promise.reject(
+          new DOMException('Must be handling a user gesture to request picture in picture.', 'NotAllowedError'),
+        );
+      }
+      return open.call(this);
+    };
+  }, refuse);
+}
+
+test('picture-in-picture opens from a tap on the inline page as a browser asks: within the tap, before full screen', async ({
+  page,
+}) => {
+  await keepTheGestureRule(page);
+  await page.goto(`/video/${sampleVideoIds.long}`);
+  await expectPlaying(page, '/media/long.mp4');
+  await showBars(page);
+  await page.getByRole('button', { name: '画中画' }).click();
+  await expect.poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName)).toBe('VIDEO');
+  expect(await inFullScreen(page)).toBe(true);
+});
+
+test('a refused picture-in-picture window leaves the page as it was: inline, unlocked, its bars back on a tap', async ({
+  page,
+}) => {
+  await keepTheGestureRule(page, { refuse: true });
+  await page.goto(`/video/${sampleVideoIds.long}`);
+  await expectPlaying(page, '/media/long.mp4');
+  await showBars(page);
+  await page.getByRole('button', { name: '画中画' }).click();
+  await expect.poll(() => inFullScreen(page)).toBe(false);
+  await expect(page.locator('[data-overlay="fullScreen"]')).toHaveCount(0);
+  await expect(page.getByTestId('lock-layer')).toHaveCount(0);
+  expect(await page.evaluate(() => document.pictureInPictureElement)).toBeNull();
+  await expectPlaying(page, '/media/long.mp4');
+  await showBars(page);
+  await expect(page.getByRole('button', { name: '全屏' })).toBeVisible();
+});

@@ -7,10 +7,10 @@ import {
   followOrientation,
   gateFlagFamily,
   leavePictureInPicture,
-  PIP_ENTER_WAIT_MS,
   pageUiFamilies,
   preparePictureInPicture,
   removePageHolders,
+  restoreAfterRefusedPictureInPicture,
   toggleFullScreen,
   toggleLock,
 } from './pageHolders';
@@ -60,22 +60,27 @@ describe('the page UI flags', () => {
     expect(store.get(pageUiFamilies.video(1))).toEqual({ fullScreen: false, locked: true, inPictureInPicture: false });
   });
 
-  it('before picture-in-picture, enters full screen, then locks and marks the page, and waits 600 ms', async () => {
+  it('for picture-in-picture, enters full screen, then locks and marks the page, at once, and gives what it was', async () => {
     vi.useFakeTimers();
     const store = createStore();
-    let done = false;
-    void preparePictureInPicture(store, 'live', 1, deps()).then(() => {
-      done = true;
-    });
-    await vi.advanceTimersByTimeAsync(0);
+    const before = await preparePictureInPicture(store, 'live', 1, deps());
+    expect(before).toEqual({ fullScreen: false, locked: false });
     expect(store.get(pageUiFamilies.live(1))).toEqual({ fullScreen: true, locked: true, inPictureInPicture: true });
-    await vi.advanceTimersByTimeAsync(PIP_ENTER_WAIT_MS - 1);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
-    // Already in full screen: no wait at all.
-    await preparePictureInPicture(store, 'short', 1, deps());
+    expect(vi.getTimerCount()).toBe(0);
+    expect(await preparePictureInPicture(store, 'short', 1, deps())).toEqual({ fullScreen: true, locked: false });
     expect(store.get(pageUiFamilies.short(1))).toEqual({ fullScreen: true, locked: true, inPictureInPicture: true });
+  });
+
+  it.each([
+    ['inline', { fullScreen: false, locked: false }],
+    ['in full screen', { fullScreen: true, locked: false }],
+    ['in full screen and locked', { fullScreen: true, locked: true }],
+  ])('a refused window puts the page back as it was: %s', async (_, before) => {
+    const store = createStore();
+    store.set(pageUiFamilies.video(1), { ...before, inPictureInPicture: false });
+    const kept = await preparePictureInPicture(store, 'video', 1, deps());
+    await restoreAfterRefusedPictureInPicture(store, 'video', 1, deps(), kept);
+    expect(store.get(pageUiFamilies.video(1))).toEqual({ ...before, inPictureInPicture: false });
   });
 
   it('releases the lock 500 ms after picture-in-picture ends', () => {

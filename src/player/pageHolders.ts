@@ -5,7 +5,7 @@ import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/hold
 import { getOrientation } from '../platform/orientation';
 import { systemChrome } from '../platform/systemChrome';
 import type { PlayerVariant } from './playerController';
-import type { SkipSettings } from './playerServices';
+import type { PageBeforePictureInPicture, SkipSettings } from './playerServices';
 import { familyPerVariant } from './playerVariants';
 
 export interface PageUiState {
@@ -109,31 +109,41 @@ export function toggleFullScreen(
     : enterFullScreen(store, variant, videoId, deps);
 }
 
-/** The page waits this long after entering full screen before it asks for the picture-in-picture window. */
-export const PIP_ENTER_WAIT_MS = 600;
-
 /**
- * The page's step before the picture-in-picture window opens: in full screen it only locks and marks the page;
- * otherwise it enters full screen first, then locks and marks it, then waits for the layout to settle. The lock is
- * the window's guard as well: while locked, nothing enters or leaves full screen (a turn of the device, back), and
- * it is released 500 ms after the window closed.
+ * The page's step while the picture-in-picture window opens: in full screen it only locks and marks the page;
+ * otherwise it enters full screen first, then locks and marks it. Gives what the page was before. It does not wait
+ * for the layout to settle: the window is asked for within the tap, before this step. The lock is the window's guard
+ * as well: while locked, nothing enters or leaves full screen (a turn of the device, back), and it is released 500 ms
+ * after the window closed.
  */
 export async function preparePictureInPicture(
   store: Store,
   variant: PlayerVariant,
   videoId: number,
   deps: FullScreenDeps,
-): Promise<void> {
-  if (store.get(pageUiFamilies[variant](videoId)).fullScreen) {
-    patchUi(store, variant, videoId, { locked: true, inPictureInPicture: true });
-    return;
-  }
+): Promise<PageBeforePictureInPicture> {
   const holder = pageUiFamilies[variant](videoId);
-  await enterFullScreen(store, variant, videoId, deps);
+  const { fullScreen, locked } = store.get(holder);
+  if (!fullScreen) await enterFullScreen(store, variant, videoId, deps);
   // A page closed meanwhile has forgotten its holders: writing would bring them back for nobody.
-  if (!pageUiFamilies[variant].has(videoId) || pageUiFamilies[variant](videoId) !== holder) return;
-  patchUi(store, variant, videoId, { locked: true, inPictureInPicture: true });
-  await new Promise((resolve) => setTimeout(resolve, PIP_ENTER_WAIT_MS));
+  if (pageUiFamilies[variant].has(videoId) && pageUiFamilies[variant](videoId) === holder) {
+    patchUi(store, variant, videoId, { locked: true, inPictureInPicture: true });
+  }
+  return { fullScreen, locked };
+}
+
+/** After the browser refused the window: the page as it was before, unlocked or locked as it was, inline again. */
+export async function restoreAfterRefusedPictureInPicture(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  deps: FullScreenDeps,
+  before: PageBeforePictureInPicture,
+): Promise<void> {
+  if (!pageUiFamilies[variant].has(videoId)) return;
+  patchUi(store, variant, videoId, { inPictureInPicture: false, locked: false });
+  if (!before.fullScreen) await leaveFullScreen(store, variant, videoId, deps);
+  if (before.locked && pageUiFamilies[variant].has(videoId)) patchUi(store, variant, videoId, { locked: true });
 }
 
 /** After the picture-in-picture window closed: bars back, flag off, and the lock released 500 ms later. */

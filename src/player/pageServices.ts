@@ -21,6 +21,7 @@ import {
   leavePictureInPicture,
   pageUiFamilies,
   preparePictureInPicture,
+  restoreAfterRefusedPictureInPicture,
   skipSettingsFamily,
 } from './pageHolders';
 import { offerPauseAd, PREROLL_RECORD_KEY, shouldShowPreroll } from './playbackGates';
@@ -123,8 +124,9 @@ export function createPageServices(
     tellRemotePaused: async (paused) => window.setPaused(paused),
     pictureInPicture: {
       isAvailable: () => window.isAvailable(),
-      prepare: () => preparePictureInPicture(store, variant, videoId, deps.fullScreenDeps()),
       enter: (aspect) => window.enter(video(), aspect),
+      prepare: () => preparePictureInPicture(store, variant, videoId, deps.fullScreenDeps()),
+      restore: (before) => restoreAfterRefusedPictureInPicture(store, variant, videoId, deps.fullScreenDeps(), before),
     },
   });
 }

@@ -345,21 +345,25 @@ describe('page hooks', () => {
 });
 
 describe('picture-in-picture', () => {
-  const window = (available: boolean, steps: string[]) => ({
+  const window = (available: boolean, steps: string[], opens = true) => ({
     isAvailable: () => available,
-    prepare: async () => void steps.push('prepare'),
     enter: async (aspect: readonly [number, number]) => {
       steps.push(`enter ${aspect.join(':')}`);
-      return true;
+      return opens;
     },
+    prepare: async () => {
+      steps.push('prepare');
+      return { fullScreen: false, locked: false };
+    },
+    restore: async () => void steps.push('restore'),
   });
 
   it.each([
-    ['video', ['clear', 'prepare', 'enter 16:9']],
-    ['short', ['clear', 'prepare', 'enter 9:16']],
-    ['live', ['prepare', 'enter 16:9']],
+    ['video', ['clear', 'enter 16:9', 'prepare']],
+    ['short', ['clear', 'enter 9:16', 'prepare']],
+    ['live', ['enter 16:9', 'prepare']],
   ] as const)(
-    'the %s variant clears its comments, plays, lets the page prepare, then opens its shape',
+    'the %s variant clears its comments, plays, and asks for its shape before the page prepares',
     async (variant, expected) => {
       const steps: string[] = [];
       const t = setup(variant, { pictureInPicture: window(true, steps) });
@@ -373,6 +377,29 @@ describe('picture-in-picture', () => {
       expect(t.player.calls.at(-1)).toBe('play');
     },
   );
+
+  it('asks for the window in the same turn as the tap, before any wait', async () => {
+    const steps: string[] = [];
+    const t = setup('video', { pictureInPicture: window(true, steps) });
+    await playing(t);
+    void t.controller.enterPictureInPicture();
+    expect(steps).toEqual(['enter 16:9', 'prepare']);
+  });
+
+  it.each([
+    ['paused', true, ['pause', 'clear', 'pause']],
+    ['playing', false, ['pause', 'clear', 'resume']],
+  ])('a refused window puts the page back, %s as it was, its comments back', async (_, paused, comments) => {
+    const steps: string[] = [];
+    const t = setup('video', { pictureInPicture: window(true, steps, false) });
+    await playing(t);
+    if (paused) await t.controller.pause();
+    t.danmaku.calls.length = 0;
+    expect(await t.controller.enterPictureInPicture()).toBe(false);
+    expect(steps).toEqual(['enter 16:9', 'prepare', 'restore']);
+    expect(t.controller.state.playback.pausedByUser).toBe(paused);
+    expect(t.danmaku.calls).toEqual(comments);
+  });
 
   it('without the window, or on a disposed controller, nothing happens', async () => {
     const steps: string[] = [];

@@ -393,24 +393,33 @@ export class PlayerController {
   }
 
   /**
-   * Shrinks the page into the picture-in-picture window: bullet comments cleared, playback on, the page in full
-   * screen and locked, then the window in the variant's shape. Resolves whether the window opened.
+   * Shrinks the page into the picture-in-picture window: bullet comments cleared, playback on, the window in the
+   * variant's shape, and the page in full screen and locked. Resolves whether the window opened; a refused window
+   * leaves the page as it was (inline or full screen, unlocked, its comments back, paused if it was).
    */
   async enterPictureInPicture(): Promise<boolean> {
     const window = this.services.pictureInPicture;
     if (!window.isAvailable() || !this.alive) return false;
+    const wasPaused = this.state.playback.pausedByUser;
     if (this.hooks.danmaku) {
       // No comment may stay frozen on the small window.
       this.services.danmaku.pause();
       this.services.danmaku.stopAndClear();
     }
-    if (!this.alive) return false;
     this.pausedForBackground = false;
     this.setPlayback({ pausedByUser: false });
-    await this.player.play();
-    await window.prepare();
-    if (!this.alive || !window.isAvailable()) return false;
-    return window.enter(this.variant === 'short' ? [9, 16] : [16, 9]);
+    const playing = this.player.play().catch((error: unknown) => console.warn('playback did not start', error));
+    // The browser opens the window only within the tap that asks for it ("Must be handling a user gesture"): it is
+    // asked for at once, before full screen, whose own request would use the tap up, and before any wait.
+    const opened = window.enter(this.variant === 'short' ? [9, 16] : [16, 9]);
+    const prepared = window.prepare();
+    const [open, before] = await Promise.all([opened, prepared, playing]);
+    if (open || !this.alive) return open;
+    await window.restore(before);
+    if (!this.alive) return false;
+    if (wasPaused) await this.pausePlayback();
+    else if (this.hooks.danmaku) this.services.danmaku.resume();
+    return false;
   }
 
   private async onRemoteAction(action: RemoteMediaAction): Promise<void> {

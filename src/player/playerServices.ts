@@ -7,6 +7,12 @@ import { parseHeaderLines } from '../net/httpClient';
 import type { PlayerPair } from '../platform/playerPair';
 import { obtainPlayerPair } from '../platform/playerPair';
 
+/** What the page was before picture-in-picture: what a refused window puts back. */
+export interface PageBeforePictureInPicture {
+  fullScreen: boolean;
+  locked: boolean;
+}
+
 /** The bullet-comment overlay as the controller drives it. */
 export interface DanmakuControl {
   pause(): void;
@@ -66,10 +72,15 @@ export interface PlayerServices {
   /** The floating window of the page's video. */
   pictureInPicture: {
     isAvailable(): boolean;
-    /** The page's step before the window opens: full screen first, then the page's flags (waited). */
-    prepare(): Promise<void>;
-    /** Asks for the window, its width to height as given; true when it opened. */
+    /**
+     * Asks for the window, its width to height as given; true when it opened. Called within the tap that asks for
+     * it: the browser refuses a window asked for later.
+     */
     enter(aspect: readonly [number, number]): Promise<boolean>;
+    /** The page's step while the window opens: full screen first, then the page's flags. Gives the page before. */
+    prepare(): Promise<PageBeforePictureInPicture>;
+    /** Puts the page back as it was before `prepare`, after the window was refused. */
+    restore(before: PageBeforePictureInPicture): Promise<void>;
   };
   /** The configurable list of further harmless error texts. */
   ignoredErrors(): readonly string[];
@@ -99,7 +110,12 @@ export function playerStandIns(overrides: Partial<PlayerServices> = {}): PlayerS
     tellRemotePaused: async () => {},
     onPictureInPicture: () => noop,
     leavePictureInPicture: noop,
-    pictureInPicture: { isAvailable: () => false, prepare: async () => {}, enter: async () => false },
+    pictureInPicture: {
+      isAvailable: () => false,
+      enter: async () => false,
+      prepare: async () => ({ fullScreen: false, locked: false }),
+      restore: async () => {},
+    },
     ignoredErrors: () => [],
     ...overrides,
   };
