@@ -20,7 +20,10 @@ vi.mock('node:fs/promises', async (importOriginal) => {
   return { ...fs, open: failing('open', fs.open), rename: failing('rename', fs.rename) };
 });
 
-const SCHEMA = ['CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)'];
+const SCHEMA = [
+  'CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)',
+  'CREATE INDEX IF NOT EXISTS notes_text ON notes (text)',
+];
 const folders: string[] = [];
 const open: ServiceDatabase[] = [];
 
@@ -136,13 +139,14 @@ describe('opening the service database', () => {
     expect(await readFile(path.join(folder, 'test.sqlite'), 'utf8')).toBe('garbled');
   });
 
-  it('moves aside a database of tables of another shape, keeping its bytes, and starts empty', async () => {
+  it.each([
+    ['a table of the same name without its columns', 'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)'],
+    ['a table where the schema puts an index', 'CREATE TABLE notes_text (id INTEGER PRIMARY KEY, body TEXT)'],
+  ])('moves aside a database of %s, keeping its bytes, and starts empty', async (_, table) => {
     const folder = await mkdtemp(path.join(os.tmpdir(), 'vod-db-'));
     folders.push(folder);
-    const foreign = await ServiceDatabase.open(path.join(folder, 'test.sqlite'), [
-      'CREATE TABLE notes (id INTEGER PRIMARY KEY, body BLOB)',
-    ]);
-    await foreign.change(() => foreign.run('INSERT INTO notes (body) VALUES (?)', ['theirs']));
+    const foreign = await ServiceDatabase.open(path.join(folder, 'test.sqlite'), [table]);
+    await foreign.change(() => foreign.run(`INSERT INTO ${table.split(' ')[2]} (body) VALUES (?)`, ['theirs']));
     await foreign.close();
     const bytes = await readFile(path.join(folder, 'test.sqlite'));
     vi.spyOn(console, 'warn').mockImplementation(() => {});

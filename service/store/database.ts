@@ -56,8 +56,9 @@ async function removeLeftCopies(file: string): Promise<void> {
     if (!name.startsWith(prefix) || !name.endsWith('.tmp')) continue;
     const pid = Number(/^(\d+)-[0-9a-f]+$/.exec(name.slice(prefix.length, -'.tmp'.length))?.[1]);
     if (!pid || (pid !== process.pid && running(pid))) continue;
+    // A folder the service may only read still serves what its file holds.
     await rm(path.join(folder, name), { force: true }).catch((error: unknown) => {
-      throw storageError('remove the copy left beside', file, error);
+      console.warn(`service database: ${storageError(`remove ${name}, a copy left beside`, file, error).message}`);
     });
   }
 }
@@ -73,7 +74,10 @@ function columnsOf(db: Database): Map<string, string[]> {
   );
 }
 
-/** Whether a database's tables of the schema's names hold every column the schema gives them. */
+/**
+ * Whether a database's tables of the schema's names hold every column the schema gives them, and the schema's
+ * statements run over it. Runs them, so the database then holds every table and index of the schema.
+ */
 function fitsSchema(sqlite3: Sqlite3, db: Database, schema: readonly string[]): boolean {
   const expected = new sqlite3.oo1.DB(':memory:', 'c');
   try {
@@ -83,7 +87,12 @@ function fitsSchema(sqlite3: Sqlite3, db: Database, schema: readonly string[]): 
       const present = found.get(table);
       if (present && !columns.every((c) => present.includes(c))) return false;
     }
+    db.transaction(() => {
+      for (const sql of schema) db.exec(sql);
+    });
     return true;
+  } catch {
+    return false;
   } finally {
     expected.close();
   }
@@ -142,6 +151,7 @@ export class ServiceDatabase {
     const sqlite3 = await library;
     let db = new sqlite3.oo1.DB(':memory:', 'c');
     let bytes: Buffer | undefined;
+    let fresh = true;
     if (file !== undefined) {
       await mkdir(path.dirname(file), { recursive: true }).catch((error: unknown) => {
         throw storageError('make the folder of', file, error);
@@ -154,8 +164,9 @@ export class ServiceDatabase {
     }
     if (file !== undefined && bytes !== undefined) {
       const loaded = deserialize(sqlite3, db, bytes) === sqlite3.capi.SQLITE_OK && readable(db);
-      const fits = loaded && fitsSchema(sqlite3, db, schema);
-      if (!fits) {
+      fresh = loaded && db.selectValue('SELECT count(*) FROM sqlite_master') === 0;
+      if (!loaded || !fitsSchema(sqlite3, db, schema)) {
+        fresh = true;
         db.close();
         db = new sqlite3.oo1.DB(':memory:', 'c');
         const aside = `${file}.${loaded ? 'foreign' : 'unreadable'}-${Date.now()}`;
@@ -167,7 +178,6 @@ export class ServiceDatabase {
       }
     }
     db.exec('PRAGMA foreign_keys = ON');
-    const fresh = db.selectValue('SELECT count(*) FROM sqlite_master') === 0;
     db.transaction(() => {
       for (const sql of schema) db.exec(sql);
     });
