@@ -18,6 +18,7 @@ import {
   followOrientation,
   leaveFullScreen,
   loadBulletSettings,
+  type MediaPlaybackLifecycle,
   type PlayerVariant,
   PREROLL_RECORD_KEY,
   pageUiFamilies,
@@ -82,18 +83,48 @@ function PlayerArea({
   );
 }
 
+/** The longest the content under the player waits for the video's first picture. */
+export const CONTENT_WAIT_MS = 1000;
+
+/** The player's states in which no picture is on its way: the content under it need not wait. */
+const settledStatuses: ReadonlySet<MediaPlaybackLifecycle> = new Set(['paused', 'completed', 'error']);
+
 /**
- * The content under the player, drawn in a render after the one that shows the player area: that render gives way
- * to the browser, so the video's loading and first frame do not wait on the page's drawing.
+ * True once the content under the player may be drawn: the video shows its first picture, the open settled without
+ * one (paused before a pre-roll, failed), or CONTENT_WAIT_MS passed. Until then the page's drawing, its pictures
+ * and its measuring stay off the main thread that the video's loading and first frame need.
  */
+function useAfterFirstPicture(scope: PlayPageScope): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const { controller, store } = scope;
+    const show = () => setShown(true);
+    const settled = () => settledStatuses.has(store.get(controller.stateAtom).status);
+    if (settled()) return show();
+    const stopStatus = store.sub(controller.stateAtom, () => {
+      if (settled()) show();
+    });
+    const stopPicture = controller.pair.output.whenPictured(show);
+    const timer = setTimeout(show, CONTENT_WAIT_MS);
+    return () => {
+      stopStatus();
+      stopPicture();
+      clearTimeout(timer);
+    };
+  }, [scope, shown]);
+  return shown;
+}
+
 function LaterDetailContent({ scope, detail }: { scope: PlayPageScope; detail: VideoDetail }) {
-  const shown = useDeferredValue(detail, undefined);
-  return shown ? <DetailContent scope={scope} detail={shown} /> : null;
+  return useAfterFirstPicture(scope) ? <DetailContent scope={scope} detail={detail} /> : null;
 }
 
 function PageBody({ scope }: { scope: PlayPageScope }) {
   const { variant, videoId } = scope;
-  const value = useAtomValue(videoDetailFamilies[variant](videoId));
+  // The page's change to its detail renders in slices, so that the open that the detail starts and the video's
+  // loading are not held up behind it.
+  const value = useDeferredValue(useAtomValue(videoDetailFamilies[variant](videoId)));
   const flags = useMemo(() => {
     const ui = pageUiFamilies[variant](videoId);
     return {

@@ -225,6 +225,40 @@ describe('browser player', () => {
   });
 });
 
+describe('loading ahead of the open', () => {
+  it('loads an address ahead, unreported and kept by a stop, and the open of it goes on from there', async () => {
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames() });
+    const seen = record(holder);
+    holder.preload('/media/a.mp4');
+    expect(holder.element.getAttribute('src')).toBe('/media/a.mp4');
+    fire(holder, 'durationchange');
+    await holder.stop();
+    expect(seen).toEqual([]);
+    expect(holder.element.getAttribute('src')).toBe('/media/a.mp4');
+    const reload = vi.spyOn(holder.element, 'load');
+    await holder.open({ uri: '/media/a.mp4', start: 5 }, true);
+    expect(reload).not.toHaveBeenCalled();
+    expect(holder.element.getAttribute('src')).toBe('/media/a.mp4');
+    expect(seen).toContainEqual(['playlist', undefined]);
+    // The start waits for the metadata, as in an open of its own.
+    fire(holder, 'loadedmetadata');
+    expect(holder.element.currentTime).toBe(5);
+    expect(holder.snapshot().loaded).toBe(true);
+  });
+
+  it('an open of another address replaces what loads ahead; HLS is not loaded ahead, nor anything once open', async () => {
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames() });
+    holder.preload('/media/a.mp4');
+    await holder.open({ uri: '/media/b.mp4' }, true);
+    expect(holder.element.getAttribute('src')).toBe('/media/b.mp4');
+    holder.preload('/media/c.mp4');
+    expect(holder.element.getAttribute('src')).toBe('/media/b.mp4');
+    const other = createBrowserPlayerHolder({ frames: createFakeFrames() });
+    other.preload('/media/index.m3u8');
+    expect(other.element.getAttribute('src')).toBeNull();
+  });
+});
+
 describe('player pair', () => {
   it('asking for a pair before initialisation is a StateError', () => {
     setPlayerPairFactory(undefined);

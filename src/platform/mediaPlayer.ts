@@ -42,6 +42,12 @@ export interface PlayerEvents {
 /** One media player instance. Operations after `dispose` do nothing. */
 export interface PlayerHolder {
   open(media: PlayerMedia, autoplay: boolean): Promise<void>;
+  /**
+   * Starts loading an address that is about to be opened, without playing it or reporting anything, while nothing
+   * is open; an `open` of the same address goes on from what was loaded, any other open replaces it. HLS
+   * addresses are not loaded ahead.
+   */
+  preload(uri: string): void;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
@@ -169,6 +175,8 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
   let hls: Hls | undefined;
   let mediaRecoveries = 0;
   let pendingStart: number | undefined;
+  /** The address the element loads ahead of its open. */
+  let preloaded: string | undefined;
   let rate = 1;
   let properties: Partial<Record<keyof HlsConfig, PlayerPropertyValue>> = {};
   let buffering = false;
@@ -307,6 +315,7 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
   }
 
   function detach(): void {
+    preloaded = undefined;
     token++;
     failed = false;
     stopFrames();
@@ -342,8 +351,30 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
     });
   }
 
+  /** Opens what the element loads already: its times so far are reported, and the start is taken now or at metadata. */
+  function openPreloaded(start: number | undefined, autoplay: boolean): void {
+    preloaded = undefined;
+    token++;
+    loaded = true;
+    report('completed', false);
+    report('position', 0);
+    report('duration', finiteOrZero(video.duration));
+    report('buffered', 0);
+    setBuffering(autoplay);
+    emitter.emit('playlist');
+    if (start !== undefined && video.readyState >= 1 /* HAVE_METADATA */) video.currentTime = start;
+    else pendingStart = start;
+    applyRate();
+    if (autoplay) startPlaying(token);
+  }
+
   async function open(media: PlayerMedia, autoplay: boolean): Promise<void> {
     if (disposed) return;
+    const start = media.start !== undefined && media.start > 0 ? media.start : undefined;
+    if (preloaded !== undefined && preloaded === media.uri && !video.error) {
+      openPreloaded(start, autoplay);
+      return;
+    }
     detach();
     const openToken = token;
     loaded = true;
@@ -353,7 +384,6 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
     report('buffered', 0);
     setBuffering(autoplay);
     emitter.emit('playlist');
-    const start = media.start !== undefined && media.start > 0 ? media.start : undefined;
     if (isHlsAddress(media.uri)) {
       let HlsClass: typeof Hls;
       try {
@@ -405,10 +435,19 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
     if (autoplay) startPlaying(openToken);
   }
 
+  function preload(uri: string): void {
+    if (disposed || loaded || preloaded === uri || isHlsAddress(uri)) return;
+    detach();
+    preloaded = uri;
+    video.src = uri;
+    markTiming(playMarks.media);
+  }
+
   registerListeners();
   return {
     element: video,
     open,
+    preload,
     async play() {
       if (disposed || !loaded) return;
       if (video.ended) video.currentTime = 0;
@@ -419,7 +458,8 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
       video.pause();
     },
     async stop() {
-      if (disposed) return;
+      // Nothing plays yet: what loads ahead of its open goes on.
+      if (disposed || (!loaded && preloaded !== undefined)) return;
       const wasLoaded = loaded;
       detach();
       loaded = false;
@@ -532,6 +572,9 @@ export function createFakePlayerHolder(): FakePlayerHolder {
       fake.opened.push({ media, autoplay });
       fake.state = { ...fake.state, loaded: true, position: media.start ?? 0, playing: autoplay };
       emitter.emit('playlist');
+    },
+    preload(uri) {
+      fake.calls.push(`preload:${uri}`);
     },
     async play() {
       fake.calls.push('play');

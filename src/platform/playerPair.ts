@@ -18,6 +18,8 @@ export interface VideoOutput {
   /** Puts the picture inside `host`; the answer takes it out again. */
   attach(host: HTMLElement): () => void;
   setFit(fit: VideoFit): void;
+  /** Calls back once the output shows a picture (at once when it shows one already); the answer cancels it. */
+  whenPictured(callback: () => void): () => void;
 }
 
 /** One player of the media player component and the video output attached to it. */
@@ -41,6 +43,8 @@ export function setPlayerPairFactory(factory: PlayerPairFactory | undefined): vo
   playerPairFactory = factory;
 }
 
+const HAVE_CURRENT_DATA = 2;
+
 function videoOutputFor(element: HTMLVideoElement): VideoOutput {
   element.style.width = '100%';
   element.style.height = '100%';
@@ -58,6 +62,20 @@ function videoOutputFor(element: HTMLVideoElement): VideoOutput {
     setFit(fit) {
       element.style.objectFit = fit;
     },
+    whenPictured(callback) {
+      if (element.readyState >= HAVE_CURRENT_DATA) {
+        callback();
+        return () => {};
+      }
+      // The element's frame callback runs as a picture is shown; where there is none, its data arriving stands in.
+      if (typeof element.requestVideoFrameCallback === 'function') {
+        const handle = element.requestVideoFrameCallback(() => callback());
+        return () => element.cancelVideoFrameCallback(handle);
+      }
+      const once = () => callback();
+      element.addEventListener('loadeddata', once, { once: true });
+      return () => element.removeEventListener('loadeddata', once);
+    },
   };
 }
 
@@ -71,7 +89,16 @@ export function makePlayerPair(options?: BrowserPlayerOptions): PlayerPair {
 export function createFakePlayerPair(player: PlayerHolder = createFakePlayerHolder()): PlayerPair {
   return {
     player,
-    output: { element: null, ready: Promise.resolve(), attach: () => () => {}, setFit: () => {} },
+    output: {
+      element: null,
+      ready: Promise.resolve(),
+      attach: () => () => {},
+      setFit: () => {},
+      whenPictured: (callback) => {
+        callback();
+        return () => {};
+      },
+    },
   };
 }
 

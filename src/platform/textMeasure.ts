@@ -21,14 +21,54 @@ export function pixelRatio(): number {
  * and with font features such as "'tnum' 1"; undefined where nothing can be laid out.
  */
 export function measureTextIn(host: HTMLElement, text: string, fontSize: number, features: string): number | undefined {
+  const probe = textProbe(host, text, fontSize, features);
+  if (!probe) return undefined;
+  const width = probe.getBoundingClientRect().width;
+  probe.remove();
+  return width;
+}
+
+function textProbe(host: HTMLElement, text: string, fontSize: number, features: string): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined;
   const probe = document.createElement('span');
   probe.textContent = text;
   probe.style.cssText =
-    'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;' +
+    'position:absolute;left:0;top:0;display:inline-block;visibility:hidden;pointer-events:none;white-space:nowrap;' +
     `font-size:${fontSize}px;font-feature-settings:${features};font-weight:inherit;letter-spacing:normal;`;
   host.appendChild(probe);
-  const width = probe.getBoundingClientRect().width;
-  probe.remove();
-  return width;
+  return probe;
+}
+
+/**
+ * Like `measureTextIn`, but the width comes with the browser's next layout instead of one forced at once; where the
+ * browser reports no sizes it is measured at once. The answer cancels what has not been reported yet.
+ */
+export function measureTextInLater(
+  host: HTMLElement,
+  text: string,
+  fontSize: number,
+  features: string,
+  report: (width: number | undefined) => void,
+): () => void {
+  if (typeof ResizeObserver !== 'function') {
+    report(measureTextIn(host, text, fontSize, features));
+    return () => {};
+  }
+  const probe = textProbe(host, text, fontSize, features);
+  if (!probe) {
+    report(undefined);
+    return () => {};
+  }
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[0]?.borderBoxSize?.[0];
+    const width = box ? box.inlineSize : probe.getBoundingClientRect().width;
+    stop();
+    report(width);
+  });
+  const stop = () => {
+    observer.disconnect();
+    probe.remove();
+  };
+  observer.observe(probe);
+  return stop;
 }

@@ -12,6 +12,20 @@ afterEach(() => {
 });
 
 describe('opening', () => {
+  it.each([
+    ['a plain address', {}, false, ['preload:/media/a-0.mp4']],
+    ['an address its source resolves', { parseService: 'http://parse.test/?u=' }, false, []],
+    ['while casting', {}, true, []],
+  ] as const)(
+    'loads the media of %s ahead of its open only where it needs no resolving',
+    (_name, extra, casting, calls) => {
+      const played = source('a', 1, extra);
+      const t = setup('video', { cast: { ...playerStandIns().cast, isCasting: () => casting } }, [played]);
+      t.controller.preloadEpisode(played, played.episodes[0]);
+      expect(t.player.calls.filter((call) => call.startsWith('preload'))).toEqual(calls);
+    },
+  );
+
   it('two quick selections leave only the second one playing', async () => {
     const waits: { address: string; resolve: (v: { address: string; headers: Record<string, string> }) => void }[] = [];
     const t = setup('video', {

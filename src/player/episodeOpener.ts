@@ -3,7 +3,7 @@
 // the resolved address, opened paused here and sent to the television; else the downloaded copy (the variants that
 // play episodes to their end); else the address the source resolves to. Where the pre-roll advertisement is to show
 // first, the episode opens paused. The bullet-comment timeline is asked for once the media is on its way.
-import type { Episode, PlaySource } from '../core/playSources';
+import { type Episode, needsResolver, type PlaySource } from '../core/playSources';
 import type { PlayerHolder } from '../platform/mediaPlayer';
 import { localSource, networkSource, toPlayerMedia } from './mediaSource';
 import { applyPlayerOptions } from './playerOptions';
@@ -77,6 +77,17 @@ export class EpisodeOpener {
         comments.load(episode.index, videoId).catch(() => {});
       }
     }
+  }
+
+  /**
+   * Lets the player load an episode's media ahead of its open, where the address needs no resolving and nothing
+   * casts: the open that follows finds it on its way.
+   */
+  preload(source: PlaySource, episode: Episode): void {
+    const { services, player, alive } = this.#deps;
+    if (!alive() || services.cast.isCasting() || episode.address === '') return;
+    if (needsResolver(source, episode.address)) return;
+    player.preload(episode.address);
   }
 
   #isCurrent(generation: number): boolean {

@@ -392,6 +392,11 @@ export class PlayerController {
     await this.opener.open(source, episode, start);
   }
 
+  /** Loads the media of an episode about to be opened, while the open's own steps run. */
+  preloadEpisode(source: PlaySource, episode: Episode): void {
+    this.opener.preload(source, episode);
+  }
+
   /**
    * Shrinks the page into the picture-in-picture window: bullet comments cleared, playback on, the window in the
    * variant's shape, and the page in full screen and locked. Resolves whether the window opened; a refused window

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '../../base/holders';
 import { createFakePlayerHolder } from '../../platform/mediaPlayer';
 import { createFakePageVisibility, installPageVisibility } from '../../platform/pageVisibility';
-import type { PlayerPair } from '../../platform/playerPair';
+import { createFakePlayerPair, type PlayerPair } from '../../platform/playerPair';
 import { createFakeWakeLock, installWakeLock } from '../../platform/wakeLock';
 import { PlayerController } from '../../player/playerController';
 import { playerStandIns } from '../../player/playerServices';
@@ -20,10 +20,7 @@ function setup() {
   const store = createStore();
   const player = createFakePlayerHolder();
   const setFit = vi.fn();
-  const pair: PlayerPair = {
-    player,
-    output: { element: null, ready: Promise.resolve(), attach: () => () => {}, setFit },
-  };
+  const pair: PlayerPair = { player, output: { ...createFakePlayerPair(player).output, setFit } };
   const controller = new PlayerController({
     store,
     variant: 'video',

@@ -4,7 +4,7 @@
 import { type RefObject, useLayoutEffect, useMemo, useState } from 'react';
 import { type Atom, atom, useAtomValue } from '../../base/holders';
 import { s } from '../../base/text';
-import { measureTextIn, pixelRatio } from '../../platform/textMeasure';
+import { measureTextInLater, pixelRatio } from '../../platform/textMeasure';
 import { du } from '../../ui/units';
 import styles from './bars.module.css';
 
@@ -48,11 +48,13 @@ export function useClockWidth(host: RefObject<HTMLElement | null>, fontSize: num
     }
     const element = host.current;
     if (!element) return;
-    const laidOut = measureTextIn(element, sampleText, fontSize, TABULAR);
-    if (laidOut === undefined || laidOut <= 0) return;
-    const box = clockBoxWidth(laidOut, pixelRatio(), du(4));
-    measured.set(key, box);
-    setWidth(box);
+    // Measured with the page's next layout: forcing one here would hold up the video's first frame.
+    return measureTextInLater(element, sampleText, fontSize, TABULAR, (laidOut) => {
+      if (laidOut === undefined || laidOut <= 0) return;
+      const box = clockBoxWidth(laidOut, pixelRatio(), du(4));
+      measured.set(key, box);
+      setWidth(box);
+    });
   }, [host, key, fontSize]);
   return width;
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { browserFrames } from '../../platform/frames';
 import { devicePixelRatio } from '../../platform/pixelRatio';
-import { watchSize } from '../../platform/sizeWatch';
+import { watchesSizes, watchSize } from '../../platform/sizeWatch';
 import {
   type DanmakuHostSettings,
   type DanmakuOverlay,
@@ -57,8 +57,9 @@ export function DanmakuLayer({ scope, fullScreen }: { scope: PlayPageScope; full
     });
     overlay.current = mounted;
     const resize = () => mounted.resize(element.clientWidth, element.clientHeight);
+    // The first size comes with the browser's own layout; reading it here would lay the page out at once.
     const stopWatching = watchSize([element], resize);
-    resize();
+    if (!watchesSizes()) resize();
     const stopPositions = scope.controller.pair.player.on('position', (seconds) =>
       mounted.onPlaybackPosition(seconds * 1000),
     );

@@ -91,6 +91,11 @@ describe('the start of playback from the detail', () => {
     await flush();
     expect(player.opened[0].media).toMatchObject({ uri: '/media/ep2.mp4', start: 2.5 });
     expect(deps.readWatchRecord).not.toHaveBeenCalled();
+    // The record's episode loads as the detail arrives, before the open's own steps have run.
+    expect(player.calls.filter((call) => call.endsWith('/media/ep2.mp4'))).toEqual([
+      'preload:/media/ep2.mp4',
+      'open:/media/ep2.mp4',
+    ]);
   });
 
   it.each([

@@ -124,6 +124,21 @@ export async function startPlaybackFromDetail(
   request(detailActions.opened, { [detailParams.videoId]: videoId }).catch(() => {});
 }
 
+/**
+ * Loads the media of the episode that the first open most likely plays, while the open waits for the video's stored
+ * settings, the resume point and its other reads: the signed-in user's record comes with the detail; for another
+ * user the local history's record counts where it has answered already, else the route's choice or the first
+ * episode. When the open chooses another, it simply opens that one.
+ */
+function preloadFirstEpisode(scope: PlayPageScope, detail: VideoDetail, route: RouteChoice, localRecord?: JsonMap) {
+  const sources = buildPlaySources(detail.info);
+  const record = scope.store.get(sessionHolder).loggedIn ? detail.playRecord : (localRecord ?? {});
+  const start = chooseStart(sources, findResumePoint(sources, record), route);
+  const source = sources[start.sourceIndex];
+  const episode = source?.episodes[start.episodeIndex];
+  if (source && episode) scope.controller.preloadEpisode(source, episode);
+}
+
 /** The device picker over the app's router, the app's casting bridge and its toasts. */
 function defaultCastDeps(videoId: number): CastDeps {
   return {
@@ -256,8 +271,15 @@ function createScope(
   // A signed-out user's resume point comes from the local history: read while the detail loads, so that the first
   // frame comes sooner. A signed-in user's comes from the service's record, and the local history is not read.
   let localRecord: Promise<JsonMap> | undefined;
+  let localRecordRead: JsonMap | undefined;
   const readLocalRecord = () => {
-    localRecord ??= deps.readWatchRecord(videoId).catch(() => ({}));
+    localRecord ??= deps
+      .readWatchRecord(videoId)
+      .catch(() => ({}))
+      .then((record) => {
+        localRecordRead = record;
+        return record;
+      });
     return localRecord;
   };
   if (!store.get(sessionHolder).loggedIn) void readLocalRecord();
@@ -274,6 +296,7 @@ function createScope(
     if (started || !detail || !active) return;
     started = true;
     stopWatching();
+    preloadFirstEpisode(scope, detail, route, localRecordRead);
     skipLoaded
       .then(() => (active ? startPlaybackFromDetail(scope, detail, route, readLocalRecord, deps.request) : undefined))
       .catch((error) => console.warn('playback did not start', error));
