@@ -42,7 +42,9 @@ for (const [kind, uri, mediaSource] of [
 test('a missing stream reports an error; a start position and a rate are kept', async ({ page }) => {
   await openPlayerPage(page);
   await api(page, (p) => p.open('/media/hls/none/index.m3u8'));
-  await expect.poll(() => api(page, (p) => p.errors().length), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => api(page, (p) => p.errors()), { timeout: 15_000 })
+    .toEqual([{ kind: 'network', fatal: true, text: 'networkError: manifestLoadError (HTTP 404)' }]);
 
   await api(page, (p) => p.setRate(2));
   await api(page, (p) => p.open('/media/ep2.mp4', 1.5));

@@ -1,4 +1,5 @@
 // A bare page for the end-to-end test of the media player component: one player pair, driven from the test.
+import type { PlayerError } from '../../src/platform/mediaPlayer';
 import { initMediaPlayer, obtainPlayerPair } from '../../src/platform/playerPair';
 
 initMediaPlayer();
@@ -7,10 +8,10 @@ const element = pair.output.element as HTMLVideoElement;
 pair.output.attach(document.getElementById('surface') as HTMLElement);
 
 const positions: number[] = [];
-const errors: string[] = [];
+const errors: PlayerError[] = [];
 const statuses: string[] = [];
 pair.player.on('position', (p) => positions.push(p));
-pair.player.on('error', (text) => errors.push(text));
+pair.player.on('error', (error) => errors.push(error));
 pair.player.on('playing', (playing) => statuses.push(`playing:${playing}`));
 pair.player.on('completed', (completed) => statuses.push(`completed:${completed}`));
 

@@ -166,7 +166,60 @@ describe('browser player', () => {
     listener('hlsError', { fatal: true, type: 'mediaError', details: 'bufferAppendError' });
     expect(hls.instances[0].recovered).toBe(1);
     listener('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError', response: { code: 404 } });
-    expect(seen.filter(([n]) => n === 'error')).toEqual([['error', 'networkError: manifestLoadError (HTTP 404)']]);
+    expect(seen.filter(([n]) => n === 'error')).toEqual([
+      ['error', { kind: 'network', fatal: true, text: 'networkError: manifestLoadError (HTTP 404)' }],
+    ]);
+  });
+
+  it.each<[string, { code: number; message: string } | null, unknown]>([
+    ['an aborted load', { code: 1, message: '' }, { kind: 'aborted', fatal: true, text: 'aborted (1)' }],
+    ['a failed fetch', { code: 2, message: 'x' }, { kind: 'network', fatal: true, text: 'network error (2): x' }],
+    ['a decode failure', { code: 3, message: '' }, { kind: 'decode', fatal: true, text: 'decode error (3)' }],
+    [
+      'an unplayable source',
+      { code: 4, message: '' },
+      { kind: 'unsupported', fatal: true, text: 'source not supported (4)' },
+    ],
+    ['an error without its details', null, { kind: 'other', fatal: true, text: 'media error' }],
+  ])("reports the element's error as its kind: %s", async (_case, mediaError, expected) => {
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames() });
+    const seen = record(holder);
+    await holder.open({ uri: '/media/a.mp4' }, false);
+    Object.defineProperty(holder.element, 'error', { value: mediaError, configurable: true });
+    fire(holder, 'error');
+    expect(seen.filter(([n]) => n === 'error')).toEqual([['error', expected]]);
+  });
+
+  it.each([
+    ['a stall it gets over', 'mediaError', 'bufferStalledError', 'stall'],
+    ['a media error after its recovery', 'mediaError', 'bufferAppendError', 'decode'],
+    ['a failed key', 'keySystemError', 'keySystemNoKeys', 'other'],
+  ])("reports the stream player's fatal error by its details and type: %s", async (_case, type, details, kind) => {
+    const hls = fakeHls();
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames(), loadHls: hls.load });
+    const seen = record(holder);
+    await holder.open({ uri: '/x.m3u8' }, true);
+    const listener = hls.instances[0].errorListener!;
+    // The first fatal media error is met with a recovery, not a report.
+    if (type === 'mediaError') listener('hlsError', { fatal: true, type, details });
+    listener('hlsError', { fatal: true, type, details });
+    expect(seen.filter(([n]) => n === 'error')).toEqual([
+      ['error', { kind, fatal: true, text: `${type}: ${details}` }],
+    ]);
+  });
+
+  it("reports a refused play call as not fatal, and a browser's demand for a gesture not at all", async () => {
+    const holder = createBrowserPlayerHolder({ frames: createFakeFrames() });
+    const seen = record(holder);
+    const refusals = [new DOMException('no source', 'NotSupportedError'), new DOMException('no', 'NotAllowedError')];
+    holder.element.play = () => Promise.reject(refusals.shift());
+    await holder.open({ uri: '/media/a.mp4' }, true);
+    await holder.play();
+    await vi.waitFor(() => expect(refusals).toEqual([]));
+    await Promise.resolve();
+    expect(seen.filter(([n]) => n === 'error')).toEqual([
+      ['error', { kind: 'unsupported', fatal: false, text: 'no source' }],
+    ]);
   });
 
   it('an open overtaken while hls.js loads never attaches it', async () => {
@@ -193,7 +246,9 @@ describe('browser player', () => {
     const holder = createBrowserPlayerHolder({ frames: createFakeFrames(), loadHls: fakeHls(false).load });
     const seen = record(holder);
     await holder.open({ uri: '/x.m3u8' }, true);
-    expect(seen.some(([n]) => n === 'error')).toBe(true);
+    expect(seen.filter(([n]) => n === 'error')).toEqual([
+      ['error', { kind: 'unsupported', fatal: true, text: 'HLS is not supported by this browser' }],
+    ]);
   });
 
   it('reports the end as completed, and nothing at all after dispose', async () => {

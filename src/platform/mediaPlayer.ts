@@ -36,7 +36,30 @@ export interface PlayerEvents {
   buffered: (seconds: number) => void;
   /** The open media item changed (an open or a stop). */
   playlist: () => void;
-  error: (text: string) => void;
+  error: (error: PlayerError) => void;
+}
+
+/** What failed, as the element's error code, the stream player's error data or a refused play call tell it. */
+export type PlayerErrorKind =
+  /** The load was cut short: a newer open, a stop, the page. */
+  | 'aborted'
+  /** The media, its playlist or a segment could not be fetched. */
+  | 'network'
+  /** The media could not be decoded. */
+  | 'decode'
+  /** Nothing here can play this media. */
+  | 'unsupported'
+  /** A stall or a gap in the buffer, which the stream player gets over by itself. */
+  | 'stall'
+  | 'other';
+
+/** A failure of the player: its kind, whether it ends the open item, and the words of whoever reported it. */
+export interface PlayerError {
+  readonly kind: PlayerErrorKind;
+  /** The item cannot go on; a refused play call leaves it open, to be played again. */
+  readonly fatal: boolean;
+  /** For the log and the configured list of harmless texts. */
+  readonly text: string;
 }
 
 /** One media player instance. Operations after `dispose` do nothing. */
@@ -117,10 +140,38 @@ function finiteOrZero(n: number): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-function mediaErrorText(error: MediaError | null): string {
-  if (!error) return 'media error';
-  const kinds = ['', 'aborted', 'network error', 'decode error', 'source not supported'];
-  return `${kinds[error.code] ?? 'media error'} (${error.code})${error.message ? `: ${error.message}` : ''}`;
+const MEDIA_ERROR_KINDS: readonly (readonly [PlayerErrorKind, string])[] = [
+  ['other', 'media error'],
+  ['aborted', 'aborted'],
+  ['network', 'network error'],
+  ['decode', 'decode error'],
+  ['unsupported', 'source not supported'],
+];
+
+/** The element's error, by its code. */
+function mediaElementError(error: MediaError | null): PlayerError {
+  if (!error) return { kind: 'other', fatal: true, text: 'media error' };
+  const [kind, name] = MEDIA_ERROR_KINDS[error.code] ?? MEDIA_ERROR_KINDS[0];
+  return { kind, fatal: true, text: `${name} (${error.code})${error.message ? `: ${error.message}` : ''}` };
+}
+
+/** The stream player's details of the stalls and gaps it gets over by itself. */
+const HLS_STALLS: ReadonlySet<string> = new Set([
+  'bufferStalledError',
+  'bufferNudgeOnStall',
+  'bufferSeekOverHole',
+  'bufferFullError',
+]);
+
+/** The stream player's error, by its details and its type. */
+function hlsError(data: ErrorData): PlayerError {
+  const details: string = data.details;
+  const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
+  const text = `${data.type}: ${details}${status}`;
+  if (HLS_STALLS.has(details)) return { kind: 'stall', fatal: data.fatal, text };
+  const kind: PlayerErrorKind =
+    data.type === 'networkError' ? 'network' : data.type === 'mediaError' ? 'decode' : 'other';
+  return { kind, fatal: data.fatal, text };
 }
 
 export type HlsLoader = () => Promise<typeof Hls>;
@@ -287,7 +338,7 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
           failed = true;
           stopFrames();
           setBuffering(false);
-          emitter.emit('error', mediaErrorText(video.error));
+          emitter.emit('error', mediaElementError(video.error));
         }
         break;
     }
@@ -310,8 +361,7 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
       return;
     }
     setBuffering(false);
-    const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
-    emitter.emit('error', `${data.type}: ${data.details}${status}`);
+    emitter.emit('error', hlsError(data));
   }
 
   function detach(): void {
@@ -347,7 +397,9 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
       if (name === 'AbortError') return;
       report('playing', isPlaying());
       setBuffering(false);
-      if (name !== 'NotAllowedError') emitter.emit('error', e instanceof Error ? e.message : String(e));
+      if (name === 'NotAllowedError') return;
+      const kind = name === 'NotSupportedError' ? 'unsupported' : 'other';
+      emitter.emit('error', { kind, fatal: false, text: e instanceof Error ? e.message : String(e) });
     });
   }
 
@@ -391,7 +443,8 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
       } catch (e) {
         if (disposed || openToken !== token) return;
         setBuffering(false);
-        emitter.emit('error', `hls.js failed to load: ${e instanceof Error ? e.message : String(e)}`);
+        const text = `hls.js failed to load: ${e instanceof Error ? e.message : String(e)}`;
+        emitter.emit('error', { kind: 'other', fatal: true, text });
         return;
       }
       if (disposed || openToken !== token) return;
@@ -423,7 +476,7 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
         video.src = media.uri;
       } else {
         setBuffering(false);
-        emitter.emit('error', 'HLS is not supported by this browser');
+        emitter.emit('error', { kind: 'unsupported', fatal: true, text: 'HLS is not supported by this browser' });
         return;
       }
     } else {

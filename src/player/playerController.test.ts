@@ -17,7 +17,7 @@ describe('error watchdog', () => {
   it('sets error only after 3 s without a report, with position 0', async () => {
     const t = setup('video');
     await playing(t);
-    t.player.emit('error', 'networkError: manifestLoadError (HTTP 404)');
+    t.player.emit('error', { kind: 'network', fatal: true, text: 'networkError: manifestLoadError (HTTP 404)' });
     await vi.advanceTimersByTimeAsync(ERROR_WATCHDOG_MS - 1);
     expect(t.controller.state.status).toBe('started');
     await vi.advanceTimersByTimeAsync(1);
@@ -28,7 +28,7 @@ describe('error watchdog', () => {
   it('is cancelled by a playing report within 3 s', async () => {
     const t = setup('video');
     await playing(t);
-    t.player.emit('error', 'decode error (3)');
+    t.player.emit('error', { kind: 'decode', fatal: true, text: 'decode error (3)' });
     await vi.advanceTimersByTimeAsync(2000);
     t.player.emit('playing', true);
     await vi.advanceTimersByTimeAsync(5000);
@@ -39,19 +39,19 @@ describe('error watchdog', () => {
     const t = setup('short');
     await playing(t);
     t.player.emit('position', 12);
-    t.player.emit('error', 'networkError: fragLoadError');
+    t.player.emit('error', { kind: 'network', fatal: true, text: 'networkError: fragLoadError' });
     await vi.advanceTimersByTimeAsync(ERROR_WATCHDOG_MS);
     expect(t.controller.state.status).toBe('started');
   });
 
   it.each([
-    ['a fixed phrase alone', 'The fetching process for the media resource was aborted by the user agent', []],
-    ['two phrases together', 'The play() request was interrupted by a new load request', []],
-    ['a phrase of the ignore list', 'Custom Vendor Glitch 7', ['vendor glitch']],
-  ])('ignores %s', async (_name, text, ignored) => {
+    ['a load cut short', { kind: 'aborted', fatal: true, text: 'aborted (1)' }, []],
+    ['two phrases together', { kind: 'decode', fatal: true, text: 'decode error (3): audio decoder error' }, []],
+    ['a phrase of the ignore list', { kind: 'other', fatal: true, text: 'Custom Vendor Glitch 7' }, ['vendor glitch']],
+  ] as const)('ignores %s', async (_name, error, ignored) => {
     const t = setup('video', { ignoredErrors: () => ignored });
     await playing(t);
-    t.player.emit('error', text);
+    t.player.emit('error', error);
     await vi.advanceTimersByTimeAsync(ERROR_WATCHDOG_MS * 2);
     expect(t.controller.state.status).toBe('started');
   });
@@ -59,7 +59,7 @@ describe('error watchdog', () => {
   it('leaves no timer behind after disposal', async () => {
     const t = setup('video');
     await playing(t);
-    t.player.emit('error', 'boom');
+    t.player.emit('error', { kind: 'other', fatal: true, text: 'boom' });
     t.controller.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(t.player.disposed).toBe(true);

@@ -3,7 +3,7 @@
 // (playerVariants.ts).
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import type { Episode, PlaySource } from '../core/playSources';
-import type { PlayerHolder } from '../platform/mediaPlayer';
+import type { PlayerError, PlayerHolder } from '../platform/mediaPlayer';
 import type { PlayerPair } from '../platform/playerPair';
 import { markTiming, playMarks } from '../platform/timingMarks';
 import { EpisodeOpener } from './episodeOpener';
@@ -122,7 +122,7 @@ export class PlayerController {
         previous = next;
         this.onPlaylistChange(before, next);
       }),
-      player.on('error', (text) => this.onError(text)),
+      player.on('error', (error) => this.onError(error)),
       player.on('playlist', status),
       player.on('playing', status),
       player.on('buffering', status),
@@ -229,8 +229,8 @@ export class PlayerController {
     return deriveStatus(this.state.status, this.player.snapshot(), this.state.playback.pausedByUser);
   }
 
-  private onError(text: string): void {
-    if (isHarmlessPlayerError(text, this.services.ignoredErrors())) return;
+  private onError(error: PlayerError): void {
+    if (isHarmlessPlayerError(error, this.services.ignoredErrors())) return;
     if (!this.alive) return;
     const generation = ++this.watchdogGeneration;
     if (this.watchdogTimer !== undefined) clearTimeout(this.watchdogTimer);

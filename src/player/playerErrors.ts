@@ -1,21 +1,15 @@
-// Player error texts that are known to be harmless: they never start the error watchdog.
+// Player errors that are known to be harmless: they never start the error watchdog. A load cut short and a stall
+// that the stream player gets over are harmless by their kind; the rest are known by the browser's own words.
 import { s } from '../base/text';
+import type { PlayerError, PlayerErrorKind } from '../platform/mediaPlayer';
+
+const HARMLESS_KINDS: ReadonlySet<PlayerErrorKind> = new Set(['aborted', 'stall']);
 
 /**
- * The harmless messages, lower case, by what they are about. A message is harmless when it holds every phrase of
- * one entry: most entries are one phrase, and some phrases count only together with another.
+ * The harmless words, lower case, by what they are about. A text is harmless when it holds every phrase of one
+ * entry: most entries are one phrase, and some phrases count only together with another.
  */
 const HARMLESS: Readonly<Record<string, readonly (readonly string[])[]>> = {
-  /** A load or play call that a newer one, a pause or the page itself cut short. */
-  interruptedLoads: [
-    [s`aborted by the user agent`],
-    [s`play()`, s`interrupted`],
-    [s`fetching process`, s`aborted`],
-    [s`the operation was aborted`],
-    [s`user aborted`],
-  ],
-  /** Stalls and gaps that the stream player recovers from by itself. */
-  recoveredStalls: [[s`bufferstallederror`], [s`buffernudgeonstall`], [s`bufferseekoverhole`], [s`bufferfullerror`]],
   /** A browser that wants a gesture before sound, or refuses a seek it will retry. */
   browserPolicy: [[s`notallowederror`], [s`autoplay`], [s`cannot seek`]],
   /** Side tracks and decorations of the picture, whose failure leaves the picture playing. */
@@ -28,9 +22,10 @@ const HARMLESS: Readonly<Record<string, readonly (readonly string[])[]>> = {
 
 const ENTRIES = Object.values(HARMLESS).flat();
 
-/** True when `text` is a harmless player message: a fixed phrase or a non-empty entry of `extra`. */
-export function isHarmlessPlayerError(text: unknown, extra: readonly string[] = []): boolean {
-  const t = String(text).trim().toLowerCase();
+/** True when the player's error is harmless: by its kind, its known words or a non-empty entry of `extra`. */
+export function isHarmlessPlayerError(error: PlayerError, extra: readonly string[] = []): boolean {
+  if (HARMLESS_KINDS.has(error.kind)) return true;
+  const t = error.text.trim().toLowerCase();
   if (ENTRIES.some((phrases) => phrases.every((phrase) => t.includes(phrase)))) return true;
   return extra.some((entry) => entry !== '' && t.includes(entry.toLowerCase()));
 }
