@@ -1,6 +1,7 @@
 import path from 'node:path';
+import { parseSync } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { launchPreloadTags, staticallyReached } from './launchPreloadPlugin.ts';
+import { launchPreloadTags, reachedByNames, readImports } from './launchPreloadPlugin.ts';
 
 const root = '/app';
 const chunk = (
@@ -70,20 +71,76 @@ describe('launchPreloadTags', () => {
   });
 });
 
-describe('staticallyReached', () => {
-  it('follows static imports from the entries and the given modules, not dynamic ones', () => {
-    const graph: Record<string, { isEntry: boolean; importedIds: string[] }> = {
-      main: { isEntry: true, importedIds: ['a'] },
-      a: { isEntry: false, importedIds: ['b'] },
-      b: { isEntry: false, importedIds: ['a'] },
-      lazy: { isEntry: false, importedIds: ['c'] },
-      c: { isEntry: false, importedIds: [] },
-      later: { isEntry: false, importedIds: [] },
-    };
-    const reached = staticallyReached(
-      { getModuleIds: () => Object.keys(graph).values(), getModuleInfo: (id) => graph[id] ?? null },
-      ['lazy'],
+describe('the launch chunk’s modules', () => {
+  const parse = (code: string) => parseSync('module.ts', code).program as never;
+
+  it('reads what a module takes for its own code and what it only passes on, leaving types out', () => {
+    const imports = readImports(
+      parse(`
+        import './effects.css';
+        import React, { useState, type FC } from 'react';
+        import type { Only } from './types';
+        import { type AlsoOnly } from './types2';
+        import * as all from './all';
+        export { a, b as c } from './ab';
+        export type { T } from './t';
+        export * from './star';
+        export * as space from './space';
+        export const own = 1;
+      `),
     );
-    expect([...reached].sort()).toEqual(['a', 'b', 'c', 'lazy', 'main']);
+    expect(imports.takes.map((t) => [t.source, t.names === 'all' ? 'all' : [...t.names]])).toEqual([
+      ['./effects.css', 'all'],
+      ['react', ['default', 'useState']],
+      ['./all', 'all'],
+    ]);
+    expect(imports.passes).toEqual([
+      {
+        source: './ab',
+        names: [
+          ['a', 'a'],
+          ['c', 'b'],
+        ],
+      },
+      { source: './star', names: 'all' },
+      { source: './space', names: [['space', '*']] },
+    ]);
+  });
+
+  it('follows of a feature’s index only the names taken from it, and all of every module it reaches', () => {
+    const modules: Record<string, string> = {
+      main: `import { start } from 'feature'; import('lazy');`,
+      feature: `export { start } from 'starter'; export { openSheet } from 'sheet'; export * from 'more';`,
+      starter: `import { helper } from 'helpers'; import { unused } from 'other'; export const start = helper;`,
+      helpers: `export const helper = 1;`,
+      other: `export const unused = 1;`,
+      sheet: `import 'sheet.css'; export const openSheet = 1;`,
+      more: `export { extra } from 'extra';`,
+      extra: `export const extra = 1;`,
+      lazy: `import { openSheet } from 'feature';`,
+    };
+    const importsOf = (id: string) => readImports(parse(modules[id] ?? ''));
+    // `export *` is asked for every name taken through it, so its module counts, but not what it passes on.
+    expect([...reachedByNames(['main'], importsOf)].sort()).toEqual([
+      'feature',
+      'helpers',
+      'main',
+      'more',
+      'other',
+      'starter',
+    ]);
+    // A later start that takes the sheet and a name behind `export *` brings their modules too.
+    modules.main += ` import { openSheet, extra } from 'feature';`;
+    expect([...reachedByNames(['main'], importsOf)].sort()).toEqual([
+      'extra',
+      'feature',
+      'helpers',
+      'main',
+      'more',
+      'other',
+      'sheet',
+      'sheet.css',
+      'starter',
+    ]);
   });
 });

@@ -1,10 +1,11 @@
 // Vite plugin: the launch's way to the home tabs in one chunk beside the entry, and index.html naming what of it is
-// not in that chunk. Everything the entry and the launch's modules import statically (found in the module graph once
-// it is built) goes into the chunk `launch`, which the entry imports: the launch fetches one large file instead of
-// scores of small ones in rounds, and its later dynamic imports of those modules find them loaded. What the launch
-// imports beside it is named as modulepreload (fetched and compiled while the entry runs), with its styles as
-// preloads of the same mode as the stylesheet links that Vite's loader adds for them (crossorigin), so the browser
-// uses each preload.
+// not in that chunk. What the entry and the launch's modules import (read from the modules' code once the graph is
+// built, name by name through a feature's index.ts) goes into the chunk `launch`, which Rolldown folds into the entry:
+// the launch fetches one large file instead of scores of small ones in rounds, its later dynamic imports of those
+// modules find them loaded, and what a feature's index.ts offers beside them stays in the chunks of the pages that
+// use it. What the launch imports beside it is named as modulepreload (fetched and compiled while the entry runs),
+// with its styles as preloads of the same mode as the stylesheet links that Vite's loader adds for them
+// (crossorigin), so the browser uses each preload.
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -36,24 +37,99 @@ export interface LaunchPreloads {
 /** The chunk the launch's modules go into. */
 export const LAUNCH_CHUNK = 'launch';
 
-interface ModuleGraph {
-  getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null;
+/** What one module takes from another: some of its names, or all of it (a namespace, or an import for its effects). */
+export type Taken = ReadonlySet<string> | 'all';
+
+/**
+ * A module's static imports as its code states them: those its own code takes, and those it only passes on
+ * (`export … from`, as a feature's index.ts does), with the names passed as [exported, imported]. Type-only imports
+ * are left out: they import nothing at run time.
+ */
+export interface ModuleImports {
+  takes: { source: string; names: Taken }[];
+  passes: { source: string; names: [string, string][] | 'all' }[];
 }
 
-/** The modules that the entries and the given modules import statically, themselves included. */
-export function staticallyReached(graph: ModuleGraph, starts: readonly string[]): Set<string> {
-  const reached = new Set<string>();
-  const visit = (id: string) => {
-    if (reached.has(id)) return;
-    const info = graph.getModuleInfo(id);
-    if (!info) return;
-    reached.add(id);
-    for (const next of info.importedIds) visit(next);
-  };
-  for (const id of graph.getModuleIds()) if (graph.getModuleInfo(id)?.isEntry) visit(id);
-  for (const id of starts) visit(id);
-  return reached;
+interface AstName {
+  type: string;
+  name?: string;
+  value?: unknown;
+}
+interface AstNode {
+  type: string;
+  source?: { value: unknown } | null;
+  importKind?: string;
+  exportKind?: string;
+  specifiers?: {
+    type: string;
+    importKind?: string;
+    exportKind?: string;
+    imported?: AstName;
+    local?: AstName;
+    exported?: AstName;
+  }[];
+  exported?: AstName | null;
+}
+
+const nameOf = (node: AstName | undefined) => String(node?.name ?? node?.value ?? '');
+
+/** The static imports of a parsed module. */
+export function readImports(program: { body: readonly AstNode[] }): ModuleImports {
+  const found: ModuleImports = { takes: [], passes: [] };
+  for (const node of program.body) {
+    const source = typeof node.source?.value === 'string' ? node.source.value : undefined;
+    if (source === undefined) continue;
+    if (node.type === 'ImportDeclaration' && node.importKind !== 'type') {
+      const specifiers = (node.specifiers ?? []).filter((s) => s.importKind !== 'type');
+      // `import { type A } from` imports nothing at run time.
+      if (specifiers.length === 0 && (node.specifiers?.length ?? 0) > 0) continue;
+      // An import for the module's effects, or of its namespace, takes all of it.
+      const whole = specifiers.length === 0 || specifiers.some((s) => s.type === 'ImportNamespaceSpecifier');
+      const names = specifiers.map((s) => (s.type === 'ImportDefaultSpecifier' ? 'default' : nameOf(s.imported)));
+      found.takes.push({ source, names: whole ? 'all' : new Set(names) });
+    } else if (node.type === 'ExportNamedDeclaration' && node.exportKind !== 'type') {
+      const names = (node.specifiers ?? [])
+        .filter((s) => s.exportKind !== 'type')
+        .map((s): [string, string] => [nameOf(s.exported), nameOf(s.local)]);
+      if (names.length > 0) found.passes.push({ source, names });
+    } else if (node.type === 'ExportAllDeclaration' && node.exportKind !== 'type') {
+      found.passes.push({ source, names: node.exported ? [[nameOf(node.exported), '*']] : 'all' });
+    }
+  }
+  return found;
+}
+
+/**
+ * The modules that the given ones reach through the names they import: all of a module's own imports once anything
+ * of it is taken, but of what it passes on only the names taken from it. A feature's index.ts thus brings only the
+ * modules behind the names the launch imports, not the whole feature. `importsOf` gives a module's imports with
+ * their sources resolved to module ids.
+ */
+export function reachedByNames(starts: readonly string[], importsOf: (id: string) => ModuleImports): Set<string> {
+  const taken = new Map<string, Set<string> | 'all'>();
+  const queue: [string, Taken][] = starts.map((id) => [id, 'all']);
+  while (queue.length > 0) {
+    const [id, names] = queue.shift() as [string, Taken];
+    const before = taken.get(id);
+    if (before === 'all') continue;
+    const fresh = names === 'all' ? 'all' : [...names].filter((n) => !before?.has(n));
+    if (fresh !== 'all' && fresh.length === 0 && before) continue;
+    const imports = importsOf(id);
+    if (!before) for (const { source, names: wanted } of imports.takes) queue.push([source, wanted]);
+    taken.set(id, fresh === 'all' ? 'all' : new Set([...(before ?? []), ...fresh]));
+    const passed = (exported: string) => fresh === 'all' || fresh.includes(exported);
+    for (const pass of imports.passes) {
+      if (pass.names === 'all') {
+        if (fresh === 'all' || fresh.some((n) => n !== 'default')) {
+          queue.push([pass.source, fresh === 'all' ? 'all' : new Set(fresh.filter((n) => n !== 'default'))]);
+        }
+        continue;
+      }
+      const wanted = pass.names.filter(([exported]) => passed(exported)).map(([, imported]) => imported);
+      if (wanted.length > 0) queue.push([pass.source, wanted.includes('*') ? 'all' : new Set(wanted)]);
+    }
+  }
+  return new Set(taken.keys());
 }
 
 /** The tags that name the launch's chunks, styles and files of a bundle; the entry's own imports are left out. */
@@ -130,7 +206,17 @@ export function launchPreloadPlugin(wanted: LaunchPreloads): Plugin {
         build: {
           rolldownOptions: {
             output: {
-              codeSplitting: { groups: [{ name: LAUNCH_CHUNK, test: (id: string) => launchModules.has(id) }] },
+              codeSplitting: {
+                groups: [
+                  {
+                    name: LAUNCH_CHUNK,
+                    // The bundler's and Vite's helpers (virtual modules) too: the entry needs them first.
+                    test: (id: string) => launchModules.has(id) || id.startsWith('\0'),
+                    // Only the modules the launch takes: a feature's index.ts would bring the whole feature.
+                    includeDependenciesRecursively: false,
+                  },
+                ],
+              },
             },
           },
         },
@@ -140,11 +226,34 @@ export function launchPreloadPlugin(wanted: LaunchPreloads): Plugin {
       root = config.root;
       base = config.base;
     },
-    buildEnd() {
+    async buildEnd() {
       const starts = wanted.modules.map((module) => path.resolve(root, module));
       // Another build through the same configuration (the service worker's) has none of the launch's modules.
       if (!starts.every((id) => this.getModuleInfo(id))) return;
-      launchModules = staticallyReached(this as unknown as ModuleGraph, starts);
+      const ids = [...this.getModuleIds()];
+      const read = new Map<string, ModuleImports>();
+      for (const id of ids) {
+        const info = this.getModuleInfo(id);
+        if (!info) continue;
+        const script = /\.([cm]?[jt]s|[jt]sx)$/.exec(id)?.[1];
+        if (id.includes('/node_modules/') || !script || !info.code) {
+          // A package, or a module that is not script: everything it imports.
+          read.set(id, { takes: info.importedIds.map((source) => ({ source, names: 'all' })), passes: [] });
+          continue;
+        }
+        const imports = readImports(this.parse(info.code, { lang: script.endsWith('x') ? 'tsx' : 'ts' }) as never);
+        // Sources as module ids; a package left outside the bundle is no module of the chunk.
+        const resolved = async <T extends { source: string }>(list: T[]): Promise<T[]> => {
+          const found = await Promise.all(list.map((item) => this.resolve(item.source, id)));
+          return list.flatMap((item, i) => {
+            const module = found[i];
+            return module && !module.external ? [{ ...item, source: module.id }] : [];
+          });
+        };
+        read.set(id, { takes: await resolved(imports.takes), passes: await resolved(imports.passes) });
+      }
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      launchModules = reachedByNames([...entries, ...starts], (id) => read.get(id) ?? { takes: [], passes: [] });
     },
     transformIndexHtml: {
       order: 'post',
