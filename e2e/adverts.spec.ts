@@ -9,7 +9,7 @@ import { PREROLL_RECORD_KEY } from '../src/player/playbackGates.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
-import { showBars } from './playerSteps.ts';
+import { tapInBars } from './playerSteps.ts';
 
 const shell = (page: Page) => page.getByTestId('main-tab-shell');
 const stackDepth = (page: Page) =>
@@ -318,8 +318,7 @@ test.describe('around playback', () => {
       await page.goto(`/video/${sampleVideoIds.plain}`);
       await expectPlaying(page, /\/media\//);
       if (fullScreen) {
-        await showBars(page);
-        await page.getByRole('button', { name: '全屏' }).click();
+        await tapInBars(page, page.getByRole('button', { name: '全屏' }));
         await expect.poll(async () => (await page.getByTestId('player-area').boundingBox())?.height).toBe(size.height);
       }
       const area = await page.getByTestId('player-area').boundingBox();

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expectPlaying, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
-import { showBars } from './playerSteps.ts';
+import { tapInBars } from './playerSteps.ts';
 
 async function openTelevision(page: Page, name: string): Promise<string> {
   const tv = await page.context().newPage();
@@ -25,8 +25,7 @@ const screenFacts = (tv: Page) =>
   }));
 
 async function castTo(page: Page, name: string): Promise<void> {
-  await showBars(page);
-  await page.getByRole('button', { name: '投屏' }).click();
+  await tapInBars(page, page.getByRole('button', { name: '投屏' }));
   const picker = page.getByTestId('cast-device-page');
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name }).click();

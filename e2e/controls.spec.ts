@@ -5,7 +5,15 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
-import { enterFullScreen, inFullScreen, playerArea, playerBars, showBars, tapPicture } from './playerSteps.ts';
+import {
+  enterFullScreen,
+  inFullScreen,
+  playerArea,
+  playerBars,
+  showBars,
+  tapInBars,
+  tapPicture,
+} from './playerSteps.ts';
 import { openTestPage } from './testPages.ts';
 
 async function centre(page: Page, share = { x: 0.5, y: 0.5 }) {
@@ -174,8 +182,7 @@ test.describe('in the app', () => {
     await expectPlaying(page, '/media/ep1.mp4');
     await enterFullScreen(page);
     await expect(page.getByTestId('player-title')).toHaveText(/ 第1集$/);
-    await showBars(page);
-    await page.getByRole('button', { name: '锁定屏幕' }).click();
+    await tapInBars(page, page.getByRole('button', { name: '锁定屏幕' }));
     await expect(page.getByTestId('lock-layer')).toBeVisible();
     // The refused back brings the session history back to the play page.
     await page.goBack();
@@ -196,8 +203,7 @@ test.describe('in the app', () => {
     await expectPlaying(page, '/media/ep1.mp4');
     // And from full screen through the top bar's back button.
     await enterFullScreen(page);
-    await showBars(page);
-    await page.getByTestId('player-bars').getByRole('button', { name: '返回' }).click();
+    await tapInBars(page, page.getByTestId('player-bars').getByRole('button', { name: '返回' }));
     await expect.poll(() => inFullScreen(page)).toBe(false);
   });
 
@@ -244,8 +250,7 @@ test.describe('in the app', () => {
     await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, '/media/ep1.mp4');
     await enterFullScreen(page);
-    await showBars(page);
-    await page.getByRole('button', { name: '倍速' }).click();
+    await tapInBars(page, page.getByRole('button', { name: '倍速' }));
     const panel = page.getByTestId('side-panel');
     await expect(panel.getByRole('option', { name: '正常' })).toHaveAttribute('aria-selected', 'true');
     await panel.getByRole('option', { name: '2.0X' }).click();
@@ -253,8 +258,7 @@ test.describe('in the app', () => {
     expect(await rate(page)).toBe(2);
     await page.mouse.click(10, 400);
     await expect(panel).toHaveCount(0);
-    await showBars(page);
-    await page.getByRole('button', { name: '画面比例' }).click();
+    await tapInBars(page, page.getByRole('button', { name: '画面比例' }));
     await page.getByTestId('side-panel').getByRole('option', { name: '拉伸' }).click();
     await expect(video(page)).toHaveCSS('object-fit', 'fill');
     await expect(page.getByTestId('side-panel').getByRole('option', { name: '拉伸' })).toHaveAttribute(
@@ -266,8 +270,7 @@ test.describe('in the app', () => {
   test('the short video page sets its rate in the speed sheet, which stays open', async ({ page }) => {
     await openVideoFromHome(page, sampleVideoIds.shortByType);
     await expectPlaying(page, '/media/');
-    await showBars(page);
-    await page.getByRole('button', { name: '倍速' }).click();
+    await tapInBars(page, page.getByRole('button', { name: '倍速' }));
     const sheet = page.getByTestId('speed-sheet');
     await sheet.getByRole('option', { name: '1.5X' }).click();
     await expect(sheet.getByRole('option', { name: '1.5X' })).toHaveAttribute('aria-selected', 'true');
@@ -289,8 +292,7 @@ test.describe('the choosers', () => {
     await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, '/media/ep1.mp4');
     await enterFullScreen(page);
-    await showBars(page);
-    await page.getByTestId('player-bars').getByRole('button', { name: '选集' }).click();
+    await tapInBars(page, page.getByTestId('player-bars').getByRole('button', { name: '选集' }));
     const panel = page.getByTestId('side-panel');
     const rows = panel.getByRole('option');
     await expect(rows).toHaveCount(8);
@@ -304,8 +306,7 @@ test.describe('the choosers', () => {
     await expect(panel.getByRole('option', { name: '第3集' })).toHaveAttribute('aria-selected', 'true');
     await page.mouse.click(10, 400);
     await expect(panel).toHaveCount(0);
-    await showBars(page);
-    await page.getByTestId('player-bars').getByRole('button', { name: '线路' }).click();
+    await tapInBars(page, page.getByTestId('player-bars').getByRole('button', { name: '线路' }));
     const line = page.getByTestId('side-panel').getByRole('option', { name: /极速线路/ });
     await expect(line).toContainText('共8集');
     await line.click();
@@ -318,8 +319,7 @@ test.describe('the choosers', () => {
   test('the short video page chooses episodes in its grid and lines in its dark chooser', async ({ page }) => {
     await openVideoFromHome(page, sampleVideoIds.shortByType);
     await expectPlaying(page, '/media/short1.mp4');
-    await showBars(page);
-    await page.getByTestId('side-menu').getByRole('button', { name: '选集' }).click();
+    await tapInBars(page, page.getByTestId('side-menu').getByRole('button', { name: '选集' }));
     const grid = page.getByTestId('episode-grid');
     await expect(grid.getByRole('option').first()).toHaveAttribute('aria-selected', 'true');
     await grid.getByRole('option').nth(1).click();
@@ -327,8 +327,7 @@ test.describe('the choosers', () => {
     await expect(grid.getByRole('option').nth(1)).toHaveAttribute('aria-selected', 'true');
     await page.mouse.click(200, 100);
     await expect(grid).toHaveCount(0);
-    await showBars(page);
-    await page.getByTestId('side-menu').getByRole('button', { name: '线路' }).click();
+    await tapInBars(page, page.getByTestId('side-menu').getByRole('button', { name: '线路' }));
     const chooser = page.getByTestId('source-chooser-dark');
     await expect(chooser.getByRole('option')).toHaveCount(3);
     await expect(chooser.getByRole('option', { name: /高清线路/ })).toHaveAttribute('aria-selected', 'true');
@@ -371,12 +370,10 @@ test.describe('the choosers', () => {
       })
       .toBe(0);
     await enterFullScreen(page);
-    await showBars(page);
-    await page.getByTestId('player-bars').getByRole('button', { name: '选集' }).click();
+    await tapInBars(page, page.getByTestId('player-bars').getByRole('button', { name: '选集' }));
     await page.getByTestId('side-panel').getByRole('option', { name: '第1集' }).click();
     await page.mouse.click(10, 400);
-    await showBars(page);
-    await page.getByTestId('player-bars').getByRole('button', { name: '返回' }).click();
+    await tapInBars(page, page.getByTestId('player-bars').getByRole('button', { name: '返回' }));
     await expect(page.getByRole('button', { name: '第1集' })).toHaveAttribute('aria-current', 'true');
     await expect.poll(scrolled).toBe(0);
   });
@@ -387,8 +384,7 @@ test('picture-in-picture: the inline page goes full screen and locked, the windo
 }) => {
   await openTestPage(page, 'play', 'variant=video&id=20002');
   await expectPlaying(page, '/media/long.mp4');
-  await showBars(page);
-  await page.getByRole('button', { name: '画中画' }).click();
+  await tapInBars(page, page.getByRole('button', { name: '画中画' }));
   await expect.poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName)).toBe('VIDEO');
   // Only the picture is left on the page meanwhile.
   await expect(page.locator('[data-overlay]')).toHaveCount(0);
@@ -446,8 +442,7 @@ test('picture-in-picture opens from a tap on the inline page as a browser asks: 
   await keepTheGestureRule(page);
   await page.goto(`/video/${sampleVideoIds.long}`);
   await expectPlaying(page, '/media/long.mp4');
-  await showBars(page);
-  await page.getByRole('button', { name: '画中画' }).click();
+  await tapInBars(page, page.getByRole('button', { name: '画中画' }));
   await expect.poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName)).toBe('VIDEO');
   expect(await inFullScreen(page)).toBe(true);
 });
@@ -458,8 +453,7 @@ test('a refused picture-in-picture window leaves the page as it was: inline, unl
   await keepTheGestureRule(page, { refuse: true });
   await page.goto(`/video/${sampleVideoIds.long}`);
   await expectPlaying(page, '/media/long.mp4');
-  await showBars(page);
-  await page.getByRole('button', { name: '画中画' }).click();
+  await tapInBars(page, page.getByRole('button', { name: '画中画' }));
   await expect.poll(() => inFullScreen(page)).toBe(false);
   await expect(page.locator('[data-overlay="fullScreen"]')).toHaveCount(0);
   await expect(page.getByTestId('lock-layer')).toHaveCount(0);

@@ -10,7 +10,7 @@ import { danmakuActions, danmakuParams } from '../src/net/danmakuProtocol.ts';
 import { addUser, signInWithDialog } from './accountSteps.ts';
 import { expectPlaying, framesDrawn, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
-import { enterFullScreen, showBars } from './playerSteps.ts';
+import { enterFullScreen, showBars, tapInBars } from './playerSteps.ts';
 
 interface OnStage {
   text: string;
@@ -63,8 +63,7 @@ test('comments enter at the right and move left; a pause holds them and a seek t
   // Newcomers start at the right edge.
   await expect.poll(async () => Math.max(...(await onStage(page)).map((c) => c.x))).toBeGreaterThan(width - 40);
 
-  await showBars(page);
-  await page.getByRole('button', { name: '暂停' }).click();
+  await tapInBars(page, page.getByRole('button', { name: '暂停' }));
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(true);
   // The pause reaches the comments a frame or so after the element (later on a busy machine): from then on they stand,
   // frame after frame.
@@ -80,8 +79,7 @@ test('comments enter at the right and move left; a pause holds them and a seek t
   await framesDrawn(page, 30);
   expect(await onStage(page)).toEqual(held);
 
-  await showBars(page);
-  await page.getByRole('button', { name: '播放' }).click();
+  await tapInBars(page, page.getByRole('button', { name: '播放' }));
   const seekBar = await page.getByTestId('seek-bar').boundingBox();
   if (!seekBar) throw new Error('no seek bar');
   await page.mouse.click(seekBar.x + seekBar.width * 0.9, seekBar.y + seekBar.height / 2);
@@ -130,8 +128,7 @@ test('the settings panel of the full-screen player applies at once, and its choi
 }) => {
   await openDense(page);
   await enterFullScreen(page);
-  await showBars(page);
-  await page.getByTestId('danmaku-row').getByRole('button', { name: '弹幕设置' }).click();
+  await tapInBars(page, page.getByTestId('danmaku-row').getByRole('button', { name: '弹幕设置' }));
   const panel = page.getByTestId('danmaku-settings');
   await expect(panel).toBeVisible();
   await expect(panel.getByText('60%')).toBeVisible();
@@ -304,8 +301,7 @@ test("in the short page's full screen a viewer signs in from the row, reports in
   service.capture.watch(danmakuActions.report);
   await page.goto(`/short/${sampleVideoIds.shortByType}`);
   await expectPlaying(page, '/media/', 0.1);
-  await showBars(page, { at: 0.7 });
-  await page.getByTestId('danmaku-row').getByRole('button', { name: '发个弹幕吧' }).click();
+  await tapInBars(page, page.getByTestId('danmaku-row').getByRole('button', { name: '发个弹幕吧' }), { at: 0.7 });
   await signInWithDialog(page, user.account, user.password);
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
 
@@ -326,8 +322,7 @@ test("in the short page's full screen a viewer signs in from the row, reports in
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
   expect(service.capture.paramsOf(danmakuActions.report)).toHaveLength(1);
 
-  await showBars(page, { at: 0.7 });
-  await page.getByTestId('danmaku-row').getByRole('button', { name: '发个弹幕吧' }).click();
+  await tapInBars(page, page.getByTestId('danmaku-row').getByRole('button', { name: '发个弹幕吧' }), { at: 0.7 });
   const bar = page.getByTestId('danmaku-input-bar');
   await bar.getByRole('textbox').fill('竖屏弹幕');
   await expect(bar.getByTestId('danmaku-counter')).toHaveText('11');

@@ -1,5 +1,5 @@
 // Steps on a play page's picture that the player tests share.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AUTO_HIDE_MS } from '../src/detail/chrome/overlayVisibility.ts';
 import { expect } from './fixtures.ts';
 
@@ -35,12 +35,22 @@ export async function showBars(page: Page, { at = BELOW_THE_LANES, fakeClock = f
   }).toPass({ timeout: 3 * AUTO_HIDE_MS });
 }
 
+/**
+ * Taps a control of the bars as a person does: shows the bars first, and shows them once more when they have faded
+ * again (5 s after they showed) before the tap could land, as on a busy machine.
+ */
+export async function tapInBars(page: Page, control: Locator, options: { at?: number; fakeClock?: boolean } = {}) {
+  await expect(async () => {
+    await showBars(page, options);
+    await control.click({ timeout: AUTO_HIDE_MS });
+  }).toPass({ timeout: 3 * AUTO_HIDE_MS });
+}
+
 /** The player fills the window's height. */
 export const inFullScreen = async (page: Page) => ((await playerArea(page).boundingBox())?.height ?? 0) > 800;
 
 /** From the inline player into full screen. */
 export async function enterFullScreen(page: Page, options: { fakeClock?: boolean } = {}): Promise<void> {
-  await showBars(page, options);
-  await page.getByRole('button', { name: '全屏' }).click();
+  await tapInBars(page, page.getByRole('button', { name: '全屏' }), options);
   await expect.poll(() => inFullScreen(page)).toBe(true);
 }
