@@ -25,6 +25,9 @@ export const videoFacts = (page: Page): Promise<VideoFacts | undefined> =>
     };
   });
 
+/** How long a page's video may take to start: a new page on a busy machine loads the app, then the media. */
+export const MEDIA_START_MS = 15_000;
+
 /** Waits until the page's video plays `part` of its address: time past `after` and frames decoded. */
 export async function expectPlaying(page: Page, part: string | RegExp, after = 0.5): Promise<VideoFacts> {
   let facts: VideoFacts | undefined;
@@ -34,7 +37,7 @@ export async function expectPlaying(page: Page, part: string | RegExp, after = 0
         facts = await videoFacts(page);
         return facts !== undefined && facts.time > after && facts.frames > 0 && !facts.paused;
       },
-      { timeout: 15_000 },
+      { timeout: MEDIA_START_MS },
     )
     .toBe(true);
   if (typeof part === 'string') expect(facts?.src).toContain(part);

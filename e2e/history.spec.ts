@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import type { LocalService } from '../service/localService.ts';
 import { detailActions } from '../src/net/detailProtocol.ts';
-import { apiSettled, expectPlaying, setVisibility, videoFacts } from './appSteps.ts';
+import { apiSettled, expectPlaying, MEDIA_START_MS, setVisibility, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
 
@@ -32,11 +32,14 @@ const uploads = (service: LocalService) =>
 async function startedAt(page: Page): Promise<number> {
   let time = 0;
   await expect
-    .poll(async () => {
-      const facts = await videoFacts(page);
-      time = facts?.time ?? 0;
-      return facts !== undefined && facts.frames > 0;
-    })
+    .poll(
+      async () => {
+        const facts = await videoFacts(page);
+        time = facts?.time ?? 0;
+        return facts !== undefined && facts.frames > 0;
+      },
+      { timeout: MEDIA_START_MS },
+    )
     .toBe(true);
   return time;
 }

@@ -3,13 +3,12 @@
 // reload.
 import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
-import { expectPlaying, videoFacts } from './appSteps.ts';
+import { expectPlaying, MEDIA_START_MS, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
-import { enterFullScreen, showBars } from './playerSteps.ts';
+import { enterFullScreen, showBars, tapInBars } from './playerSteps.ts';
 
 async function openSkipPanel(page: Page) {
-  await showBars(page);
-  await page.getByTestId('player-bars').getByRole('button', { name: '跳过', exact: true }).click();
+  await tapInBars(page, page.getByTestId('player-bars').getByRole('button', { name: '跳过', exact: true }));
   return page.getByTestId('skip-panel');
 }
 
@@ -23,13 +22,16 @@ async function stepSlider(page: Page, label: string, seconds: number) {
 const closePanel = (page: Page) => page.mouse.click(10, 400);
 
 interface Played {
+  /** The media time at which it was first seen playing. */
+  first?: number;
   furthest: number;
   ended: boolean;
 }
 
 /**
- * Keeps, for each media path the page's video plays, the furthest media time it reached and whether it ended: the
- * media's own clock, which a busy machine does not stretch as it does the test's.
+ * Keeps, for each media path the page's video plays, the media time at which it was first seen playing, the furthest
+ * it reached and whether it ended: the media's own clock, which a busy machine does not stretch as it does the test's,
+ * and read after the fact, so that a short episode is not missed between two looks.
  */
 async function recordPlayback(page: Page): Promise<void> {
   await page.addInitScript(`
@@ -39,6 +41,9 @@ async function recordPlayback(page: Page): Promise<void> {
       if (!(video instanceof HTMLVideoElement) || !video.currentSrc) return;
       const path = new URL(video.currentSrc).pathname;
       const seen = (globalThis.__played[path] ??= { furthest: 0, ended: false });
+      if (e.type === 'timeupdate' && seen.first === undefined && !video.paused && !video.seeking) {
+        seen.first = video.currentTime;
+      }
       seen.furthest = Math.max(seen.furthest, video.currentTime);
       if (e.type === 'ended') seen.ended = true;
     };
@@ -50,7 +55,23 @@ async function recordPlayback(page: Page): Promise<void> {
 const played = (page: Page, path: string) =>
   page.evaluate((p) => (globalThis as unknown as { __played: Record<string, Played> }).__played[p], path);
 
+/** Where the page's video started playing a media path, once it has. */
+async function startOf(page: Page, path: string): Promise<number> {
+  let first: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        first = (await played(page, path))?.first;
+        return first !== undefined;
+      },
+      { timeout: MEDIA_START_MS },
+    )
+    .toBe(true);
+  return first ?? 0;
+}
+
 test('an intro of 3 s starts each opened episode there, and holds after a reload', async ({ page }) => {
+  await recordPlayback(page);
   await page.goto(`/video/${sampleVideoIds.plain}`);
   await expectPlaying(page, '/media/ep1.mp4');
   await enterFullScreen(page);
@@ -62,10 +83,8 @@ test('an intro of 3 s starts each opened episode there, and holds after a reload
   await stepSlider(page, '片头时长', 3);
   await expect(values).toHaveText(['3s', '0s']);
   await closePanel(page);
-  await showBars(page);
-  await page.getByRole('button', { name: '下一集' }).click();
-  const facts = await expectPlaying(page, '/media/ep2.mp4', 0);
-  expect(facts.time).toBeGreaterThanOrEqual(2.9);
+  await tapInBars(page, page.getByRole('button', { name: '下一集' }));
+  expect(await startOf(page, '/media/ep2.mp4')).toBeGreaterThanOrEqual(2.9);
 
   await page.reload();
   await expectPlaying(page, '/media/', 0);
@@ -74,11 +93,9 @@ test('an intro of 3 s starts each opened episode there, and holds after a reload
   await expect(again.getByTestId('skip-value')).toHaveText(['3s', '0s']);
   await expect(again.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   await closePanel(page);
-  await showBars(page);
-  await page.getByTestId('player-bars').getByRole('button', { name: '选集' }).click();
+  await tapInBars(page, page.getByTestId('player-bars').getByRole('button', { name: '选集' }));
   await page.getByTestId('side-panel').getByRole('option', { name: '第4集' }).click();
-  const fourth = await expectPlaying(page, '/media/ep4.mp4', 0);
-  expect(fourth.time).toBeGreaterThanOrEqual(2.9);
+  expect(await startOf(page, '/media/ep4.mp4')).toBeGreaterThanOrEqual(2.9);
 });
 
 test('an outro of 4 s moves on to the next episode 4 s before the end; switched off, it does not', async ({ page }) => {
@@ -91,8 +108,7 @@ test('an outro of 4 s moves on to the next episode 4 s before the end; switched 
   await stepSlider(page, '片尾时长', 4);
   await expect(page.getByTestId('skip-panel').getByTestId('skip-value')).toHaveText(['0s', '4s']);
   await closePanel(page);
-  await showBars(page);
-  await page.getByRole('button', { name: '下一集' }).click();
+  await tapInBars(page, page.getByRole('button', { name: '下一集' }));
   await expectPlaying(page, '/media/ep2.mp4', 0);
   // The 6 s episode gives way at 2 s of its own time, well before its end.
   await expect.poll(async () => (await videoFacts(page))?.src, { timeout: 10_000 }).toContain('/media/ep3.mp4');
@@ -109,8 +125,7 @@ test('an outro of 4 s moves on to the next episode 4 s before the end; switched 
   await panel.getByRole('switch').click();
   await expect(panel.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await closePanel(page);
-  await showBars(page);
-  await page.getByTestId('player-bars').getByRole('button', { name: '选集' }).click();
+  await tapInBars(page, page.getByTestId('player-bars').getByRole('button', { name: '选集' }));
   await page.getByTestId('side-panel').getByRole('option', { name: '第2集' }).click();
   await expectPlaying(page, '/media/ep2.mp4', 3);
 });
@@ -129,10 +144,8 @@ test('an intro and an outro that meet do not chase through the episodes: each pl
   await stepSlider(page, '片尾时长', 3);
   await expect(panel.getByTestId('skip-value')).toHaveText(['3s', '3s']);
   await closePanel(page);
-  await showBars(page);
-  await page.getByRole('button', { name: '下一集' }).click();
-  const second = await expectPlaying(page, '/media/ep2.mp4', 0);
-  expect(second.time).toBeGreaterThanOrEqual(2.9);
+  await tapInBars(page, page.getByRole('button', { name: '下一集' }));
+  expect(await startOf(page, '/media/ep2.mp4')).toBeGreaterThanOrEqual(2.9);
   await expect.poll(async () => (await played(page, '/media/ep2.mp4'))?.furthest ?? 0).toBeGreaterThan(4.5);
 
   await page.reload();
