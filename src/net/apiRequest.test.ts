@@ -8,6 +8,13 @@ import { createFakePackageInfo } from '../platform/packageInfo';
 import { apiClientHolder, appInfoHolder } from './apiClient';
 import { ApiError, checkApiResponse, errorAnswer, postApiRequest } from './apiRequest';
 import { encryptPayload } from './cipher';
+
+// The real cipher, which a test can make fail once.
+vi.mock('./cipher', async (original) => {
+  const cipher = await original<typeof import('./cipher')>();
+  return { ...cipher, encryptPayload: vi.fn(cipher.encryptPayload) };
+});
+
 import { actions, builtInKeys, protocolKeys as key } from './protocol';
 
 let service: LocalService;
@@ -54,6 +61,13 @@ describe('postApiRequest against the local service', () => {
     const error = await failureOf(send(actions.config));
     expect(error.answer).toEqual(errorAnswer());
     expect(error).toMatchObject({ kind: 'address', action: actions.config, resultCode: -1 });
+    expect(service.log.entries).toHaveLength(0);
+  });
+
+  it('fails as an enciphering failure, not a transfer, when the request cannot be enciphered, and sends nothing', async () => {
+    vi.mocked(encryptPayload).mockRejectedValueOnce(new DOMException('no key', 'OperationError'));
+    const error = await failureOf(send(actions.config));
+    expect(error).toMatchObject({ kind: 'encipher', action: actions.config, resultCode: -1 });
     expect(service.log.entries).toHaveLength(0);
   });
 

@@ -17,8 +17,11 @@ import {
 
 export type AnswerMap = Record<string, unknown>;
 
-/** Where a request failed: no base address, the transfer, the HTTP status, the cipher, the answer's form, or its result code. */
-export type FailureKind = 'address' | 'transport' | 'http' | 'cipher' | 'parse' | 'resultCode';
+/**
+ * Where a request failed: no base address, its enciphering here (nothing was sent), the transfer, the HTTP status,
+ * the answer's cipher, the answer's form, or its result code.
+ */
+export type FailureKind = 'address' | 'encipher' | 'transport' | 'http' | 'cipher' | 'parse' | 'resultCode';
 
 /** The map of every failure that has no answer of its own: result code -1 and a fixed message. */
 export function errorAnswer(): AnswerMap {
@@ -109,7 +112,7 @@ export interface PreparedApiRequest {
 /**
  * Builds the enciphered envelope of one request with the given session token. Rejects with an ApiError of kind
  * address without a base address (the request would go to the page's own host, token included), and of kind
- * transport when it cannot be enciphered.
+ * encipher when it cannot be enciphered.
  */
 export async function prepareApiRequest(
   client: ApiClient,
@@ -142,7 +145,7 @@ export async function prepareApiRequest(
       identifier,
     };
   } catch (error) {
-    throw fail(action, 'transport', error);
+    throw fail(action, 'encipher', error);
   }
 }
 
