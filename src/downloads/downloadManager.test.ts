@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getLibraryDatabase, getTaskDatabase, libraryTables, taskTable } from '../core/databases';
-import { onProgressMessage, startTransfer, writeEarlyReport } from './downloader';
+import { onProgressMessage, onTaskStatusChange, startTransfer, writeEarlyReport } from './downloader';
 import {
   deleteDownload,
   deleteUnfinishedDownloads,
@@ -95,6 +95,22 @@ describe('progress messages', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     const [row] = await tasks();
     expect([row.status, row.progress, row.length]).toEqual(written ? values.slice(0, 3) : [0, 0, 0]);
+  });
+
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+    [4, true],
+    [6, true],
+  ])('a report of status %i tells the status listener: %s', async (status, told) => {
+    await startTestbed();
+    await getTaskDatabase()!.execute(`INSERT INTO ${taskTable.name} (taskId, url) VALUES ('t', 'u')`);
+    const heard: [string, number][] = [];
+    onTaskStatusChange((taskId, changed) => heard.push([taskId, changed]));
+    onProgressMessage(progressCall(['t', status, 50, 100, 50]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(heard).toEqual(told ? [['t', status]] : []);
   });
 
   it.each([

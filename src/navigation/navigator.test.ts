@@ -152,6 +152,20 @@ describe('the stack navigator', () => {
     expect(nav.currentPage()?.view?.args).toEqual([3]);
   });
 
+  it('a dialog closed by back does not come back on forward, as a dialog or as a page', async () => {
+    start('/');
+    void nav.pushNamed('detail', { params: { id: 3 } });
+    void nav.pushOverlay('dialog', dialog());
+    await settle();
+    history.back();
+    await settle();
+    expect(names()).toEqual(['splash', 'detail']);
+    history.forward();
+    await settle();
+    expect(names()).toEqual(['splash', 'detail']);
+    expect(store.get(overlayRouteCount)).toBe(0);
+  });
+
   it('an entry it did not write (an in-page anchor) joins the top page and back passes through it', async () => {
     start('/');
     void nav.pushNamed('main');

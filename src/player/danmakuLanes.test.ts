@@ -161,6 +161,17 @@ describe('resizing and the display area', () => {
     expect(state.overlaySize).toEqual({ width: 500, height: 100 });
   });
 
+  it('moves the comments of lanes a shorter stage lost onto its last lane, and keeps the others in theirs', () => {
+    const state = lanes({ placed: [item(0, 450), item(1, 450), item(2, 450)] });
+    relayoutForSize(state, normal, { width: 1000, height: 60 }, () => {});
+    expect(state.laneCount).toBe(2);
+    expect(state.placed.map((c) => [c.lane, c.y])).toEqual([
+      [0, 0],
+      [1, 28],
+      [1, 28],
+    ]);
+  });
+
   it('moves the comments of lanes lost to a smaller display area onto the last lane left', () => {
     const state = lanes({ overlaySize: { width: 402, height: 874 }, topInset: 8, laneCount: 30 });
     state.placed = [item(0, 10), item(12, 10), item(29, 10)];
