@@ -333,3 +333,103 @@ test("in the short page's full screen a viewer signs in from the row, reports in
     expect.objectContaining({ [danmakuParams.text]: '竖屏弹幕', [danmakuParams.videoId]: sampleVideoIds.shortByType }),
   ]);
 });
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The part of `box` inside `clip`. */
+function clipped(box: Box, clip: Box): Box {
+  const x = Math.max(box.x, clip.x);
+  const y = Math.max(box.y, clip.y);
+  return {
+    x,
+    y,
+    width: Math.max(0, Math.min(box.x + box.width, clip.x + clip.width) - x),
+    height: Math.max(0, Math.min(box.y + box.height, clip.y + clip.height) - y),
+  };
+}
+
+/**
+ * The brightest pixel of a screenshot of `clip` (its weakest channel) among those inside one of `inside` and outside
+ * all of `outside` (boxes in page coordinates).
+ */
+async function brightest(page: Page, clip: Box, inside: Box[], outside: Box[]) {
+  // The whole window, as it is shown: a screenshot of a part of it is drawn anew and may stack its layers otherwise.
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ data, origin, inBoxes, outBoxes }) => {
+      const image = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const within = (b: { x: number; y: number; width: number; height: number }, x: number, y: number) =>
+        x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
+      let most = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const x = origin.x + ((i / 4) % image.width);
+        const y = origin.y + Math.floor(i / 4 / image.width);
+        if (!inBoxes.some((b) => within(b, x, y)) || outBoxes.some((b) => within(b, x, y))) continue;
+        most = Math.max(most, Math.min(pixels[i], pixels[i + 1], pixels[i + 2]));
+      }
+      return most;
+    },
+    { data: [...png], origin: { x: 0, y: 0 }, inBoxes: inside.map((b) => clipped(b, clip)), outBoxes: outside },
+  );
+}
+
+test('playing comments pass under a side panel, which dims them like the picture', async ({ page }) => {
+  await page.setViewportSize({ width: 874, height: 402 });
+  await page.goto(`/video/${sampleVideoIds.long}`);
+  await expectPlaying(page, '/media/long.mp4', 0.2);
+  await showBars(page);
+  await page.getByRole('button', { name: '全屏' }).click();
+  await expect.poll(async () => (await page.getByTestId('player-area').boundingBox())?.height).toBe(402);
+  await showBars(page);
+  await page.getByTestId('player-bars').getByRole('button', { name: '倍速' }).click();
+  const panel = page.getByTestId('side-panel');
+  // Once it has slid in to the window's right edge.
+  await expect.poll(async () => Math.round(((await panel.boundingBox())?.x ?? 0) + 352)).toBe(874);
+  // The panel's own texts and buttons are bright by design: they are hidden, so that only its 90 % black is left.
+  await panel.evaluate((el) => {
+    for (const child of el.children) (child as HTMLElement).style.visibility = 'hidden';
+  });
+  const box = await panel.boundingBox();
+  if (!box) throw new Error('no panel');
+  // Comments keep passing under the panel while the video plays.
+  const host = (await layer(page).boundingBox()) ?? { x: 0, y: 0 };
+  await expect
+    .poll(async () => (await onStage(page)).filter((c) => host.x + c.x + c.width > box.x).length)
+    .toBeGreaterThan(2);
+  const clip = { x: Math.round(box.x), y: 0, width: Math.round(box.width), height: Math.round(box.height) };
+  // Under its 90 % black, nothing of the picture or the comments is brighter than about a tenth of white.
+  expect(await brightest(page, clip, [clip], [])).toBeLessThan(48);
+});
+
+test("in portrait the bullet-comment settings sheet hides the detail's text under it", async ({ page }) => {
+  await page.goto(`/video/${sampleVideoIds.long}`);
+  await expectPlaying(page, '/media/long.mp4', 0.2);
+  await page.getByTestId('overview-tab').getByRole('button', { name: '弹幕', exact: true }).click();
+  const sheet = page.getByTestId('anchored-sheet');
+  await expect(sheet.getByText('弹幕设置')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+  // With its own texts and controls hidden, nothing of the page under it shows: the sheet is all black.
+  await sheet.evaluate((el) => {
+    for (const node of el.querySelectorAll('*')) (node as HTMLElement).style.visibility = 'hidden';
+  });
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('no sheet');
+  const clip = {
+    x: Math.round(box.x),
+    y: Math.round(box.y),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+  expect(await brightest(page, clip, [clip], [])).toBeLessThan(8);
+});

@@ -71,8 +71,9 @@ export function openPageSheet(scope: PlayPageScope, anchor: HTMLElement | null):
     liveSheetAction();
     return;
   }
+  // Opaque: it lies over the detail's text, not over the picture, and 90 % black let that text show through.
   void showAnchoredSheet(anchor, <DanmakuSettingsPanel layout="sheet" />, {
-    background: 0xe6000000,
+    background: 0xff000000,
     keepClearOfBottomInset: false,
   });
 }
