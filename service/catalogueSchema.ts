@@ -144,8 +144,6 @@ export const sectionKeys = {
 export const sectionMoreValues = { switchTab: 1, openList: 2 } as const;
 
 /** Keys of the section-list answer (the videos of one section by its identifier). */
-export const sectionListKeys = { content: 'data', list: 'list' } as const;
-
 /** Keys of the detail answer's data map and of the play record. */
 export const detailKeys = {
   info: 'info',

@@ -123,9 +123,6 @@ export function generateCommentSeed(seed = COMMENT_SEED): CommentSeed {
   return { comments, replies, byId };
 }
 
-/** The highest identifier a sample comment may have: stored ones start above it. */
-export const SEED_COMMENT_ID_LIMIT = 999_999;
-
 /** A seed author's avatar address. */
 export function seedAvatarAddress(author: SeedAuthor, origin: string): string {
   return author.avatar === 0 ? '' : origin.replace(/\/$/, '') + picturePaths.avatar(author.avatar);

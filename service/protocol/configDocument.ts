@@ -1,7 +1,7 @@
 // The remote configuration document that the service answers to the app's configuration action: every section.
 
-import { idMapKeys, configKeys as k } from '../../src/net/protocol.ts';
-import { typeIds } from '../catalogueSchema.ts';
+import { configKeys as k } from '../../src/net/protocol.ts';
+import { identifierSets } from '../catalogueSchema.ts';
 
 /** The configuration's data member. `origin` is the service's own address, for its absolute links. */
 export function configDocument(origin: string): Record<string, unknown> {
@@ -27,8 +27,9 @@ export function configDocument(origin: string): Record<string, unknown> {
       [k.noticeCard.title]: '公告',
       [k.noticeCard.text]: '本站内容均为示例，仅供测试使用。',
     },
-    [k.short.key]: { [idMapKeys.typeIds]: [typeIds.short], [idMapKeys.videoIds]: '' },
-    [k.live.key]: { [idMapKeys.typeIds]: [typeIds.live], [idMapKeys.videoIds]: '' },
+    // The short and live types, and one video of another type in each set by its identifier.
+    [k.short.key]: identifierSets.short,
+    [k.live.key]: identifierSets.live,
     [k.danmaku.key]: { [k.danmaku.notice]: '请文明发送弹幕' },
     [k.localLists.key]: { [k.localLists.local]: '0' },
     [k.commentNotice.key]: { [k.commentNotice.notice]: '评论前请遵守社区规范' },

@@ -22,7 +22,10 @@ export const advertSlots = [
 
 export type AdvertSlot = (typeof advertSlots)[number];
 
-/** The text form of a slot: "AdvertSlot." and its name. */
+/**
+ * The text form of a slot: "AdvertSlot." and its name.
+ * @public
+ */
 export function advertSlotText(slot: AdvertSlot): string {
   return `AdvertSlot.${slot}`;
 }

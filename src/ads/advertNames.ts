@@ -47,7 +47,5 @@ export const advertNames = {
   },
 } as const;
 
-export type AdvertNames = typeof advertNames;
-
 /** The splash route's query key of the advert identifier. */
 export const splashAdvertKey = s`advert`;

@@ -1,19 +1,11 @@
 // What other folders may use of the advertising and web pages.
 
 export { AdvertSlotView, bannerNavigation, VideoInfoAdvertView } from './AdvertSlotView';
-export { type AdCallbacks, adsDisabledHolder, advertBridge, advertStartedHolder } from './advertBridge';
-export {
-  type AdvertConfig,
-  type AdvertSlot,
-  advertConfigHolder,
-  advertSlots,
-  currentAdvertConfig,
-  ensureAdvertConfig,
-} from './advertConfig';
+export { type AdCallbacks, advertBridge, advertStartedHolder } from './advertBridge';
+export { type AdvertConfig, advertSlots, currentAdvertConfig } from './advertConfig';
 export { drawCreative } from './advertCreatives';
 export { advertNames, splashAdvertKey } from './advertNames';
 export { checkForNotice } from './announcement';
-export { decideNavigation } from './navigationDecision';
 export { openExternalLink } from './outsideLink';
 
 /** The splash page's module, fetched as a chunk of its own. */

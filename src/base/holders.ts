@@ -1,9 +1,9 @@
 // The one door to Jotai: the app's store, atoms, hooks and the keyed holder family.
-import { atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
-import { Provider, useAtom, useAtomValue, useSetAtom } from 'jotai/react';
+import { atom, createStore, type PrimitiveAtom } from 'jotai';
+import { Provider, useAtomValue } from 'jotai/react';
 
-export type { Atom, PrimitiveAtom, WritableAtom } from 'jotai';
-export { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom };
+export type { Atom, PrimitiveAtom } from 'jotai';
+export { atom, createStore, Provider, useAtomValue };
 
 export type Store = ReturnType<typeof createStore>;
 
@@ -45,5 +45,3 @@ export function holderFamily<K, A>(create: (key: K) => A): HolderFamily<K, A> {
 export function holder<T>(initial: T): PrimitiveAtom<T> {
   return atom(initial);
 }
-
-export type ActionAtom<Args extends unknown[]> = WritableAtom<null, Args, void>;

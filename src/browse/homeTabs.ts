@@ -26,12 +26,6 @@ export function ensureHomeTabs(store: Store, videoTypes: () => Promise<readonly 
   void reloadHomeTabs(store, videoTypes);
 }
 
-/** Forgets the run's tabs (tests). */
-export function resetHomeTabs(store: Store): void {
-  started = false;
-  store.set(homeTabsState, { status: 'loading' });
-}
-
 /** The index of the first tab of a type, or −1. */
 export function tabIndexOfType(state: HomeTabsState, typeId: number): number {
   return state.status === 'ready' ? state.tabs.findIndex((tab) => tab.id === typeId) : -1;

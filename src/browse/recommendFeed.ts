@@ -90,12 +90,6 @@ export async function retryFeed(store: Store, request: ApiRequest): Promise<void
   await settle(store, request);
 }
 
-/** Forgets the run's feed (tests). */
-export function resetRecommendFeed(store: Store): void {
-  started = false;
-  store.set(recommendFeedState, { status: 'loading' });
-}
-
 /** Where banner and section taps lead. */
 export interface FeedNavigation extends BannerNavigation {
   pushSectionList(sectionId: string): void;

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { idMapKeys } from '../net/protocol';
 import {
   applyLiveIdSets,
-  applyRemoteIdMaps,
   installIdSetStorage,
   isLiveType,
   isLiveVideo,
@@ -72,16 +71,6 @@ describe('the identifier sets', () => {
     expect(isShortVideo(1)).toBe(false);
     expect(isShortType(1)).toBe(false);
     expect(reads).toEqual(['short']);
-  });
-
-  it('a configuration answer replaces the sets and their stored copy; an empty map changes nothing', async () => {
-    const { storage, texts } = fakeStorage({ short: JSON.stringify(map([], [5])) });
-    installIdSetStorage(storage);
-    applyRemoteIdMaps(map([8], []), {});
-    await Promise.resolve();
-    expect(isLiveType(8)).toBe(true);
-    expect(JSON.parse(texts.get('live') ?? '{}')).toEqual(map([8], []));
-    expect(isShortVideo(5)).toBe(true);
   });
 
   it('an absent identifier is in no set', () => {

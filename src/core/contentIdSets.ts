@@ -96,18 +96,6 @@ export function storeShortIdSets(map: IdMap): Promise<void> {
   return store('shortKey', map);
 }
 
-/** The remote configuration's answer: a non-empty id map replaces its sets and their stored copy. */
-export function applyRemoteIdMaps(liveMap: unknown, shortMap: unknown): void {
-  for (const [map, apply, keep] of [
-    [liveMap, applyLiveIdSets, storeLiveIdSets],
-    [shortMap, applyShortIdSets, storeShortIdSets],
-  ] as const) {
-    if (!isMap(map) || Object.keys(map).length === 0) continue;
-    apply(map);
-    keep(map).catch((error: unknown) => console.warn('id sets: the stored copy was not written', error));
-  }
-}
-
 function isMap(value: unknown): value is IdMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

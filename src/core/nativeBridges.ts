@@ -185,12 +185,18 @@ export function pipActionFromEvent(name: string, code: number): PipAction | null
   return 'play';
 }
 
-/** The stored truth value of a key, or the default when absent. */
+/**
+ * The stored truth value of a key, or the default when absent.
+ * @public
+ */
 export function readFlag(key: string, fallback: boolean): boolean {
   return readBoolSetting(key, fallback);
 }
 
-/** Keeps the names equal to the given one. */
+/**
+ * Keeps the names equal to the given one.
+ * @public
+ */
 export function namesEqualTo(names: readonly string[], name: string): string[] {
   return names.filter((each) => each === name);
 }
@@ -200,7 +206,10 @@ export function textListEntry(name: string, list: readonly unknown[]): [string, 
   return [name, list.filter((item): item is string => typeof item === 'string')];
 }
 
-/** The map of names to their text lists, from several entries. */
+/**
+ * The map of names to their text lists, from several entries.
+ * @public
+ */
 export function textListMap(entries: readonly (readonly [string, readonly unknown[]])[]): Map<string, string[]> {
   return new Map(entries.map(([name, list]) => textListEntry(name, list)));
 }
@@ -209,7 +218,10 @@ export function textListMap(entries: readonly (readonly [string, readonly unknow
 export const assetArchiveSuffix = s`.zip`;
 export const unpackedKeyPrefix = s`assets.unpacked.`;
 
-/** The cache folder joined to the storage folder to find a cached file. */
+/**
+ * The cache folder joined to the storage folder to find a cached file.
+ * @public
+ */
 export const cacheFolderName = s`cache`;
 
 /** Where a picture comes from. */
@@ -222,7 +234,10 @@ export interface PictureSourceState {
   readonly path: string;
 }
 
-/** A copy in the loading state, with the given kind and, when given, a new path. */
+/**
+ * A copy in the loading state, with the given kind and, when given, a new path.
+ * @public
+ */
 export function loadingPictureSource(
   state: PictureSourceState,
   kind: PictureSourceKind,
@@ -231,7 +246,10 @@ export function loadingPictureSource(
   return { status: 'loading', kind, path: path ?? state.path };
 }
 
-/** The two labelled entries of a picture-loading error report. */
+/**
+ * The two labelled entries of a picture-loading error report.
+ * @public
+ */
 export function pictureErrorEntries(source: string, cacheKey: string): [string, string][] {
   return [
     [s`图片来源`, source],

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, type Store } from '../base/holders';
 import { md5Hex } from '../base/md5';
 import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
-import { applyLogin, clearSession, NO_USER_TEXT, restoreSession, Session, sessionHolder } from './session';
+import { applyLogin, NO_USER_TEXT, restoreSession, Session, sessionHolder, signOut } from './session';
 import { installSettingsStore } from './settings';
 import { settingsKeys } from './settingsKeys';
 
@@ -54,7 +54,7 @@ describe('applyLogin', () => {
   });
 });
 
-describe('restoreSession and clearSession', () => {
+describe('restoreSession and signOut', () => {
   it.each([
     ['a stored user map', '{"id":3}', { id: 3 }],
     ['a user text that is not JSON', '{oops', {}],
@@ -69,7 +69,7 @@ describe('restoreSession and clearSession', () => {
 
   it('signs out to an empty stored token (not an absent one) and the stored form of no user', async () => {
     store.set(sessionHolder, new Session('tk', { id: 1 }));
-    clearSession(store);
+    signOut(store);
     await Promise.resolve();
     expect(store.get(sessionHolder)).toMatchObject({ token: '', loggedIn: false, user: {} });
     expect(settings.getText(settingsKeys.sessionToken)).toBe('');
@@ -79,7 +79,7 @@ describe('restoreSession and clearSession', () => {
   it('a store that refuses writes does not change the outcome', () => {
     installSettingsStore(undefined);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(() => clearSession(store)).not.toThrow();
+    expect(() => signOut(store)).not.toThrow();
     expect(restoreSession(store)).toBe(false);
     warn.mockRestore();
   });

@@ -63,15 +63,15 @@ export function applyLogin(
   void storeSetText(settingsKeys.sessionUser, JSON.stringify(user ?? null));
 }
 
-/** Signs out: the initial session, an empty stored token and the stored form of no user. */
-export function clearSession(store: Store = getAppStore()): void {
+/**
+ * The session ends (the service rejected the token, or the user signed out): the initial session, an empty stored
+ * token and the stored form of no user.
+ */
+export function signOut(store: Store = getAppStore()): void {
   store.set(sessionHolder, new Session());
   void storeSetText(settingsKeys.sessionToken, '');
   void storeSetText(settingsKeys.sessionUser, NO_USER_TEXT);
 }
-
-/** The session ends (the service rejected the token, or the user signed out). */
-export const signOut = clearSession;
 
 function readStored(key: string, fallback: string): string {
   try {

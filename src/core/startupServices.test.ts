@@ -13,7 +13,7 @@ import { createFakeAppFiles } from '../platform/appFiles';
 import { createFakePackageInfo } from '../platform/packageInfo';
 import { createFakeSettingsStore, type SettingsStore } from '../platform/settingsStore';
 import { applyRemoteConfig, readRemoteConfig } from './remoteConfig';
-import { clearSession, NO_USER_TEXT, Session, sessionHolder } from './session';
+import { NO_USER_TEXT, Session, sessionHolder, signOut } from './session';
 import { installSettingsStore } from './settings';
 import { settingsKeys } from './settingsKeys';
 import {
@@ -163,7 +163,7 @@ describe('refreshUserInfo', () => {
     let answer!: (value: { status: number; text: string }) => void;
     vi.spyOn(client.http, 'request').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const refresh = refreshUserInfo(store);
-    clearSession(store);
+    signOut(store);
     answer({
       status: 200,
       text: JSON.stringify({ [protocolKeys.resultCode]: 1, [protocolKeys.user]: { nickname: 'late' } }),

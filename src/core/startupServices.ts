@@ -204,9 +204,6 @@ export async function runStartupServices(services: StartupServices): Promise<voi
   refreshPosterFile(services).catch((error: unknown) => warn('the poster refresh failed', error));
 }
 
-/** The same flag under the name the launch sequence and the home tab use. */
-export const startupOffline = offlineAtStartHolder;
-
 interface StartupProgress {
   completed: boolean;
   running?: Promise<void>;

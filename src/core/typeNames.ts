@@ -3,7 +3,10 @@
 
 const names = new Map<string, string>();
 
-/** The process-wide table of type names (identifier as text → name). */
+/**
+ * The process-wide table of type names (identifier as text → name).
+ * @public
+ */
 export const typeNameTable: ReadonlyMap<string, string> = names;
 
 /** Replaces the table from (identifier, name) pairs; a later pair replaces an earlier one of the same identifier. */

@@ -139,5 +139,3 @@ export const uploadMark = {
   read: () => readIntSetting(settingsKeys.uploadedMark, 0),
   write: (mark: number) => writeIntSetting(settingsKeys.uploadedMark, mark),
 };
-
-export const historyColumns = sql.columns;

@@ -4,7 +4,7 @@
 export const loadPlayPages = () => import('./PlayPage');
 
 /** The places on the player's controls that other parts of the app fill. */
-export { type ControlSlots, controlSlots, type EpisodeBadgeProps } from './model/controlSlots';
+export { controlSlots } from './model/controlSlots';
 
 /** The sleep timer's end in the app: every open player pauses and leaves full screen. */
 export async function pauseOpenPlayPages(): Promise<void> {

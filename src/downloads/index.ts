@@ -5,7 +5,7 @@ export { downloaderChannelNames, startDownloader } from './downloader';
 export { holdDownloadPump } from './downloadPump';
 export { readStoredVideoRecord } from './downloadRows';
 export { EpisodeDownloadBadge } from './EpisodeDownloadBadge';
-export { type DownloadSheetOptions, type EpisodeSelection, openEpisodeDownloadSheet } from './EpisodeDownloadSheet';
+export { openEpisodeDownloadSheet } from './EpisodeDownloadSheet';
 
 /** The download list pages' module, fetched as a chunk of its own. */
 export const loadDownloadPages = () => import('./DownloadListPages');

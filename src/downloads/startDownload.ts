@@ -87,11 +87,6 @@ export function downloadAddressContext(store: Store): AddressContext {
 
 const inFlight = new Set<string>();
 
-/** The episodes whose download is being started, by video, source and episode address (tests). */
-export function downloadsStarting(): number {
-  return inFlight.size;
-}
-
 function isDownloadedOrUnderWay(row: DownloadRow | undefined): boolean {
   return row !== undefined && statusOf(row.status) !== downloadStatus.failed;
 }

@@ -60,11 +60,6 @@ export class ApiError extends Error {
   }
 }
 
-/** The message of a failed request, or '' for anything that is not one. */
-export function failureMessage(error: unknown): string {
-  return error instanceof ApiError ? error.message : '';
-}
-
 const DEFAULT_MESSAGE = s`请求失败`;
 
 function isSuccessStatus(status: number | undefined): status is number {

@@ -15,7 +15,10 @@ export interface CastRendererInfo {
   name: string;
 }
 
-/** What an app (a controller) sends. */
+/**
+ * What an app (a controller) sends.
+ * @public
+ */
 export type ControllerMessage =
   | { type: 'hello'; role: 'controller' }
   | { type: 'watch' }
@@ -23,7 +26,10 @@ export type ControllerMessage =
   | { type: 'play'; device: string; address: string; title: string; request: number }
   | { type: 'stop'; device: string };
 
-/** What a receiver page (a renderer) sends. */
+/**
+ * What a receiver page (a renderer) sends.
+ * @public
+ */
 export type RendererMessage =
   | { type: 'hello'; role: 'renderer'; name: string }
   | { type: 'result'; controller: string; request: number; success: boolean; code?: string; message?: string }

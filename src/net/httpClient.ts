@@ -77,7 +77,10 @@ export function getRequest(address: string, client: HttpClient = configClient())
   return client.request({ method: 'GET', url: address });
 }
 
-/** The answer of a configuration-client request that failed: result code -1 and a fixed message. */
+/**
+ * The answer of a configuration-client request that failed: result code -1 and a fixed message.
+ * @public
+ */
 export function configErrorAnswer(): Record<string, unknown> {
   return { [protocolKeys.resultCode]: resultCodes.failure, [protocolKeys.message]: s`配置读取失败，请稍后重试` };
 }

@@ -49,6 +49,3 @@ const slot = installableSlot<ColorScheme>(() =>
 
 /** The platform brightness the app reads. */
 export const getColorScheme = slot.get;
-
-/** Installs the brightness source that `getColorScheme` returns (tests); undefined goes back to the default. */
-export const installColorScheme = slot.install;

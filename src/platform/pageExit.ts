@@ -105,6 +105,3 @@ const slot = installableSlot<PageExit>(() =>
 
 /** The page exit the app reads. */
 export const getPageExit = slot.get;
-
-/** Installs the page exit that `getPageExit` returns (tests); undefined goes back to the default. */
-export const installPageExit = slot.install;

@@ -186,11 +186,6 @@ export function danmakuControllerOf(store: Store): DanmakuController {
   return controller;
 }
 
-/** The app's controller. */
-export function getDanmakuController(): DanmakuController {
-  return danmakuControllerOf(getAppStore());
-}
-
 /** Pauses the moving comments of a store (the playback layer's pause of the short and video pages). */
 export function pauseComments(store: Store = getAppStore()): void {
   danmakuControllerOf(store).pauseComments();
@@ -199,11 +194,6 @@ export function pauseComments(store: Store = getAppStore()): void {
 /** Resumes them: the next position only re-bases the overlay's clock. */
 export function resumeComments(store: Store = getAppStore()): void {
   danmakuControllerOf(store).resumeComments();
-}
-
-/** Whether a moving comment lies under a point of the window; false while no overlay answers. */
-export function danmakuHitAt(x: number, y: number, store: Store = getAppStore()): boolean {
-  return danmakuControllerOf(store).slots.hitTest?.(x, y) ?? false;
 }
 
 /** The comments the attached overlay shows; none while no overlay is attached. */

@@ -15,14 +15,17 @@ import {
   writeTextSetting,
 } from '../core/settings';
 import { settingsKeys } from '../core/settingsKeys';
-import { scaledFont } from '../ui/units';
+import { du } from '../ui/units';
 import { type DanmakuController, danmakuControllerOf } from './danmakuController';
 
 /** The three font sizes, stored by their index. */
 export const danmakuFontSizePresets = ['small', 'medium', 'large'] as const;
 export type DanmakuFontSizePreset = (typeof danmakuFontSizePresets)[number];
 
-/** The text form of a preset. */
+/**
+ * The text form of a preset.
+ * @public
+ */
 export const presetText = (preset: DanmakuFontSizePreset) => `DanmakuFontSizePreset.${preset}`;
 
 /** The bullet-comment settings. */
@@ -68,7 +71,7 @@ const unit = (value: number) => Math.min(1.0, Math.max(0.0, value));
 export function applyBulletSettings(
   settings: DanmakuSettings,
   controller: DanmakuController,
-  scaleFont: (designUnits: number) => number = scaledFont,
+  scaleFont: (designUnits: number) => number = du,
 ): void {
   controller.setOpacity(settings.opacity);
   controller.setDisplayArea(settings.displayArea);
@@ -81,7 +84,7 @@ export function applyBulletSettings(
 /** Reads the settings (defaults where absent), applies them to the controller and publishes them. */
 export function loadBulletSettings(
   store: Store = getAppStore(),
-  scaleFont: (designUnits: number) => number = scaledFont,
+  scaleFont: (designUnits: number) => number = du,
 ): DanmakuSettings {
   const d = defaultDanmakuSettings;
   const index = readIntSetting(settingsKeys.danmakuFontSize, danmakuFontSizePresets.indexOf(d.fontSizePreset));
@@ -108,7 +111,7 @@ const isEmpty = (patch: DanmakuSettingsPatch) =>
 export function updateBulletSettings(
   patch: DanmakuSettingsPatch,
   store: Store = getAppStore(),
-  scaleFont: (designUnits: number) => number = scaledFont,
+  scaleFont: (designUnits: number) => number = du,
 ): void {
   if (isEmpty(patch)) return;
   const current = store.get(danmakuSettingsHolder);

@@ -5,7 +5,6 @@ import {
   offerPauseAd,
   recordPrerollShown,
   shouldShowPreroll,
-  showHomeAlertAd,
   unavailableAdBridge,
 } from './playbackGates';
 
@@ -98,18 +97,5 @@ describe('offerPauseAd', () => {
     const some: AdConfig = { ...none, slots: { videoPause: entry } };
     offerPauseAd({ adConfig: () => some, adsEnabled: () => false, bridge: unavailableAdBridge }, (v) => seen.push(v));
     expect(seen).toEqual([]);
-  });
-});
-
-describe('showHomeAlertAd', () => {
-  it('shows the alert entry only with ads on', async () => {
-    const show = vi.fn(async () => '');
-    const bridge = { show, showPreroll: async () => {}, close: () => {} };
-    const config: AdConfig = { enabled: true, dailyLimit: 0, intervalMinutes: 0, slots: { indexAlert: entry } };
-    showHomeAlertAd({ adConfig: () => config, adsEnabled: () => false, bridge });
-    showHomeAlertAd({ adConfig: () => ({ ...config, slots: {} }), adsEnabled: () => true, bridge });
-    expect(show).not.toHaveBeenCalled();
-    showHomeAlertAd({ adConfig: () => config, adsEnabled: () => true, bridge });
-    expect(show).toHaveBeenCalledWith('ad-1', {});
   });
 });

@@ -22,7 +22,6 @@ export interface AdConfig {
 }
 
 /** Until the advertisement configuration is loaded: no advertisements. */
-export const DEFAULT_AD_CONFIG: AdConfig = { enabled: false, dailyLimit: 0, intervalMinutes: 0, slots: {} };
 
 /** The callbacks of one advertisement display; a missing one does nothing. */
 export interface DisplayListener {
@@ -168,11 +167,4 @@ export function offerPauseAd(deps: PauseAdDeps, setVisible: (visible: boolean) =
   const hide = () => setVisible(false);
   deps.bridge.show(entry.target, { onClosed: hide, onFailed: hide }).catch(hide);
   return () => deps.bridge.close(entry.target);
-}
-
-/** Shows the home screen's alert advertisement when its slot has an entry and ads are on; its callbacks do nothing. */
-export function showHomeAlertAd(deps: PauseAdDeps): void {
-  const entry = deps.adConfig().slots.indexAlert;
-  if (!entry || !deps.adsEnabled() || entry.target === '') return;
-  deps.bridge.show(entry.target, {}).catch(() => {});
 }

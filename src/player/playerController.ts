@@ -32,7 +32,7 @@ import {
 import { chosenEpisode, clampIndex, type PlaylistState, playlistFamily, selectEpisode } from './playlist';
 
 export type { PlayerVariant } from './playerVariants';
-export { danmakuSpeedFor, ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS, NEAR_END_SECONDS } from './playerVariants';
+export { ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS } from './playerVariants';
 
 export interface PlayerControllerOptions {
   store: Store;

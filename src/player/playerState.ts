@@ -4,7 +4,10 @@ import type { PlayerSnapshot } from '../platform/mediaPlayer';
 
 export type MediaPlaybackLifecycle = 'idle' | 'loading' | 'started' | 'paused' | 'buffering' | 'completed' | 'error';
 
-/** The text form of a lifecycle value. */
+/**
+ * The text form of a lifecycle value.
+ * @public
+ */
 export function lifecycleText(status: MediaPlaybackLifecycle): string {
   return `MediaPlaybackLifecycle.${status}`;
 }

@@ -5,8 +5,6 @@ import type { FitMode } from './playerState';
 /** The three play pages: live content, short videos and ordinary videos. */
 export type PlayerVariant = 'live' | 'short' | 'video';
 
-export const PLAYER_VARIANTS: readonly PlayerVariant[] = ['live', 'short', 'video'];
-
 /** A family of page-keyed holders (keyed by video identifier). */
 export type PageFamily<T> = HolderFamily<number, PrimitiveAtom<T>>;
 

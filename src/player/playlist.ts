@@ -13,7 +13,10 @@ export interface PlaylistState {
 
 export const EMPTY_PLAYLIST: PlaylistState = { sources: [], sourceIndex: -1, episodeIndex: -1, reason: 'init' };
 
-/** The text form of a change reason. */
+/**
+ * The text form of a change reason.
+ * @public
+ */
 export function changeReasonText(reason: MediaPlaylistChangeReason): string {
   return `MediaPlaylistChangeReason.${reason}`;
 }

@@ -17,8 +17,12 @@ export const SLEEP_TIMER_MODES: readonly MediaSleepTimerMode[] = [
   'minutes90',
 ];
 
-/** The text forms of a mode and of a phase. */
+/**
+ * The text forms of a mode and of a phase.
+ * @public
+ */
 export const sleepModeText = (mode: MediaSleepTimerMode) => `MediaSleepTimerMode.${mode}`;
+/** @public */
 export const sleepPhaseText = (phase: MediaSleepTimerPhase) => `MediaSleepTimerPhase.${phase}`;
 
 /** How long each timed mode counts, in milliseconds. */

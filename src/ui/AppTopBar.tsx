@@ -11,7 +11,10 @@ import { systemBarStyleFor, useTheme } from './theme';
 export const backIconName = s`ic_back.svg`;
 const BACK_LABEL = s`返回`;
 
-/** The bar's preferred height in design units: the 60-unit toolbar and the 1-unit divider. */
+/**
+ * The bar's preferred height in design units: the 60-unit toolbar and the 1-unit divider.
+ * @public
+ */
 export const APP_TOP_BAR_UNITS = 44 + 16 + 1;
 
 export interface AppTopBarProps {

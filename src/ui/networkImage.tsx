@@ -126,10 +126,3 @@ export function NetworkImage({
     </span>
   );
 }
-
-/** `networkImage` (address, width, height, alignment, placeholder flag) → a view. */
-export function networkImage(address: string, width = 0, height = 0, alignment = 'center', placeholder = true) {
-  return (
-    <NetworkImage address={address} width={width} height={height} alignment={alignment} placeholder={placeholder} />
-  );
-}

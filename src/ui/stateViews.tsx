@@ -23,7 +23,10 @@ function Column({ picture, text }: { picture: 'stateError' | 'stateEmpty'; text:
   );
 }
 
-/** The fixed state view, placed above the middle of its area. */
+/**
+ * The fixed state view, placed above the middle of its area.
+ * @public
+ */
 export function FixedStateView() {
   return (
     <div className={styles.area}>
@@ -34,7 +37,10 @@ export function FixedStateView() {
   );
 }
 
-/** The fixed state view where its parent puts it. */
+/**
+ * The fixed state view where its parent puts it.
+ * @public
+ */
 export function InlineStateView() {
   return (
     <div className={styles.column}>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeViewport, installViewport } from '../platform/viewport';
-import { designWidthFor, du, isTabletSize, scaledFont } from './units';
+import { designWidthFor, du, isTabletSize } from './units';
 
 afterEach(() => installViewport(undefined));
 
@@ -13,7 +13,6 @@ describe('design units', () => {
   ])('scaled(44) on a %i × %i window is %f', (width, height, expected) => {
     installViewport(createFakeViewport({ width, height }));
     expect(du(44)).toBeCloseTo(expected, 6);
-    expect(scaledFont(44)).toBeCloseTo(expected, 6);
   });
 
   it.each([

@@ -3,8 +3,6 @@
 // resize events, so a call during a render asks the window nothing.
 import { getViewport, type ViewSize } from '../platform/viewport';
 
-/** The design height shared by both design sizes. */
-export const DESIGN_HEIGHT = 874;
 /** The shorter side, in logical pixels, from which a device counts as a tablet. */
 export const TABLET_SHORTER_SIDE = 600;
 
@@ -18,11 +16,6 @@ export function designWidthFor(size: ViewSize): number {
   return isTabletSize(size) ? 608 : 402;
 }
 
-/** The design size (width × height) for a window. */
-export function designSizeFor(size: ViewSize): ViewSize {
-  return { width: designWidthFor(size), height: DESIGN_HEIGHT };
-}
-
 /** Logical pixels per design unit for a window. Zero for an empty window. */
 export function scaleFactorFor(size: ViewSize): number {
   const shorter = Math.min(size.width, size.height);
@@ -33,9 +26,3 @@ export function scaleFactorFor(size: ViewSize): number {
 export function du(n: number): number {
   return n * scaleFactorFor(getViewport().size());
 }
-
-/** A length in design units, scaled to logical pixels. */
-export const scaled = du;
-
-/** A font size in design units, scaled to logical pixels (fonts share the length factor). */
-export const scaledFont = du;

@@ -12,7 +12,6 @@ export type SplashPosterType = 0 | 1 | 2 | 3;
 export const POSTER_NOTHING = 0;
 export const POSTER_ASSET = 1;
 export const POSTER_FILE = 2;
-export const POSTER_LOGO = 3;
 
 export interface LaunchState {
   readonly status: SplashStatus;

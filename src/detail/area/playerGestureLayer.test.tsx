@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, Provider } from '../../base/holders';
+import { createStore, getAppStore, Provider } from '../../base/holders';
 import { levelChannelName, useBridgeRegistry } from '../../core/nativeBridges';
 import { createNativeRegistry } from '../../platform/channels';
 import { createFakeHaptics } from '../../platform/haptics';
 import { createFakePlayerHolder } from '../../platform/mediaPlayer';
 import { createFakePlayerPair } from '../../platform/playerPair';
 import { createFakeViewport, installViewport } from '../../platform/viewport';
-import { getDanmakuController } from '../../player/danmakuController';
+import { danmakuControllerOf } from '../../player/danmakuController';
 import { PlayerController } from '../../player/playerController';
 import { playerStandIns } from '../../player/playerServices';
 import { OverlayVisibility } from '../chrome/overlayVisibility';
@@ -30,7 +30,7 @@ afterEach(() => {
   vi.useRealTimers();
   installViewport(undefined);
   useBridgeRegistry();
-  getDanmakuController().slots.tap = undefined;
+  danmakuControllerOf(getAppStore()).slots.tap = undefined;
 });
 
 function setup({ duration = 540, position = 0 } = {}) {

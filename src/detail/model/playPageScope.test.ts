@@ -5,7 +5,6 @@ import { createFakePlayerHolder, type FakePlayerHolder } from '../../platform/me
 import { createFakePlayerPair } from '../../platform/playerPair';
 import { playerStandIns } from '../../player/playerServices';
 import { playlistFamily } from '../../player/playlist';
-import { pageReaders } from './pageReaders';
 import { acquirePlayPageScope, type PlayPageScope, releasePlayPageScope, type ScopeDeps } from './playPageScope';
 import { videoDetailFamilies } from './videoDetailHolder';
 
@@ -188,20 +187,5 @@ describe('the detail holder of a page', () => {
     expect(player.disposed).toBe(true);
     expect(deps.uploadHistory).toHaveBeenCalledTimes(1);
     expect(store.get(playlistFamily(7)).sources).toEqual([]);
-  });
-});
-
-describe('the readers of a page', () => {
-  it('read the record and the duration of their own video and variant only', async () => {
-    const { store, player } = page({});
-    await flush();
-    await flush();
-    player.emit('duration', 6);
-    const readers = pageReaders('video');
-    expect(readers.record(store, 7)?.videoId).toBe(7);
-    expect(readers.duration(store, 7)).toBe(6);
-    expect(readers.duration(store, 8)).toBe(0);
-    expect(pageReaders('short').record(store, 7)).toBeUndefined();
-    expect(pageReaders('short').player(store, 7)).toBeUndefined();
   });
 });

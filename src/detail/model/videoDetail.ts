@@ -28,13 +28,6 @@ function mapUnder(map: JsonMap, key: string): JsonMap {
   return value;
 }
 
-/** A Video detail from a video record alone (the record kept with a download). */
-export function detailFromInfo(info: JsonMap): VideoDetail {
-  const videoId = contentIdOf(info);
-  if (videoId === undefined) throw new DetailShapeError('the video record has no identifier');
-  return { videoId, info, playRecord: {}, count: 0, flag: false };
-}
-
 /** The Video detail of a detail answer; throws a DetailShapeError when the answer has the wrong shape. */
 export function videoDetailFromAnswer(answer: JsonMap): VideoDetail {
   const data = answer[detailKeys.data];

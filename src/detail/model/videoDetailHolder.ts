@@ -3,7 +3,7 @@
 
 import type { Store } from '../../base/holders';
 import type { JsonMap } from '../../base/values';
-import { apiRequest, sendApiRequestAhead } from '../../core/apiRequest';
+import { sendApiRequestAhead } from '../../core/apiRequest';
 import { sessionHolder } from '../../core/session';
 import { apiClientHolder } from '../../net/apiClient';
 import { detailActions, detailKeys, detailParams } from '../../net/detailProtocol';
@@ -188,6 +188,3 @@ export function startVideoDetailHolder(
     deps.uploadHistory().catch((error) => console.warn('history upload failed', error));
   };
 }
-
-/** The central request of the pages, for the default dependencies. */
-export const defaultDetailRequest = apiRequest;

@@ -27,4 +27,3 @@ export function PosterCard({ record, onTap }: { record: VideoRecord; onTap: (rec
 }
 
 /** The poster card of a video (the grids' item view). */
-export const VideoCard = PosterCard;
