@@ -5,7 +5,7 @@ import { s } from '../base/text';
 import { fetchAnswer, type HttpRequest } from '../platform/httpFetch';
 import { protocolKeys, resultCodes } from './protocol';
 
-export { type HttpRequest, HttpTimeoutError } from '../platform/httpFetch';
+export type { HttpRequest } from '../platform/httpFetch';
 
 /** Time-out of a request, in milliseconds. Browsers do not tell connecting, sending and receiving apart: one limit. */
 export const REQUEST_TIMEOUT_MS = 15_000;
