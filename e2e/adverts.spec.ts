@@ -10,6 +10,7 @@ import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { tapInBars } from './playerSteps.ts';
+import { reachMissed } from './touchTargets.ts';
 
 const shell = (page: Page) => page.getByTestId('main-tab-shell');
 const stackDepth = (page: Page) =>
@@ -32,6 +33,7 @@ test.describe('the splash page', () => {
     await expect(creative.getByRole('img')).toBeVisible();
     const skip = creative.getByRole('button', { name: /跳过/ });
     await expect(skip).toHaveText(/跳过 \d/);
+    expect(await reachMissed(skip)).toEqual([]);
     await skip.click();
     await expect(shell(page)).toBeVisible();
     await expect(page).toHaveURL(/\/main$/);
@@ -334,6 +336,7 @@ test.describe('around playback', () => {
       const close = layer(page).getByRole('button', { name: '关闭广告' });
       expect(inside(await layer(page).getByRole('button', { name: /./ }).first().boundingBox())).toBe(true);
       expect(inside(await close.boundingBox())).toBe(true);
+      expect(await reachMissed(close)).toEqual([]);
       await close.click();
       await expect(layer(page)).toHaveCount(0);
     });

@@ -15,6 +15,7 @@ import {
   tapPicture,
 } from './playerSteps.ts';
 import { openTestPage } from './testPages.ts';
+import { reachMissed } from './touchTargets.ts';
 
 async function centre(page: Page, share = { x: 0.5, y: 0.5 }) {
   const box = await playerArea(page).boundingBox();
@@ -461,4 +462,29 @@ test('a refused picture-in-picture window leaves the page as it was: inline, unl
   await expectPlaying(page, '/media/long.mp4');
   await showBars(page);
   await expect(page.getByRole('button', { name: '全屏' })).toBeVisible();
+});
+
+test('the player controls take a tap anywhere in 44 × 44 around them, at their drawn sizes', async ({ page }) => {
+  await page.goto(`/video/${sampleVideoIds.long}`);
+  await expectPlaying(page, '/media/long.mp4');
+  await showBars(page);
+  const drawn = await page
+    .getByRole('button', { name: '投屏', exact: true })
+    .locator('svg, img')
+    .first()
+    .evaluate((el) => Math.round(el.getBoundingClientRect().width));
+  for (const name of ['投屏', '画中画', '暂停', '全屏', '返回']) {
+    await showBars(page);
+    expect(await reachMissed(page.getByRole('button', { name, exact: true }).first()), name).toEqual([]);
+  }
+  // The icons keep the size they are drawn at: 22 units.
+  expect(drawn).toBe(22);
+
+  await page.goto(`/short/${sampleVideoIds.shortByType}`);
+  await expectPlaying(page, '/media/');
+  await showBars(page);
+  expect(
+    await reachMissed(page.getByRole('button', { name: '返回', exact: true }).first()),
+    'the short page’s back',
+  ).toEqual([]);
 });
