@@ -7,7 +7,8 @@
 // element, the content under the player drawn). Both pages are tapped a second after what is tapped shows, as a
 // person would: the work the launch leaves running as the home appears is the launch bench's to count.
 // Then the heap: one page opens the video's play page and goes back 60 times; the heap after a garbage collection
-// is taken after 10 and after 60, so that what a closed page leaves behind shows as growth.
+// is taken after 10, 35 and 60, so that what a closed page leaves behind shows as growth. The engine's compiled code
+// still grows over the first stretches as it optimises the page's functions; the last stretch is the figure.
 import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
@@ -129,7 +130,8 @@ const BREAKDOWN: [label: string, pick: (t: Tapped) => number][] = [
 ];
 
 const PAGES = 60;
-const WARM_PAGES = 10;
+/** Where the heap is taken: after a warm-up, half-way and at the end. */
+const HEAP_POINTS = [10, 35, 60];
 
 interface HeapFigures {
   usedBytes: number;
@@ -137,7 +139,7 @@ interface HeapFigures {
   listeners: number;
 }
 
-/** Opens the video's play page from the home and goes back, PAGES times; the heap after WARM_PAGES and PAGES. */
+/** Opens the video's play page from the home and goes back, PAGES times; the heap at each of HEAP_POINTS. */
 async function heapRun(browser: Browser, baseUrl: string, title: string): Promise<HeapFigures[]> {
   const context = await browser.newContext({ viewport: { width: 402, height: 860 }, locale: 'zh-CN' });
   try {
@@ -162,7 +164,7 @@ async function heapRun(browser: Browser, baseUrl: string, title: string): Promis
       await page.getByTestId('detail-content').waitFor({ timeout: 20_000 });
       await page.goBack();
       await page.getByTestId('detail-content').waitFor({ state: 'detached', timeout: 20_000 });
-      if (i === WARM_PAGES || i === PAGES) {
+      if (HEAP_POINTS.includes(i)) {
         await card.waitFor({ timeout: 20_000 });
         figures.push(await measure());
       }
@@ -219,13 +221,17 @@ export async function run(): Promise<void> {
     console.log(
       `  tap to first frame, app / bare <video>: ${ratioText(median(apps.map((a) => a.ms)), median(bares.map((b) => b.ms)), 1.5)}`,
     );
-    const [warm, last] = await heapRun(browser, service.url, title);
+    const heaps = await heapRun(browser, service.url, title);
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-    const perPage = (last.usedBytes - warm.usedBytes) / (PAGES - WARM_PAGES) / 1024;
+    const perPage = (from: number) =>
+      (heaps[from + 1].usedBytes - heaps[from].usedBytes) / (HEAP_POINTS[from + 1] - HEAP_POINTS[from]) / 1024;
+    const growth = HEAP_POINTS.slice(1).map((_, i) => perPage(i));
+    const last = growth[growth.length - 1];
     console.log(
-      `  heap after ${WARM_PAGES} and ${PAGES} play pages opened and closed: ${mb(warm.usedBytes)}, ${mb(last.usedBytes)} ` +
-        `(${perPage >= 0 ? '+' : ''}${perPage.toFixed(1)} KB a page; DOM nodes ${warm.nodes}, ${last.nodes}; ` +
-        `listeners ${warm.listeners}, ${last.listeners}) (goal: flat, under 10 KB a page${perPage >= 10 ? '; not met' : ''})`,
+      `  heap after ${HEAP_POINTS.join(', ')} play pages opened and closed: ${heaps.map((h) => mb(h.usedBytes)).join(', ')} ` +
+        `(${growth.map((g) => `${g >= 0 ? '+' : ''}${g.toFixed(1)}`).join(', ')} KB a page between them; ` +
+        `DOM nodes ${heaps.map((h) => h.nodes).join(', ')}; listeners ${heaps.map((h) => h.listeners).join(', ')}) ` +
+        `(goal: flat, under 10 KB a page over the last stretch${last >= 10 ? '; not met' : ''})`,
     );
   } finally {
     await browser.close();

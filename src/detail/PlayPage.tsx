@@ -18,7 +18,6 @@ import {
   followOrientation,
   leaveFullScreen,
   loadBulletSettings,
-  type MediaPlaybackLifecycle,
   type PlayerVariant,
   PREROLL_RECORD_KEY,
   pageUiFamilies,
@@ -83,36 +82,14 @@ function PlayerArea({
   );
 }
 
-/** The longest the content under the player waits for the video's first picture. */
-export const CONTENT_WAIT_MS = 1000;
-
-/** The player's states in which no picture is on its way: the content under it need not wait. */
-const settledStatuses: ReadonlySet<MediaPlaybackLifecycle> = new Set(['paused', 'completed', 'error']);
-
 /**
- * True once the content under the player may be drawn: the video shows its first picture, the open settled without
- * one (paused before a pre-roll, failed), or CONTENT_WAIT_MS passed. Until then the page's drawing, its pictures
- * and its measuring stay off the main thread that the video's loading and first frame need.
+ * True once the content under the player may be drawn: the video shows its first picture or no picture is coming
+ * (the controller's wait). Until then the page's drawing, its pictures and its measuring stay off the main thread
+ * that the video's loading and first frame need.
  */
 function useAfterFirstPicture(scope: PlayPageScope): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return;
-    const { controller, store } = scope;
-    const show = () => setShown(true);
-    const settled = () => settledStatuses.has(store.get(controller.stateAtom).status);
-    if (settled()) return show();
-    const stopStatus = store.sub(controller.stateAtom, () => {
-      if (settled()) show();
-    });
-    const stopPicture = controller.pair.output.whenPictured(show);
-    const timer = setTimeout(show, CONTENT_WAIT_MS);
-    return () => {
-      stopStatus();
-      stopPicture();
-      clearTimeout(timer);
-    };
-  }, [scope, shown]);
+  useEffect(() => (shown ? undefined : scope.controller.whenFirstPicture(() => setShown(true))), [scope, shown]);
   return shown;
 }
 

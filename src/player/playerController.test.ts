@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../base/holders';
-import { ERROR_WATCHDOG_MS, MAX_EARLY_END_REOPENS, PlayerController } from './playerController';
+import { createFakePlayerHolder } from '../platform/mediaPlayer';
+import { createFakePlayerPair } from '../platform/playerPair';
+import { ERROR_WATCHDOG_MS, FIRST_PICTURE_WAIT_MS, MAX_EARLY_END_REOPENS, PlayerController } from './playerController';
 import { playing, settle, setup, source } from './playerController.fixture';
 import { playerStandIns, type SkipSettings } from './playerServices';
 import { loadPlaylist, playlistFamily, selectEpisode, selectSource } from './playlist';
@@ -450,5 +452,55 @@ describe('playlist', () => {
     const before = t.store.get(playlistFamily(t.videoId));
     selectEpisode(t.store, t.videoId, index);
     expect(t.store.get(playlistFamily(t.videoId))).toBe(before);
+  });
+});
+
+describe('the wait for the first picture', () => {
+  function waitingSetup() {
+    const pictured: (() => void)[] = [];
+    const player = createFakePlayerHolder();
+    const fake = createFakePlayerPair(player);
+    const t = setup('video', {
+      obtainPlayerPair: () => ({
+        player,
+        output: {
+          ...fake.output,
+          whenPictured: (callback) => {
+            pictured.push(callback);
+            return () => pictured.splice(pictured.indexOf(callback), 1);
+          },
+        },
+      }),
+    });
+    return { t, pictured };
+  }
+
+  it('ends with the first picture, once, or when the open settles without one', async () => {
+    const { t, pictured } = waitingSetup();
+    const ended = vi.fn();
+    t.controller.whenFirstPicture(ended);
+    selectEpisode(t.store, t.videoId, 1);
+    await settle();
+    expect(ended).not.toHaveBeenCalled();
+    pictured[0]();
+    pictured[0]?.();
+    expect(ended).toHaveBeenCalledTimes(1);
+    const paused = vi.fn();
+    t.controller.whenFirstPicture(paused);
+    t.controller.setStatus('error');
+    expect(paused).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends after FIRST_PICTURE_WAIT_MS when nothing comes, and a cancelled wait never ends', async () => {
+    const { t } = waitingSetup();
+    const late = vi.fn();
+    const cancelled = vi.fn();
+    t.controller.whenFirstPicture(late);
+    t.controller.whenFirstPicture(cancelled)();
+    await vi.advanceTimersByTimeAsync(FIRST_PICTURE_WAIT_MS - 1);
+    expect(late).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -41,6 +41,12 @@ export interface PlayerControllerOptions {
   services: PlayerServices;
 }
 
+/** The longest that what waits for the first picture waits. */
+export const FIRST_PICTURE_WAIT_MS = 1000;
+
+/** The player's states in which no picture is on its way. */
+const SETTLED_STATUSES: ReadonlySet<MediaPlaybackLifecycle> = new Set(['paused', 'completed', 'error']);
+
 export class PlayerController {
   readonly variant: PlayerVariant;
   readonly videoId: number;
@@ -390,6 +396,40 @@ export class PlayerController {
     this.progressBucket = -1;
     if (!isReplay) this.earlyEnds = { key: '', count: 0, position: 0 };
     await this.opener.open(source, episode, start);
+  }
+
+  /**
+   * Calls back once the open media shows its first picture, or the open settles without one coming (paused before
+   * a pre-roll, ended, failed), at the latest after FIRST_PICTURE_WAIT_MS; the answer cancels it. What can wait
+   * for the first frame waits for this, so that the frame does not wait for it.
+   */
+  whenFirstPicture(callback: () => void): () => void {
+    let done = false;
+    const stops: (() => void)[] = [];
+    const fire = () => {
+      if (done) return;
+      done = true;
+      for (const stop of stops) stop();
+      callback();
+    };
+    const settled = () => SETTLED_STATUSES.has(this.state.status);
+    if (settled()) {
+      fire();
+      return () => {};
+    }
+    const timer = setTimeout(fire, FIRST_PICTURE_WAIT_MS);
+    stops.push(
+      () => clearTimeout(timer),
+      this.store.sub(this.stateAtom, () => {
+        if (settled()) fire();
+      }),
+    );
+    stops.push(this.pair.output.whenPictured(fire));
+    if (done) for (const stop of stops) stop();
+    return () => {
+      done = true;
+      for (const stop of stops) stop();
+    };
   }
 
   /** Loads the media of an episode about to be opened, while the open's own steps run. */

@@ -121,7 +121,10 @@ export async function startPlaybackFromDetail(
     return;
   }
   await controller.openEpisode(chosen.source, chosen.episode, start.positionMs / 1000);
-  request(detailActions.opened, { [detailParams.videoId]: videoId }).catch(() => {});
+  // The record of the opening waits for the first frame, which its request and answer would hold up.
+  controller.whenFirstPicture(() => {
+    request(detailActions.opened, { [detailParams.videoId]: videoId }).catch(() => {});
+  });
 }
 
 /**
