@@ -378,6 +378,10 @@ test.describe('on a short window', () => {
 
 test("the live page's bullet-comment action only says it is not offered there", async ({ page }) => {
   await page.goto(`/live/${sampleVideoIds.liveByType}`);
+  // A fact the live video has no value for is left out, not shown as a bare label.
+  const intro = page.getByTestId('intro-panel');
+  await expect(intro).toContainText('地区：');
+  await expect(intro).not.toContainText('类型：');
   await page.getByTestId('overview-tab').getByRole('button', { name: '弹幕', exact: true }).click();
   await expect(page.getByText('直播暂不支持该功能')).toBeVisible();
   await expect(page.getByTestId('anchored-sheet')).toHaveCount(0);

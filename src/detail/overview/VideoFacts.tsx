@@ -61,13 +61,29 @@ function SectionHeader({ text }: { text: string }) {
   );
 }
 
+/** One fact of the grid; a fact without a value keeps its half of the row empty rather than show a bare label. */
 function Fact({ label, value }: { label: string; value: string }) {
+  if (value === '') return <p className={styles.fact} />;
   return (
     <p className={styles.fact}>
       {label}
       {factTexts.colon}
       {value}
     </p>
+  );
+}
+
+/** A prefixed line of the introduction, left out without a value. */
+function PrefixedLine({ prefix, value }: { prefix: string; value: string }) {
+  if (value === '') return null;
+  return (
+    <>
+      <p className={styles.introText}>
+        {prefix}
+        {value}
+      </p>
+      {gap(6)}
+    </>
   );
 }
 
@@ -110,16 +126,9 @@ export const VideoIntroPanel = forwardRef<HTMLElement, { record: JsonMap }>(func
       )}
       <SectionHeader text={factTexts.firstHeading} />
       {gap(8)}
-      <p className={styles.introText}>
-        {factTexts.actorsPrefix}
-        {field(videoKeys.actors)}
-      </p>
-      {gap(6)}
-      <p className={styles.introText}>
-        {factTexts.tagsPrefix}
-        {field(videoKeys.tags)}
-      </p>
-      {gap(16)}
+      <PrefixedLine prefix={factTexts.actorsPrefix} value={field(videoKeys.actors)} />
+      <PrefixedLine prefix={factTexts.tagsPrefix} value={field(videoKeys.tags)} />
+      {gap(10)}
       <SectionHeader text={factTexts.secondHeading} />
       {gap(8)}
       <p className={styles.introText}>{field(videoKeys.intro)}</p>
