@@ -43,7 +43,7 @@ export function creativePicture(name: string, title: string): string {
   for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
   const from = COLOURS[hash % COLOURS.length];
   const to = COLOURS[(hash >>> 3) % COLOURS.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 800" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="600" height="800" fill="url(#g)"/><circle cx="470" cy="170" r="120" fill="#fff" opacity=".18"/><text x="300" y="420" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(title || name)}</text><text x="300" y="500" font-family="sans-serif" font-size="30" fill="#fff" opacity=".85" text-anchor="middle">示例广告 · ${escapeXml(name)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 800" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="600" height="800" fill="url(#g)"/><circle cx="470" cy="170" r="120" fill="#fff" opacity=".18"/><text x="300" y="392" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(title || name)}</text><text x="300" y="448" font-family="sans-serif" font-size="30" fill="#fff" opacity=".85" text-anchor="middle">示例广告 · ${escapeXml(name)}</text></svg>`;
 }
 
 export function advertProviderRoutes(promotions: Promotions): Route[] {

@@ -20,7 +20,7 @@ export function configDocument(origin: string): Record<string, unknown> {
     [k.contact.key]: {
       [k.contact.value]: 'service@vod.example',
       [k.contact.link]: 'mailto:service@vod.example',
-      [k.contact.label]: '联系客服：',
+      [k.contact.label]: '邮箱：',
     },
     [k.noticeCard.key]: {
       [k.noticeCard.picture]: `${origin}/media/pictures/notice.png`,
