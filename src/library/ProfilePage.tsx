@@ -54,7 +54,7 @@ export function ProfilePage(_props: RouteScreenProps) {
       <div className={styles.formBody}>
         <div className={styles.profileGap} />
         <button type="button" className={styles.profileAvatar} aria-label={texts.avatar} onClick={onPickAvatar}>
-          <SizedAvatar src={avatar.picture} size={du(176)} />
+          <SizedAvatar src={avatar.picture} size={du(94)} />
         </button>
         <input
           className={styles.nameBox}

@@ -105,13 +105,13 @@ export function ConfirmDialogView({ settings, close }: { settings: ConfirmDialog
   );
 }
 
-/** Asks in a centred card at most 320 design units wide; a tap outside closes it and runs neither action. */
+/** Asks in a centred card at most 343 design units wide; a tap outside closes it and runs neither action. */
 export function showConfirmDialog(settings: ConfirmDialogSettings): ShownDialog {
   let closeShown: CloseOverlay | undefined;
   let closedEarly = false;
   const closed = showCenterDialog({
     dismissible: true,
-    maxWidth: du(320),
+    maxWidth: du(343),
     transition: 'centerScale',
     builder: (close) => {
       closeShown = close;

@@ -1,0 +1,151 @@
+// The screens at two phone sizes, 402 × 874 (the design's own) and 360 × 800: lengths are design units, a 402th of
+// the shorter side each, so that a screen looks the same at both; nothing runs off the window's side, and the
+// pieces whose sizes were out of scale keep theirs. Each screen is also kept as a screenshot in the test's output.
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { findVideo } from '../service/catalogue.ts';
+import { sampleVideoIds } from '../service/catalogueSchema.ts';
+import { browseActions } from '../src/net/browseProtocol.ts';
+import { signInFromCentre } from './accountSteps.ts';
+import { expectPlaying, openVideoFromHome } from './appSteps.ts';
+import { expect, test } from './fixtures.ts';
+
+const sizes = [
+  { width: 402, height: 874 },
+  { width: 360, height: 800 },
+] as const;
+
+/** The design unit of the window: its shorter side over 402. */
+const unitOf = (size: { width: number; height: number }) => Math.min(size.width, size.height) / 402;
+
+async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  // Nothing is wider than the window: a page that scrolls sideways has something out of scale.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth), name).toBeLessThanOrEqual(0);
+}
+
+const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height ?? 0;
+
+for (const size of sizes) {
+  test.describe(`at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+    const du = unitOf(size);
+
+    test('the home, its last tab, the search results and the live detail', async ({ page }, testInfo) => {
+      await page.goto('/');
+      const home = page.getByTestId('home-screen');
+      await expect(home.getByTestId('recommend-section').first()).toBeVisible({ timeout: 15_000 });
+      await keep(page, testInfo, 'home');
+      // The last tab, once selected, stands clear of the window's edge by the strip's margin.
+      const tabs = home.getByRole('tab');
+      const last = tabs.last();
+      await last.click();
+      await expect(last).toHaveAttribute('aria-selected', 'true');
+      await expect
+        .poll(async () => {
+          const box = await last.boundingBox();
+          return Math.round(size.width - ((box?.x ?? 0) + (box?.width ?? 0)));
+        })
+        .toBeGreaterThanOrEqual(Math.floor(16 * du));
+      await keep(page, testInfo, 'home-last-tab');
+
+      await page.goto('/search');
+      const field = page.getByRole('textbox').first();
+      await field.fill('的');
+      await field.press('Enter');
+      const results = page.getByTestId('search-list--1');
+      const first = results.getByRole('button').first();
+      await expect(first).toBeVisible();
+      const bar = await page.getByTestId('search-page').getByRole('tablist').boundingBox();
+      const card = await first.boundingBox();
+      // The first result keeps a gap below the tab strip.
+      expect((card?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0))).toBeGreaterThanOrEqual(8 * du - 1);
+      await keep(page, testInfo, 'search-results');
+
+      await page.goto(`/live/${sampleVideoIds.liveByType}`);
+      await expect(page.getByTestId('intro-panel')).toBeVisible({ timeout: 15_000 });
+      await keep(page, testInfo, 'live-detail');
+    });
+
+    test('the signed-in pages: settings, profile, feedback and the confirm dialog', async ({ page }, testInfo) => {
+      await signInFromCentre(page);
+      await keep(page, testInfo, 'centre');
+
+      await page.goto('/cache-settings');
+      const settings = page.getByTestId('settings-page');
+      await expect(settings.getByRole('button', { name: /联系客服/ })).toBeVisible({ timeout: 15_000 });
+      // The contact row names the contact once: its title, then the configured label and value.
+      await expect(settings.getByRole('button', { name: /联系客服/ })).not.toContainText(/联系客服.*联系客服/);
+      await keep(page, testInfo, 'settings');
+
+      await page.goto('/form-b');
+      const profile = page.getByTestId('profile-page');
+      await expect(profile.getByLabel('昵称')).toHaveValue(/./, { timeout: 15_000 });
+      // The name box and the button are 48 units high, the avatar 94 across.
+      expect(await heightOf(profile.getByLabel('昵称'))).toBeCloseTo(48 * du, 0);
+      expect(await heightOf(profile.getByRole('button', { name: '保存' }))).toBeCloseTo(48 * du, 0);
+      expect(await heightOf(profile.getByTestId('avatar'))).toBeCloseTo(94 * du, 0);
+      await keep(page, testInfo, 'profile');
+
+      await page.goto('/form-a');
+      const feedback = page.getByTestId('feedback-page');
+      await expect(feedback.getByRole('textbox')).toBeVisible({ timeout: 15_000 });
+      expect(await heightOf(feedback.getByRole('textbox'))).toBeCloseTo(256 * du, 0);
+      await keep(page, testInfo, 'feedback');
+
+      await page.goto('/favourites');
+      const favourites = page.getByTestId('favourites-page');
+      await expect(favourites.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
+      await favourites.getByRole('button', { name: '清空' }).click();
+      const dialog = page.locator('[data-overlay="dialog"]');
+      await expect(dialog.getByRole('button', { name: '确定' })).toBeVisible();
+      const card = dialog.getByRole('heading').locator('..');
+      const looks = await card.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.paddingLeft, style.paddingTop, style.borderTopLeftRadius].map(Number.parseFloat);
+      });
+      expect(looks[0]).toBeCloseTo(34 * du, 0);
+      expect(looks[1]).toBeCloseTo(26 * du, 0);
+      expect(looks[2]).toBeCloseTo(17 * du, 0);
+      await keep(page, testInfo, 'confirm-dialog');
+    });
+
+    test('the announcement and the continue-watching card over a home that failed', async ({
+      page,
+      service,
+    }, testInfo) => {
+      const title = String(findVideo(sampleVideoIds.plain)?.title);
+      await openVideoFromHome(page, sampleVideoIds.plain);
+      await expectPlaying(page, '/media/ep1.mp4', 3);
+      service.promotions.set({
+        announcement: {
+          id: 41,
+          title: '新春片单上线',
+          message: '十余部新片已经上线，快来看看吧。春节期间每天更新，精彩不断，祝大家新春快乐！',
+          mode: 1,
+        },
+      });
+      service.faults.set(browseActions.recommendFeed, { status: 500 });
+      await page.goto('/');
+      const dialog = page.getByTestId('announcement-dialog');
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await keep(page, testInfo, 'announcement');
+      await dialog.getByRole('button', { name: '我知道了' }).click();
+      await expect(dialog).toHaveCount(0);
+      const retry = page.getByTestId('home-screen').getByText('出错了，点击重试');
+      const pill = page.getByTestId('continue-watching');
+      await expect(retry).toBeVisible();
+      await expect(pill).toContainText(title);
+      await keep(page, testInfo, 'continue-watching-over-error');
+      // The card leaves the error view's text free to read and to tap.
+      const text = await retry.boundingBox();
+      const card = await pill.boundingBox();
+      expect(
+        (card?.y ?? 0) >= (text?.y ?? 0) + (text?.height ?? 0) ||
+          (card?.y ?? 0) + (card?.height ?? 0) <= (text?.y ?? 0),
+      ).toBe(true);
+    });
+  });
+}
