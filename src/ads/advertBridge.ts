@@ -2,7 +2,9 @@
 // with the app's identifiers (one pending completion shared by overlapping starts, 3 s at most for the launch),
 // full-screen and rewarded advertisements, and the plugin's events turned into the callbacks of the latest call of
 // each kind. Every callback runs guarded: an error inside one is swallowed.
+
 import { atom, getAppStore, type PrimitiveAtom, type Store } from '../base/holders';
+import { isJsonMap } from '../base/values';
 import { type CodecValue, MethodChannel } from '../platform/channels';
 import { type AdvertConfig, currentAdvertConfig, ensureAdvertConfig } from './advertConfig';
 import { advertNames as n } from './advertNames';
@@ -141,9 +143,7 @@ export class AdvertBridge {
     this.deps.channel.setMethodCallHandler((call) => {
       const args = call.arguments;
       const event =
-        typeof args === 'object' && args !== null && !Array.isArray(args) && n.eventKey in args
-          ? String((args as Record<string, CodecValue>)[n.eventKey])
-          : '';
+        isJsonMap(args) && n.eventKey in args ? String((args as Record<string, CodecValue>)[n.eventKey]) : '';
       this.onEvent(call.method, event);
       return null;
     });

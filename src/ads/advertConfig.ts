@@ -1,7 +1,7 @@
 // The advertisement configuration: one answer of the content service, read once and kept for the run, with the
 // general switch and counts and a banner record (or none) for each of the eight places an advertisement can take.
 import { type Atom, atom, getAppStore, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
-import { isNullOrEmpty } from '../base/values';
+import { AnswerShapeError, isJsonMap, isNullOrEmpty, type JsonMap } from '../base/values';
 import { type ApiRequest, sendApiRequest, sendStartupRequest } from '../core/apiRequest';
 import { startupCompleted } from '../core/startupServices';
 import { advertActions, advertConfigKeys as k } from '../net/advertProtocol';
@@ -56,17 +56,6 @@ export const EMPTY_ADVERT_CONFIG: AdvertConfig = Object.freeze({
   slots: Object.freeze(noSlots()),
 });
 
-/** A slot map field of the wrong kind: the whole configuration reads as empty. */
-export class AdvertConfigTypeError extends TypeError {
-  override name = 'AdvertConfigTypeError';
-}
-
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function asText(value: unknown, fallback: string): string {
   if (value === null || value === undefined) return fallback;
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -87,13 +76,13 @@ function intField(map: JsonMap, key: string): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  throw new AdvertConfigTypeError(`slot field "${key}" is not an integer`);
+  throw new AnswerShapeError(`slot field "${key}" is not an integer`);
 }
 
 function textField(map: JsonMap, key: string): string {
   const value = map[key];
   if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') throw new AdvertConfigTypeError(`slot field "${key}" is not a text`);
+  if (typeof value !== 'string') throw new AnswerShapeError(`slot field "${key}" is not a text`);
   return value;
 }
 
@@ -111,11 +100,12 @@ export function readSlotRecord(map: JsonMap): BannerRecord {
 
 /** The configuration from the content map of an answer. */
 export function readAdvertContent(content: JsonMap): AdvertConfig {
-  const general = isMap(content[k.general]) ? (content[k.general] as JsonMap) : {};
+  const generalMap = content[k.general];
+  const general = isJsonMap(generalMap) ? generalMap : {};
   const slots = noSlots();
   for (const slot of advertSlots) {
     const value = content[k.slots[slot]];
-    slots[slot] = isMap(value) ? readSlotRecord(value) : undefined;
+    slots[slot] = isJsonMap(value) ? readSlotRecord(value) : undefined;
   }
   return {
     general: {
@@ -134,7 +124,7 @@ export async function fetchAdvertConfig(request: ApiRequest): Promise<AdvertConf
     const answer = await request(advertActions.config, {});
     if (isNullOrEmpty(answer)) return EMPTY_ADVERT_CONFIG;
     const content = answer[k.content];
-    if (isNullOrEmpty(content) || !isMap(content)) return EMPTY_ADVERT_CONFIG;
+    if (isNullOrEmpty(content) || !isJsonMap(content)) return EMPTY_ADVERT_CONFIG;
     return readAdvertContent(content);
   } catch (error) {
     console.warn('advertisement configuration: none in force', error instanceof Error ? error.message : error);

@@ -1,8 +1,10 @@
 // The announcement check of the main page: the content service's current announcement, if it has one, in the
 // announcement dialog; its second action opens the notice's content page on top of the dialog. An announcement the
 // user has dealt with (its button, its close icon or its page) is remembered by its identifier and not shown again.
+
 import { getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import { type ApiRequest, sendApiRequest } from '../core/apiRequest';
 import { readTextSetting, writeTextSetting } from '../core/settings';
 import { appRouter } from '../navigation/appRouter';
@@ -30,8 +32,7 @@ function textOf(value: unknown): string {
 export function readAnnouncement(answer: Readonly<Record<string, unknown>>): Announcement | undefined {
   if (Object.keys(answer).length === 0) return undefined;
   const info = answer[k.info];
-  if (typeof info !== 'object' || info === null || Array.isArray(info) || Object.keys(info).length === 0)
-    return undefined;
+  if (!isJsonMap(info) || Object.keys(info).length === 0) return undefined;
   const m = info as Record<string, unknown>;
   return {
     id: textOf(m[k.id]),

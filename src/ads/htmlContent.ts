@@ -1,7 +1,9 @@
 // The HTML of an advertisement or a notice, fetched from the content service by identifier. One holder per kind
 // and identifier, made on first use and shared while some page uses it; the last page to leave lets it go.
+
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { AnswerShapeError } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { advertActions, htmlContentKeys as k } from '../net/advertProtocol';
 
@@ -30,17 +32,12 @@ export const htmlContentKinds = {
   },
 } as const;
 
-/** A content answer without its HTML entry. */
-export class MissingHtmlError extends Error {
-  override name = 'MissingHtmlError';
-}
-
 /** Asks for one content; a failed request or an answer without the HTML text fails. */
 export async function requestHtml(request: ApiRequest, kind: HtmlContentKind, id: number): Promise<string> {
   const settings = htmlContentKinds[kind];
   const answer = await request(settings.action, { [settings.idKey]: id });
   const html = answer[settings.htmlKey];
-  if (typeof html !== 'string') throw new MissingHtmlError(`no ${settings.htmlKey} in the answer`);
+  if (typeof html !== 'string') throw new AnswerShapeError(`no ${settings.htmlKey} in the answer`);
   return html;
 }
 

@@ -1,4 +1,5 @@
-// The emptiness test for values read from JSON answers, records and the remote configuration.
+// Values read from JSON answers, records and the remote configuration: the emptiness test, the map test and the
+// failure of a value whose shape is not the expected one.
 
 /** True for null or undefined, the empty text, an empty list, set or other iterable, and an empty map. */
 export function isNullOrEmpty(value: unknown): boolean {
@@ -21,6 +22,16 @@ export function isNullOrEmpty(value: unknown): boolean {
 
 /** A JSON map as the content service sends it: read by key, never changed in place. */
 export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** Whether a value is a JSON map: an object that is no list. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An answer, record or configuration whose shape is not the expected one: a part missing or of another kind. */
+export class AnswerShapeError extends Error {
+  override name = 'AnswerShapeError';
+}
 
 /** The set of the keys of a list's items, in list order; items with the same key give one entry. */
 export function keySet<T, K>(items: Iterable<T>, key: (item: T) => K): Set<K> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerShapeError } from '../base/values';
 import { filterRowTexts, typeRecordKeys as k } from '../net/browseProtocol';
 import {
   fetchHomeTabs,
@@ -6,7 +7,6 @@ import {
   homeTypeTabText,
   readHomeTypeTab,
   selectedValue,
-  TypeRecordError,
   typeFilterText,
 } from './contentRecords';
 
@@ -55,7 +55,7 @@ describe('readHomeTypeTab', () => {
     ['a type identifier that is not a whole number', record({}, '2')],
     ['not a map', 'x'],
   ])('raises for %s', (_name, raw) => {
-    expect(() => readHomeTypeTab(raw)).toThrow(TypeRecordError);
+    expect(() => readHomeTypeTab(raw)).toThrow(AnswerShapeError);
   });
 
   it('prints its text forms', () => {
@@ -80,7 +80,7 @@ describe('fetchHomeTabs', () => {
 
   it('an empty catalogue gives the recommend tab alone; a malformed record fails the whole list', async () => {
     expect(await fetchHomeTabs(async () => [])).toHaveLength(1);
-    await expect(fetchHomeTabs(async () => [record({}), record(null)])).rejects.toThrow(TypeRecordError);
+    await expect(fetchHomeTabs(async () => [record({}), record(null)])).rejects.toThrow(AnswerShapeError);
   });
 });
 

@@ -1,6 +1,8 @@
 // The typed records of the home tabs: one HomeTypeTab per video type of the catalogue, with the filter rows its
 // catalogue tab offers.
+
 import { s } from '../base/text';
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import { filterRowTexts, typeRecordKeys } from '../net/browseProtocol';
 
 /** One row of filter values of a catalogue tab; `selectIndex` is the chosen value's position. */
@@ -19,11 +21,6 @@ export interface HomeTypeTab {
 
 export const RECOMMEND_TAB_ID = -1;
 
-/** A raw type record that does not fit. */
-export class TypeRecordError extends Error {
-  override name = 'TypeRecordError';
-}
-
 const filterEntries = [
   [typeRecordKeys.genre, filterRowTexts.genreLabel],
   [typeRecordKeys.region, filterRowTexts.regionLabel],
@@ -31,25 +28,25 @@ const filterEntries = [
   [typeRecordKeys.year, filterRowTexts.yearLabel],
 ] as const;
 
-/** Reads one raw type record of the catalogue. Throws TypeRecordError when it does not fit. */
+/** Reads one raw type record of the catalogue. Throws AnswerShapeError when it does not fit. */
 export function readHomeTypeTab(record: unknown): HomeTypeTab {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new TypeRecordError('a type record is not a map');
+  if (!isJsonMap(record)) {
+    throw new AnswerShapeError('a type record is not a map');
   }
   const raw = record as Record<string, unknown>;
   const id = raw[typeRecordKeys.id];
   if (typeof id !== 'number' || !Number.isSafeInteger(id))
-    throw new TypeRecordError('type identifier is not a whole number');
+    throw new AnswerShapeError('type identifier is not a whole number');
   const filterMap = raw[typeRecordKeys.filters];
-  if (typeof filterMap !== 'object' || filterMap === null || Array.isArray(filterMap)) {
-    throw new TypeRecordError(`type ${id} has no filter map`);
+  if (!isJsonMap(filterMap)) {
+    throw new AnswerShapeError(`type ${id} has no filter map`);
   }
   const filters: TypeFilter[] = [
     { filterName: filterRowTexts.sortLabel, selectIndex: 0, filterValue: [...filterRowTexts.sortValues] },
   ];
   for (const [key, label] of filterEntries) {
     const value = (filterMap as Record<string, unknown>)[key] ?? '';
-    if (typeof value !== 'string') throw new TypeRecordError(`type ${id}: filter ${key} is not a text`);
+    if (typeof value !== 'string') throw new AnswerShapeError(`type ${id}: filter ${key} is not a text`);
     const values = value
       .split(typeRecordKeys.separator)
       .map((part) => part.trim())

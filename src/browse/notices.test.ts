@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../base/holders';
+import { AnswerShapeError } from '../base/values';
 import { noticeKeys as k } from '../net/listProtocol';
 import {
   hasNoticeDetail,
-  NoticeFormatError,
   noticeListState,
   openNotice,
   readNoticeAnswer,
@@ -51,7 +51,7 @@ describe('the notice list', () => {
   });
 
   it('fails on a list field that is no list', () => {
-    expect(() => readNoticeAnswer({ [k.content]: { [k.list]: 'x' } })).toThrow(NoticeFormatError);
+    expect(() => readNoticeAnswer({ [k.content]: { [k.list]: 'x' } })).toThrow(AnswerShapeError);
   });
 
   it('passes through loading on a reload, and a failed reload replaces the notices by the error', async () => {

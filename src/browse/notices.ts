@@ -1,6 +1,8 @@
 // The notice list: loaded when its page first shows, reloaded (through loading) by the pull-down and the retry
 // view. A tap on a notice opens its content page unless the notice has none.
+
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { browseListActions, noticeKeys as k } from '../net/listProtocol';
 import { listRequest } from './listRequest';
@@ -13,11 +15,6 @@ export interface NoticeListState {
   readonly notices: readonly NoticeMap[];
 }
 
-/** A notice answer of the wrong shape. */
-export class NoticeFormatError extends Error {
-  override name = 'NoticeFormatError';
-}
-
 function isEmptyValue(value: unknown): boolean {
   if (value === null || value === undefined) return true;
   if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
@@ -27,13 +24,13 @@ function isEmptyValue(value: unknown): boolean {
 
 /** The notices of an answer: none without content; a list field that is not a list fails. */
 export function readNoticeAnswer(answer: unknown): NoticeMap[] {
-  if (answer === null || typeof answer !== 'object' || isEmptyValue(answer)) return [];
-  const content = (answer as Record<string, unknown>)[k.content];
+  if (!isJsonMap(answer) || isEmptyValue(answer)) return [];
+  const content = answer[k.content];
   if (isEmptyValue(content)) return [];
-  const list = typeof content === 'object' ? (content as Record<string, unknown>)[k.list] : undefined;
-  if (!Array.isArray(list)) throw new NoticeFormatError('the notice list is not a list');
+  const list = isJsonMap(content) ? content[k.list] : undefined;
+  if (!Array.isArray(list)) throw new AnswerShapeError('the notice list is not a list');
   // A row reads its fields by key: an element that is not a map has none to show.
-  return list.filter((n): n is NoticeMap => typeof n === 'object' && n !== null && !Array.isArray(n));
+  return list.filter((n): n is NoticeMap => isJsonMap(n));
 }
 
 export async function fetchNotices(request: ApiRequest): Promise<NoticeMap[]> {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../base/holders';
+import { AnswerShapeError } from '../base/values';
 import { offlineAtStartHolder } from '../core/startupServices';
 import { rankTabKeys as k } from '../net/listProtocol';
 import {
   ensureRankTabs,
   fetchRankTabs,
-  RankTabFormatError,
   rankBackdropAddress,
   rankTabsState,
   refreshRankTabs,
@@ -33,7 +33,7 @@ describe('the rank tabs', () => {
     ['an element that is no map', tabsAnswer(null)],
     ['a list field that is no list', { code: 1, [k.list]: {} }],
   ])('fail as a whole on %s', async (_, answer) => {
-    await expect(fetchRankTabs(async () => answer as Record<string, unknown>)).rejects.toThrow(RankTabFormatError);
+    await expect(fetchRankTabs(async () => answer as Record<string, unknown>)).rejects.toThrow(AnswerShapeError);
   });
 
   it('reload through loading whenever the offline flag changes, and an older answer that ends late writes nothing', async () => {

@@ -1,7 +1,9 @@
 // The ranking page's tab list: loaded when the page first shows, reloaded from its error view and whenever the
 // offline-at-start flag changes (the retry page brought the network back, or start-up ran again). A reload passes
 // through loading. The backdrop of a tab is the cover of the first video of its list.
+
 import { type Atom, atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { offlineAtStartHolder } from '../core/startupServices';
 import { videoKeys } from '../net/browseProtocol';
@@ -16,22 +18,16 @@ export interface RankTab {
   readonly name: string;
 }
 
-/** A rank tab answer that does not fit. */
-export class RankTabFormatError extends Error {
-  override name = 'RankTabFormatError';
-}
-
 /** A tab from one element of the answer: an integer identifier and a text name, or it throws. */
 export function readRankTab(element: unknown): RankTab {
-  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-    throw new RankTabFormatError('a rank tab is not a map');
+  if (!isJsonMap(element)) {
+    throw new AnswerShapeError('a rank tab is not a map');
   }
   const map = element as Record<string, unknown>;
   const id = map[k.id];
   const name = map[k.name];
-  if (typeof id !== 'number' || !Number.isSafeInteger(id))
-    throw new RankTabFormatError('rank tab id is not an integer');
-  if (typeof name !== 'string') throw new RankTabFormatError(`rank tab ${id} has no name text`);
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new AnswerShapeError('rank tab id is not an integer');
+  if (typeof name !== 'string') throw new AnswerShapeError(`rank tab ${id} has no name text`);
   return { id, name };
 }
 
@@ -39,7 +35,7 @@ export function readRankTab(element: unknown): RankTab {
 export async function fetchRankTabs(request: ApiRequest): Promise<RankTab[]> {
   const answer = await request(browseListActions.rankTabs);
   const list = answer[k.list];
-  if (!Array.isArray(list)) throw new RankTabFormatError('the rank tab list is not a list');
+  if (!Array.isArray(list)) throw new AnswerShapeError('the rank tab list is not a list');
   return list.map(readRankTab);
 }
 

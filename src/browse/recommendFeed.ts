@@ -1,6 +1,8 @@
 // The recommend tab's data: banners and sections from one request, with the actions of a banner tap and of a
 // section's more link.
+
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { browseActions, recommendKeys as k } from '../net/browseProtocol';
 import { type BannerNavigation, type BannerRecord, readBannerRecord } from '../ui/bannerRecord';
@@ -25,11 +27,6 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** A malformed recommend answer. */
-export class FeedFormatError extends Error {
-  override name = 'FeedFormatError';
-}
-
 /** Loads the feed. A failed request fails it; so does a section list that is absent or not a list. */
 export async function loadFeed(request: ApiRequest): Promise<RecommendFeed> {
   const answer = await request(browseActions.recommendFeed);
@@ -38,17 +35,17 @@ export async function loadFeed(request: ApiRequest): Promise<RecommendFeed> {
   const fields = data as Record<string, unknown>;
   const banners = Array.isArray(fields[k.banners]) ? (fields[k.banners] as unknown[]).map(readBannerRecord) : [];
   const sections = fields[k.sections];
-  if (!Array.isArray(sections)) throw new FeedFormatError('the section list is absent or not a list');
+  if (!Array.isArray(sections)) throw new AnswerShapeError('the section list is absent or not a list');
   return {
     banners,
-    sections: sections.filter((x): x is SectionMap => typeof x === 'object' && x !== null && !Array.isArray(x)),
+    sections: sections.filter((x): x is SectionMap => isJsonMap(x)),
   };
 }
 
 /** The videos of a section; a value that is not a list counts as none. */
 export function sectionVideos(section: SectionMap): Record<string, unknown>[] {
   const videos = section[k.sectionVideos];
-  return Array.isArray(videos) ? videos.filter((v) => typeof v === 'object' && v !== null) : [];
+  return Array.isArray(videos) ? videos.filter(isJsonMap) : [];
 }
 
 export type FeedState =

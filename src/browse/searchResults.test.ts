@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnswerShapeError } from '../base/values';
 import { searchKeys as k } from '../net/listProtocol';
-import { PagedListSource, PageFormatError, pagingItems } from '../ui/paging/paging';
+import { PagedListSource, pagingItems } from '../ui/paging/paging';
 import { fetchSearchPage, readSearchPage, searchParams } from './searchResults';
 
 const content = (fields: Record<string, unknown>) => ({ code: 1, [k.content]: fields });
@@ -60,7 +61,7 @@ describe('reading a search page', () => {
     ['a list field that is no list', content({ page: 1, list: { a: 1 } })],
     ['a content with no list', content({ page: 1, page_count: 2 })],
   ])('fails on %s', (_, answer) => {
-    expect(() => readSearchPage(answer, 1)).toThrow(PageFormatError);
+    expect(() => readSearchPage(answer, 1)).toThrow(AnswerShapeError);
   });
 });
 

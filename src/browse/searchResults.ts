@@ -1,8 +1,9 @@
 // The result list of one category for one keyword, page by page. A list lives while a result tab shows it: a new
 // keyword makes new lists from page 1, and the lists of the old one are released.
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { browseListActions, searchKeys as k } from '../net/listProtocol';
-import { type PagedListHandle, PagedListSource, PageFormatError, type PageResult } from '../ui/paging/paging';
+import { type PagedListHandle, PagedListSource, type PageResult } from '../ui/paging/paging';
 import { isVideoRecord } from '../ui/videoRecord';
 import type { VideoItem } from './catalogue';
 import { listRequest } from './listRequest';
@@ -32,22 +33,22 @@ function isEmptyValue(value: unknown): boolean {
 
 // A page number may come as a fraction from a service that divides offsets: it is cut to a whole number.
 function pageNumber(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new PageFormatError(`${name} is not a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new AnswerShapeError(`${name} is not a number`);
   return Math.trunc(value);
 }
 
-/** A search answer as a page: no content ends the list (page 1 of 1); wrong kinds throw PageFormatError. */
+/** A search answer as a page: no content ends the list (page 1 of 1); wrong kinds throw AnswerShapeError. */
 export function readSearchPage(answer: unknown, requestedPage: number): PageResult<VideoItem> {
   const empty: PageResult<VideoItem> = { items: [], page: 1, pageCount: 1 };
-  if (answer === null || typeof answer !== 'object' || isEmptyValue(answer)) return empty;
-  const content = (answer as Record<string, unknown>)[k.content];
+  if (!isJsonMap(answer) || isEmptyValue(answer)) return empty;
+  const content = answer[k.content];
   if (isEmptyValue(content)) return empty;
-  if (typeof content !== 'object' || Array.isArray(content)) throw new PageFormatError('content is not a map');
-  const fields = content as Record<string, unknown>;
+  if (!isJsonMap(content)) throw new AnswerShapeError('content is not a map');
+  const fields = content;
   const page = fields[k.currentPage] === undefined ? requestedPage : pageNumber(fields[k.currentPage], 'page');
   const pageCount = fields[k.lastPage] === undefined ? page : pageNumber(fields[k.lastPage], 'page count');
   const list = fields[k.list];
-  if (!Array.isArray(list)) throw new PageFormatError('the result list is not a list');
+  if (!Array.isArray(list)) throw new AnswerShapeError('the result list is not a list');
   // An element that is not a map has nothing a row can show, and its card would fail on it.
   return { items: list.filter(isVideoRecord) as VideoItem[], page, pageCount };
 }

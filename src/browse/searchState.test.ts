@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from '../base/holders';
+import { AnswerShapeError } from '../base/values';
 import { typeRecordKeys as k } from '../net/browseProtocol';
 import { createSearchHistory } from './searchHistory';
 import {
@@ -7,7 +8,6 @@ import {
   allCategories,
   createSearchNotifier,
   readSearchCategories,
-  SearchCategoryError,
   submitSearch,
 } from './searchState';
 
@@ -28,7 +28,7 @@ describe('the search categories', () => {
     ['an identifier sent as a text', type('1', '电影')],
     ['a type without a name', type(1, null)],
   ])('fail as a whole on %s', (_, record) => {
-    expect(() => readSearchCategories([type(2, '电视剧'), record])).toThrow(SearchCategoryError);
+    expect(() => readSearchCategories([type(2, '电视剧'), record])).toThrow(AnswerShapeError);
   });
 
   it('are all categories alone until the catalogue is read, then the catalogue’s, and stay so when it fails', async () => {

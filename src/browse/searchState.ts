@@ -1,7 +1,9 @@
 // The search page's state: whether a search was submitted and for which keyword, and the categories its result
 // tabs offer (all categories first, then one per type of the catalogue).
+
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import { typeRecordKeys } from '../net/browseProtocol';
 import type { SearchHistory } from './searchHistory';
 
@@ -21,20 +23,15 @@ export interface SearchCategory {
 export const ALL_CATEGORIES_ID = -1;
 export const allCategories: SearchCategory = { id: ALL_CATEGORIES_ID, name: s`全部` };
 
-/** A type catalogue that does not fit the categories. */
-export class SearchCategoryError extends Error {
-  override name = 'SearchCategoryError';
-}
-
 /** The categories of the catalogue's raw type records, all categories first. Throws when one does not fit. */
 export function readSearchCategories(types: readonly unknown[]): SearchCategory[] {
   const categories = types.map((type) => {
-    const map = typeof type === 'object' && type !== null ? (type as Record<string, unknown>) : {};
+    const map = isJsonMap(type) ? type : {};
     const id = map[typeRecordKeys.id];
     const name = map[typeRecordKeys.name];
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new SearchCategoryError('type id is not an integer');
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new AnswerShapeError('type id is not an integer');
     // A name sent as a number shows as its text, as the home tabs show it.
-    if (typeof name !== 'string' && typeof name !== 'number') throw new SearchCategoryError(`type ${id} has no name`);
+    if (typeof name !== 'string' && typeof name !== 'number') throw new AnswerShapeError(`type ${id} has no name`);
     return { id, name: String(name) };
   });
   return [allCategories, ...categories];

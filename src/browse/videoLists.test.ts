@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from '../base/holders';
+import { AnswerShapeError } from '../base/values';
 import { videoListKeys as k } from '../net/listProtocol';
-import { readVideoListAnswer, VideoListFormatError, videoListHolders } from './videoLists';
+import { readVideoListAnswer, videoListHolders } from './videoLists';
 
 const answer = (list: unknown) => ({ code: 1, [k.content]: { [k.list]: list } });
 
@@ -20,7 +21,7 @@ describe('reading a list answer', () => {
     ['a list field that is a map', answer({ id: 1 })],
     ['content without its list', { [k.content]: { other: 1 } }],
   ])('fails on %s', (_, a) => {
-    expect(() => readVideoListAnswer(a)).toThrow(VideoListFormatError);
+    expect(() => readVideoListAnswer(a)).toThrow(AnswerShapeError);
   });
 });
 

@@ -1,18 +1,15 @@
 // Whole lists of videos that the service returns for one identifier, in one request: a recommend section's videos
 // and a rank tab's videos. Each identifier has its holder, kept for the run: loading, failed or holding the list.
 // A pull-down refresh replaces the list and keeps what shows when it fails; a retry passes through loading.
+
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { browseListActions, videoListKeys as k } from '../net/listProtocol';
 import { isVideoRecord } from '../ui/videoRecord';
 import type { VideoItem } from './catalogue';
 import { listRequest } from './listRequest';
 import type { RankVideoState, RecommendVideoState } from './recordTexts';
-
-/** A list answer of the wrong shape. */
-export class VideoListFormatError extends Error {
-  override name = 'VideoListFormatError';
-}
 
 function isEmptyValue(value: unknown): boolean {
   if (value === null || value === undefined) return true;
@@ -23,11 +20,11 @@ function isEmptyValue(value: unknown): boolean {
 
 /** The videos of a list answer: none without content; a list field that is not a list fails. */
 export function readVideoListAnswer(answer: unknown): VideoItem[] {
-  if (answer === null || typeof answer !== 'object' || isEmptyValue(answer)) return [];
-  const content = (answer as Record<string, unknown>)[k.content];
+  if (!isJsonMap(answer) || isEmptyValue(answer)) return [];
+  const content = answer[k.content];
   if (isEmptyValue(content)) return [];
-  const list = typeof content === 'object' ? (content as Record<string, unknown>)[k.list] : undefined;
-  if (!Array.isArray(list)) throw new VideoListFormatError('the video list is not a list');
+  const list = isJsonMap(content) ? content[k.list] : undefined;
+  if (!Array.isArray(list)) throw new AnswerShapeError('the video list is not a list');
   // An element that is not a map has nothing a row can show, and its card would fail on it.
   return list.filter(isVideoRecord) as VideoItem[];
 }

@@ -1,6 +1,7 @@
 // Which videos are short or live: four sets of identifiers that the remote configuration sends and that the
 // settings store keeps between runs, each pair read from its stored copy once per run on its first use.
 
+import { isJsonMap } from '../base/values';
 import { idMapKeys } from '../net/protocol';
 import { readTextSetting, writeTextSetting } from './settings';
 import { settingsKeys } from './settingsKeys';
@@ -96,17 +97,13 @@ export function storeShortIdSets(map: IdMap): Promise<void> {
   return store('shortKey', map);
 }
 
-function isMap(value: unknown): value is IdMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function fromStoredCopy(key: string | undefined): KindSets {
   const loaded: KindSets = { ...empty(), loaded: true };
   try {
     const text = key === undefined || !storage ? '' : storage.readText(key);
     if (text === '') return loaded;
     const map: unknown = JSON.parse(text);
-    return isMap(map) ? setsOf(map) : loaded;
+    return isJsonMap(map) ? setsOf(map) : loaded;
   } catch {
     return loaded;
   }

@@ -4,7 +4,7 @@
 
 import { atom, getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
-import type { JsonMap } from '../base/values';
+import { isJsonMap, type JsonMap } from '../base/values';
 import type { AnswerMap } from '../net/apiRequest';
 import { historyActions, historyAnswerKeys, historyParams, RECENT_HISTORY_SIZE } from '../net/libraryProtocol';
 import type { Database } from '../platform/sqlite';
@@ -107,7 +107,7 @@ export async function reloadRecentHistory(store: Store = getAppStore(), sources:
   if (!Array.isArray(list)) throw new TypeError('recent history: the list is not a list');
   store.set(
     recentHistoryHolder,
-    list.filter((item): item is HistoryRecord => typeof item === 'object' && item !== null && !Array.isArray(item)),
+    list.filter((item): item is HistoryRecord => isJsonMap(item)),
   );
 }
 

@@ -2,6 +2,7 @@
 // enumeration that the plugin's answers and events use.
 
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import { type CodecValue, MethodChannel, type NativeRegistry, nativeRegistry } from '../platform/channels';
 import { readBoolSetting } from './settings';
 
@@ -154,8 +155,7 @@ export function dlnaPlayResultFrom(
     message: 'message',
   },
 ): DlnaPlayResult {
-  const map =
-    value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const map = isJsonMap(value) ? (value as Record<string, unknown>) : {};
   const position = keys.position === undefined ? undefined : map[keys.position];
   return {
     success: map[keys.success] === true,

@@ -1,10 +1,9 @@
 // Turns an episode address into a playable one: unchanged when the source needs no parsing, else through the
 // content service's rewrite (when the source asks for it) and then the source's parse services, one after another.
+import { isJsonMap, type JsonMap } from '../base/values';
 import { detailKeys, emptyEpisodeAddress, parseAnswerKeys } from '../net/detailProtocol';
 import { parseHeaderLines } from '../net/httpClient';
 import { needsResolver, type PlaySource, parseServices } from './playSources';
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 export interface ResolvedAddress {
   /** Empty when no service found one. */
@@ -72,7 +71,7 @@ export async function requestParse(context: AddressContext, service: string, add
       }
     }
     const answer: unknown = JSON.parse(plain);
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return failureAnswer();
+    if (!isJsonMap(answer)) return failureAnswer();
     return answer as JsonMap;
   } catch {
     return failureAnswer();

@@ -1,6 +1,7 @@
 // A video's play sources (source lines) and their episodes, read from the video record, and the rule that says
 // whether an episode address must go through the source's parse services.
 
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import { sourceKeys } from '../net/detailProtocol';
 
 /** One episode of a play source; `index` is its position in the source's list, from 0. */
@@ -31,16 +32,7 @@ export interface PlaySource {
   readonly episodes: readonly Episode[];
 }
 
-/** A source map that cannot become a play source, with the reason. */
-export class PlaySourceError extends Error {
-  override name = 'PlaySourceError';
-}
-
 type SourceMap = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is SourceMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function present(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
@@ -49,7 +41,7 @@ function present(value: unknown): boolean {
 function optionalText(map: SourceMap, key: string, fallback = ''): string {
   const value = map[key];
   if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new PlaySourceError(`${key} is not a text`);
+  if (typeof value !== 'string') throw new AnswerShapeError(`${key} is not a text`);
   return value;
 }
 
@@ -61,17 +53,17 @@ export function parseEpisodes(text: string): Episode[] {
   });
 }
 
-/** One play source of a source map; throws a PlaySourceError when a field has the wrong kind. */
+/** One play source of a source map; throws a AnswerShapeError when a field has the wrong kind. */
 export function parsePlaySource(map: SourceMap): PlaySource {
   const key = map[sourceKeys.key];
-  if (typeof key !== 'string') throw new PlaySourceError('the source key is not a text');
+  if (typeof key !== 'string') throw new AnswerShapeError('the source key is not a text');
   const flag = map[sourceKeys.preParse];
   if (flag !== undefined && flag !== null && typeof flag !== 'boolean') {
-    throw new PlaySourceError('the parse flag is not a truth value');
+    throw new AnswerShapeError('the parse flag is not a truth value');
   }
   const options = map[sourceKeys.optionLines];
   if (options !== undefined && options !== null && !Array.isArray(options)) {
-    throw new PlaySourceError('the option lines are not a list');
+    throw new AnswerShapeError('the option lines are not a list');
   }
   return {
     name: optionalText(map, sourceKeys.name, optionalText(map, sourceKeys.nameAlt)),
@@ -96,7 +88,7 @@ export function buildPlaySources(info: Readonly<Record<string, unknown>>): PlayS
   if (!Array.isArray(list)) return [];
   const sources: PlaySource[] = [];
   for (const item of list) {
-    if (!isMap(item) || !present(item[sourceKeys.episodes]) || !present(item[sourceKeys.key])) continue;
+    if (!isJsonMap(item) || !present(item[sourceKeys.episodes]) || !present(item[sourceKeys.key])) continue;
     try {
       sources.push(parsePlaySource(item));
     } catch (error) {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, type Store } from '../base/holders';
+import { AnswerShapeError } from '../base/values';
 import { idMapKeys, configKeys as k } from '../net/protocol';
 import { installIdSetStorage, isLiveType, isShortType } from './contentIdSets';
-import { applyRemoteConfig, ConfigTypeError, readRemoteConfig, videoRecordText } from './remoteConfig';
+import { applyRemoteConfig, readRemoteConfig, videoRecordText } from './remoteConfig';
 
 const written = new Map<string, string>();
 let store: Store;
@@ -96,7 +97,7 @@ describe('applyRemoteConfig', () => {
 
   it('a short section that is a number fails there: the sections before it applied, those after it not', () => {
     const data = { ...full(), [k.short.key]: 5 };
-    expect(() => applyRemoteConfig(data, store)).toThrow(ConfigTypeError);
+    expect(() => applyRemoteConfig(data, store)).toThrow(AnswerShapeError);
     expect(config()).toMatchObject({
       storedFileAddress: '/poster.jpg',
       showNoticeCard: true,
@@ -110,7 +111,7 @@ describe('applyRemoteConfig', () => {
     ['a data member that is a list', [1]],
     ['a text field that is a number', { [k.file.key]: { [k.file.address]: 3 } }],
   ])('fails with a type error on %s', (_case, data) => {
-    expect(() => applyRemoteConfig(data, store)).toThrow(ConfigTypeError);
+    expect(() => applyRemoteConfig(data, store)).toThrow(AnswerShapeError);
   });
 
   it('keeps values of an earlier load that a later load lacks', () => {
@@ -136,6 +137,6 @@ describe('videoRecordText', () => {
   });
 
   it('fails on an entry that is not a text', () => {
-    expect(() => videoRecordText({ notice: 1 }, 'notice')).toThrow(TypeError);
+    expect(() => videoRecordText({ notice: 1 }, 'notice')).toThrow(AnswerShapeError);
   });
 });

@@ -3,6 +3,7 @@
 
 import { atom, getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import { configKeys as k } from '../net/protocol';
 import { applyLiveIdSets, applyShortIdSets, storeLiveIdSets, storeShortIdSets } from './contentIdSets';
 
@@ -78,21 +79,15 @@ export function readRemoteConfig(store: Store = getAppStore()): Readonly<RemoteC
 type ConfigMap = Readonly<Record<string, unknown>>;
 
 /** A section or field of the wrong kind: ends the load at that point. */
-export class ConfigTypeError extends TypeError {
-  constructor(where: string, expected: string, value: unknown) {
-    super(`remote configuration: ${where} is ${Array.isArray(value) ? 'a list' : typeof value}, not ${expected}`);
-    this.name = 'ConfigTypeError';
-  }
-}
-
-function isMap(value: unknown): value is ConfigMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function configShapeError(where: string, expected: string, value: unknown): AnswerShapeError {
+  const found = Array.isArray(value) ? 'a list' : typeof value;
+  return new AnswerShapeError(`remote configuration: ${where} is ${found}, not ${expected}`);
 }
 
 function isNullOrEmpty(value: unknown): boolean {
   if (value === null || value === undefined) return true;
   if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  return isMap(value) && Object.keys(value).length === 0;
+  return isJsonMap(value) && Object.keys(value).length === 0;
 }
 
 /** The section's map, or undefined when the configuration or the section is absent or empty. */
@@ -100,7 +95,7 @@ function sectionOf(m: ConfigMap | undefined, key: string): ConfigMap | undefined
   if (m === undefined) return undefined;
   const section = m[key];
   if (isNullOrEmpty(section)) return undefined;
-  if (!isMap(section)) throw new ConfigTypeError(`section "${key}"`, 'a map', section);
+  if (!isJsonMap(section)) throw configShapeError(`section "${key}"`, 'a map', section);
   return section;
 }
 
@@ -108,7 +103,7 @@ function sectionOf(m: ConfigMap | undefined, key: string): ConfigMap | undefined
 function textOf(section: ConfigMap, key: string, fallback = ''): string {
   const value = section[key];
   if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new ConfigTypeError(`field "${key}"`, 'a text', value);
+  if (typeof value !== 'string') throw configShapeError(`field "${key}"`, 'a text', value);
   return value;
 }
 
@@ -232,7 +227,7 @@ export const sectionReaders: readonly SectionReader[] = [
  */
 export function applyRemoteConfig(data: unknown, store: Store = getAppStore()): void {
   if (data === undefined || data === null) return;
-  if (!isMap(data)) throw new ConfigTypeError('the data member', 'a map', data);
+  if (!isJsonMap(data)) throw configShapeError('the data member', 'a map', data);
   const values = { ...store.get(remoteConfigHolder) };
   try {
     for (const read of sectionReaders) read(data, values);
@@ -251,6 +246,6 @@ export function videoRecordText(record: Readonly<Record<string, unknown>> | unde
   if (record === undefined) return '';
   const value = record[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ConfigTypeError(`record entry "${key}"`, 'a text', value);
+  if (typeof value !== 'string') throw configShapeError(`record entry "${key}"`, 'a text', value);
   return value;
 }

@@ -2,6 +2,7 @@
 
 import { atom, getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import { getSettingsStore } from './settings';
 import { settingsKeys } from './settingsKeys';
 
@@ -40,10 +41,6 @@ export async function storeSetText(key: string, text: string): Promise<boolean> 
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Puts a sign-in answer into the session: the token from the data member, the user record beside it (absent keeps
  * the old one). Throws a TypeError, before any change, for a token that is not a text or a user that is not a map.
@@ -54,10 +51,11 @@ export function applyLogin(
   store: Store = getAppStore(),
 ): void {
   const data = answer[keys.data];
-  const token = isMap(data) ? data[keys.token] : undefined;
+  const token = isJsonMap(data) ? data[keys.token] : undefined;
   if (typeof token !== 'string') throw new TypeError('sign-in answer: the token is not a text');
   const user = answer[keys.user];
-  if (user !== undefined && user !== null && !isMap(user)) throw new TypeError('sign-in answer: the user is not a map');
+  if (user !== undefined && user !== null && !isJsonMap(user))
+    throw new TypeError('sign-in answer: the user is not a map');
   store.set(sessionHolder, store.get(sessionHolder).copyWith({ token, user: user ?? undefined }));
   void storeSetText(settingsKeys.sessionToken, token);
   void storeSetText(settingsKeys.sessionUser, JSON.stringify(user ?? null));
@@ -87,7 +85,7 @@ export function restoreSession(store: Store = getAppStore()): boolean {
   let user: UserMap = {};
   try {
     const decoded: unknown = JSON.parse(readStored(settingsKeys.sessionUser, NO_USER_TEXT));
-    if (isMap(decoded)) user = { ...decoded };
+    if (isJsonMap(decoded)) user = { ...decoded };
   } catch {
     // An unreadable stored user is an empty one.
   }

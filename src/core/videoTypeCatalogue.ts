@@ -2,6 +2,7 @@
 // in the settings store standing in when the service has none to give.
 
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import { browseActions, typeRecordKeys } from '../net/browseProtocol';
 import { type ApiRequest, apiRequest } from './apiRequest';
 import { readTextSetting, writeTextSetting } from './settings';
@@ -27,7 +28,7 @@ export interface VideoTypeCatalogue {
 function rebuildTypeNames(entries: readonly unknown[]): void {
   const pairs: [string, string][] = [];
   for (const entry of entries) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    if (!isJsonMap(entry)) continue;
     const id = (entry as RawTypeRecord)[typeRecordKeys.id];
     const name = (entry as RawTypeRecord)[typeRecordKeys.name];
     if (id === undefined || id === null || name === undefined || name === null) continue;

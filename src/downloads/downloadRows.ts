@@ -1,6 +1,8 @@
 // The rows of the episode download and downloaded-video tables: reading them, saving and finding one, the status
 // and task changes the manager makes, and the finished episodes' stored files.
+
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import { getLibraryDatabase, libraryTables, logDatabaseError } from '../core/databases';
 import type { SqlRow, SqlValue } from '../platform/sqlite';
 import { downloadStatus } from './downloadStatus';
@@ -148,7 +150,5 @@ export async function readStoredVideoRecord(videoId: number): Promise<Record<str
   const json = rows[0]?.videoJson;
   if (typeof json !== 'string' || json === '') return undefined;
   const value: unknown = JSON.parse(json);
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isJsonMap(value) ? (value as Record<string, unknown>) : undefined;
 }

@@ -1,7 +1,9 @@
 // The downloader: the app's side of the transfers. Its start-up starts the transfer worker through the plugin's
 // channel, listens to the progress port and marks what an earlier run cut off; its calls start, pause, resume, retry
 // and remove transfers; each progress report that arrives is written into the Task store.
+
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import { openTaskDatabase } from '../core/databases';
 import { type AppFiles, getAppFiles } from '../platform/appFiles';
 import { callbackHandleOf } from '../platform/backgroundEntries';
@@ -81,7 +83,7 @@ function keepLatest(taskId: string, report: Report): void {
 
 /** One message of the progress port: a progress call's five values go into the task's row, not waited for. */
 export function onProgressMessage(message: unknown): void {
-  if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
+  if (!isJsonMap(message)) return;
   const map = message as Record<string, unknown>;
   if (map[forwardedCallKeys.method] !== progressMethod) return;
   const args = map[forwardedCallKeys.arguments];

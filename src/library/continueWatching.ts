@@ -4,6 +4,7 @@
 
 import { atom, getAppStore, type PrimitiveAtom, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import { serviceRequest } from '../core/apiRequest';
 import { fetchRecentHistory, type HistoryRecord, type HistorySources } from '../core/historySource';
 import { historyAnswerKeys } from '../net/libraryProtocol';
@@ -64,7 +65,7 @@ export class ContinueWatchingNotifier {
     const content = answer[historyAnswerKeys.content];
     if (content === null || content === undefined || (Array.isArray(content) && content.length === 0)) return;
     const first = (answer[historyAnswerKeys.list] as unknown[] | undefined)?.[0];
-    if (typeof first !== 'object' || first === null || Array.isArray(first)) return;
+    if (!isJsonMap(first)) return;
     this.set({ record: first as HistoryRecord });
   }
 

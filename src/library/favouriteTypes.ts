@@ -1,7 +1,9 @@
 // The favourites page's tabs and its clear action, over the video type catalogue: an all-favourites tab first, then
 // one tab per video type.
+
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
 import { s } from '../base/text';
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import { typeRecordKeys } from '../net/browseProtocol';
 import { favouriteActions, favouriteParams } from '../net/libraryProtocol';
 
@@ -16,11 +18,6 @@ export const allFavouritesTitle = s`全部`;
 /** The label of the all-favourites tab in the clear confirmation. */
 const allFavouritesLabel = s`全部`;
 
-/** A raw type record that cannot be a tab. */
-export class FavouriteTypeError extends Error {
-  override name = 'FavouriteTypeError';
-}
-
 export function collectionTypeText(tab: CollectionTypeModel): string {
   return `CollectionTypeModel{id: ${tab.id}, title: ${tab.title}}`;
 }
@@ -31,12 +28,12 @@ export async function loadFavouriteTypes(
 ): Promise<CollectionTypeModel[]> {
   const records = await videoTypes();
   const tabs = records.map((record) => {
-    const raw = (typeof record === 'object' && record !== null ? record : {}) as Record<string, unknown>;
+    const raw = isJsonMap(record) ? record : {};
     const id = raw[typeRecordKeys.id];
     const name = raw[typeRecordKeys.name];
     if (typeof id !== 'number' || !Number.isSafeInteger(id))
-      throw new FavouriteTypeError('type identifier is not a whole number');
-    if (typeof name !== 'string') throw new FavouriteTypeError(`type ${id} has no name`);
+      throw new AnswerShapeError('type identifier is not a whole number');
+    if (typeof name !== 'string') throw new AnswerShapeError(`type ${id} has no name`);
     return { id, title: name };
   });
   return [{ id: ALL_FAVOURITES_ID, title: allFavouritesTitle }, ...tabs];

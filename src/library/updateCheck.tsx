@@ -2,8 +2,10 @@
 // prompt queue as the update prompt, whose update button opens the download address outside the app. An offer the
 // user put off (the prompt closed without updating) is remembered: the start does not offer it again, while the
 // settings page's check, which the user asks for, still does. A forced update is never put off.
+
 import { openExternalLink } from '../ads';
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { readTextSetting, writeTextSetting } from '../core/settings';
 import { accountActions, FORCED_UPDATE, updateKeys } from '../net/accountProtocol';
@@ -20,7 +22,7 @@ export interface OfferedUpdate {
 export function readUpdate(answer: Readonly<Record<string, unknown>>): OfferedUpdate | undefined {
   if (Object.keys(answer).length === 0) return undefined;
   const data = answer[updateKeys.data];
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.keys(data).length === 0) {
+  if (!isJsonMap(data) || Object.keys(data).length === 0) {
     return undefined;
   }
   const map = data as Record<string, unknown>;

@@ -3,6 +3,7 @@
 // page's list ends, the recent history that the personal centre shows is read again.
 
 import type { Store } from '../base/holders';
+import { AnswerShapeError, isJsonMap } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import {
   clearLocalHistory,
@@ -14,7 +15,7 @@ import {
   usesServerHistory,
 } from '../core/historySource';
 import { historyActions, historyParams, historyAnswerKeys as k } from '../net/libraryProtocol';
-import { type PagedListHandle, PagedListSource, PageFormatError, type PageResult } from '../ui/paging/paging';
+import { type PagedListHandle, PagedListSource, type PageResult } from '../ui/paging/paging';
 import { historyVideoId } from './historyRecord';
 
 /** What the history list reaches outside itself; tests give fakes. */
@@ -39,19 +40,17 @@ function isEmpty(value: unknown): boolean {
  */
 export function readHistoryAnswer(answer: unknown, page: number): PageResult<HistoryRecord> {
   const empty: PageResult<HistoryRecord> = { items: [], page: 1, pageCount: 1 };
-  if (answer === null || typeof answer !== 'object' || isEmpty(answer)) return empty;
-  const map = answer as Record<string, unknown>;
+  if (!isJsonMap(answer) || isEmpty(answer)) return empty;
+  const map = answer;
   if (isEmpty(map[k.content])) return empty;
   const list = map[k.list];
-  if (!Array.isArray(list)) throw new PageFormatError('history: the list is not a list');
+  if (!Array.isArray(list)) throw new AnswerShapeError('history: the list is not a list');
   const pageField = map[k.page];
   if (pageField !== undefined && (typeof pageField !== 'number' || !Number.isFinite(pageField))) {
-    throw new PageFormatError('history: the page is not a number');
+    throw new AnswerShapeError('history: the page is not a number');
   }
   const shown = pageField === undefined ? page : Math.trunc(pageField);
-  const items = list.filter(
-    (item): item is HistoryRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  const items = list.filter((item): item is HistoryRecord => isJsonMap(item));
   return { items, page: shown, pageCount: map[k.hasMore] === true ? shown + 1 : shown };
 }
 

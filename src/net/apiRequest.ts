@@ -3,6 +3,7 @@
 // a failure rejects with an ApiError, and what the app does about result codes is decided above this layer.
 
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import type { ApiClient } from './apiClient';
 import { decryptAnswer, encryptPayload } from './cipher';
 import {
@@ -30,7 +31,7 @@ export function errorAnswer(): AnswerMap {
 
 /** Whether a value is an answer map: a JSON map, not a list or a plain value. */
 export function isAnswerMap(value: unknown): value is AnswerMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonMap(value);
 }
 
 function textOf(value: unknown): string {

@@ -1,5 +1,6 @@
 // What the app, the local service and its receiver page say over the casting socket. The service keeps a registry of
 // renderers (receiver pages that registered) and relays between the app that casts and the renderer that plays.
+import { isJsonMap } from '../base/values';
 
 /** The socket's path on the service, and the receiver page that a second tab or device opens as its television. */
 export const castPaths = {
@@ -63,7 +64,7 @@ export function readCastMessage(text: unknown): { type: string; [key: string]: u
   if (typeof text !== 'string' || text.length > 64 * 1024) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    if (!isJsonMap(value)) return undefined;
     const type = (value as { type?: unknown }).type;
     return typeof type === 'string' ? (value as { type: string }) : undefined;
   } catch {

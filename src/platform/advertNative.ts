@@ -3,6 +3,7 @@
 // app, and the splash and native platform views; what a creative looks like is drawn by the drawer it is given.
 // Whether it serves this app, how a start goes and what each creative does once shown come from the content
 // service's provider endpoints, so tests can script every event.
+import { isJsonMap } from '../base/values';
 import type { CodecValue, NativeRegistry } from './channels';
 import type { NativeView, PlatformViewContext, PlatformViews } from './platformViews';
 
@@ -115,7 +116,7 @@ function browserOpenOutside(address: string): void {
 }
 
 function map(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isJsonMap(value) ? (value as Record<string, unknown>) : {};
 }
 
 function readCreative(value: unknown, keys: AdvertProviderProtocol['keys']): Creative {

@@ -3,7 +3,9 @@
 // cannot read the app's storage or cookies. A small script placed before the content hands every link, every
 // `window.open` and every form to the app by `postMessage`; the app takes messages from that frame alone and decides
 // what each navigation does. An address is shown by fetching its document (no credentials) and loading it in place.
+
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 
 /** A load error of the web view. */
 export interface WebResourceError {
@@ -97,10 +99,6 @@ function errorDocument(address: string): string {
   return `<p style="font:14px sans-serif;color:#888;text-align:center;margin-top:40%">${texts.failed}</p><p style="font:12px sans-serif;color:#aaa;text-align:center;word-break:break-all">${escapeHtml(address)}</p>`;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Takes charge of a frame element; `dispose` lets it go. */
 export function createWebViewController(
   frame: HTMLIFrameElement,
@@ -139,7 +137,7 @@ export function createWebViewController(
   const onMessage = (event: MessageEvent) => {
     if (disposed || event.source !== frame.contentWindow) return;
     const data: unknown = event.data;
-    if (!isMap(data) || data.type !== WEB_VIEW_MESSAGE || typeof data.href !== 'string') return;
+    if (!isJsonMap(data) || data.type !== WEB_VIEW_MESSAGE || typeof data.href !== 'string') return;
     if (callbacks.onNavigationRequest(data.href) === 'navigate') void controller.loadRequest(data.href);
   };
 

@@ -3,6 +3,7 @@
 // takes a hold on it; the first hold initialises it and the last one let go releases it.
 
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 import { type CastNames, castNames } from '../core/castNative';
 import { type DlnaPlayResult, dlnaPlayResultFrom } from '../core/nativeBridges';
 import { type CodecValue, MethodChannel, type NativeRegistry, nativeRegistry } from '../platform/channels';
@@ -29,7 +30,7 @@ export const castErrorTexts = {
 type Listener<T> = (value: T) => void;
 
 function isMap(value: CodecValue): value is { readonly [key: string]: CodecValue } {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
+  return isJsonMap(value) && !(value instanceof Uint8Array);
 }
 
 const isWebAddress = (address: string) => /^https?:\/\//i.test(address);

@@ -1,7 +1,9 @@
 // The bullet comments of the open episode, loaded when it opens and grouped by the whole second they belong to.
 // The overlay that shows them reads this timeline; a comment the viewer sent joins it two seconds ahead.
+
 import { atom, type Store } from '../base/holders';
 import { md5Hex } from '../base/md5';
+import { isJsonMap } from '../base/values';
 import { POOL_KEY_SLICE } from '../net/danmakuProtocol';
 import { danmakuKeys, detailActions, detailParams } from '../net/detailProtocol';
 import { danmakuControllerOf } from './danmakuController';
@@ -44,10 +46,9 @@ export function groupBySecond(comments: readonly Danmaku[]): Map<number, Danmaku
 /** The comment list of a load answer; anything but a list of maps counts as none. */
 export function commentsOfAnswer(answer: Readonly<Record<string, unknown>>): Danmaku[] {
   const data = answer[danmakuKeys.data];
-  const list =
-    typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[danmakuKeys.list] : undefined;
+  const list = isJsonMap(data) ? data[danmakuKeys.list] : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter((c): c is Danmaku => typeof c === 'object' && c !== null && !Array.isArray(c));
+  return list.filter((c): c is Danmaku => isJsonMap(c));
 }
 
 export interface DanmakuLoadDeps {

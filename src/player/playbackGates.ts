@@ -1,5 +1,7 @@
 // The services around an open: the pre-roll gate and its record, and the advertising bridge as the player uses it.
+
 import { s } from '../base/text';
+import { isJsonMap } from '../base/values';
 
 /** One advertisement slot's entry of the advertisement configuration. */
 export interface AdSlotEntry {
@@ -106,8 +108,7 @@ export function parsePrerollRecord(text: string | undefined): PrerollRecord {
   if (!text) return { date: '', count: 0, lastShownMs: 0 };
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value))
-      return { date: '', count: 0, lastShownMs: 0 };
+    if (!isJsonMap(value)) return { date: '', count: 0, lastShownMs: 0 };
     const map = value as Record<string, unknown>;
     const date = map[recordKeys.date];
     return {

@@ -1,5 +1,6 @@
 // A banner record (a carousel banner, or a slot of the advertisement configuration) and what a tap on one opens,
 // by its kind: a video, the web page, an outside address or the advertisement content page of an identifier.
+import { isJsonMap } from '../base/values';
 import { appRouter } from '../navigation/appRouter';
 import { routeNames, routeParamKeys } from '../navigation/routes';
 import { webPageQuery, webQueryKeys } from '../navigation/webQuery';
@@ -33,7 +34,7 @@ function textOf(value: unknown): string {
 
 /** A banner (or advert slot) record from its map; a missing or mistyped value takes its default. */
 export function readBannerRecord(map: unknown): BannerRecord {
-  const m = typeof map === 'object' && map !== null ? (map as Record<string, unknown>) : {};
+  const m = isJsonMap(map) ? map : {};
   return {
     id: intOf(m[k.bannerId]),
     title: textOf(m[k.bannerTitle]),

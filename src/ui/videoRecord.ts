@@ -1,11 +1,12 @@
 // A video travels as the JSON map the content service sent; screens read the values they need by these keys.
+import { isJsonMap } from '../base/values';
 import { videoKeys } from '../net/browseProtocol';
 
 export type VideoRecord = Readonly<Record<string, unknown>>;
 
 /** Whether a list element is a video record: a JSON map, not null, a list or a plain value. */
 export function isVideoRecord(value: unknown): value is VideoRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonMap(value);
 }
 
 /** A record's value as text: absent gives the empty text, anything else its text form. */

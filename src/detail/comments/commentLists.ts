@@ -1,7 +1,9 @@
 // The comment list of a video and the reply list of a comment, each over the shared paging, and the reply total of
 // a comment as the content service last reported it. A list lives while a screen holds it: the comment tab holds
 // its video's, the reply sheet its comment's, so a reopened sheet starts again from page 1.
+
 import { atom, getAppStore, holderFamily, type PrimitiveAtom, type Store } from '../../base/holders';
+import { isJsonMap } from '../../base/values';
 import { type ApiRequest, sendApiRequest } from '../../core/apiRequest';
 import { ensureContentService } from '../../core/contentService';
 import { sessionHolder } from '../../core/session';
@@ -27,8 +29,7 @@ export const commentRequest: ApiRequest = async (action, params) => {
   return sendApiRequest(action, params ?? {}, store);
 };
 
-const isRecord = (value: unknown): value is CommentRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is CommentRecord => isJsonMap(value);
 
 /** One page of a list answer; no answer, no content or an empty item list ends the list at the requested page. */
 function pageOf(answer: unknown, page: number): PageResult<CommentRecord> {

@@ -1,6 +1,6 @@
 // Comment and reply records as the content service sends them (JSON maps, read by key and never changed in place),
 // and the local updates of loaded pages after a post or a delete: every change builds new pages.
-import { isNullOrEmpty, type JsonMap } from '../../base/values';
+import { isJsonMap, isNullOrEmpty, type JsonMap } from '../../base/values';
 import { commentKeys } from '../../net/commentProtocol';
 import { copyPaging, type PagingController } from '../../ui/paging/paging';
 
@@ -25,9 +25,7 @@ export const commentIdOf = (record: CommentRecord) => recordInteger(record, comm
 /** A comment's preview replies; absent (or not a list) counts as none. */
 export function repliesOf(record: CommentRecord): CommentRecord[] {
   const value = record[commentKeys.replies];
-  return Array.isArray(value)
-    ? value.filter((r): r is CommentRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
-    : [];
+  return Array.isArray(value) ? value.filter((r): r is CommentRecord => isJsonMap(r)) : [];
 }
 
 /** The fallback when the value is blank (absent, empty text, list or map), else the value. */

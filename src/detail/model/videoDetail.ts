@@ -1,6 +1,6 @@
 // The Video detail: the video's record as the content service sends it, with the user's last play of it.
 
-import type { JsonMap } from '../../base/values';
+import { AnswerShapeError, isJsonMap, type JsonMap } from '../../base/values';
 import { detailKeys } from '../../net/detailProtocol';
 import { contentIdOf } from '../../ui/videoRecord';
 
@@ -12,32 +12,23 @@ export interface VideoDetail {
   readonly flag: boolean;
 }
 
-/** The detail answer did not have the shape the page needs. */
-export class DetailShapeError extends Error {
-  override name = 'DetailShapeError';
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function mapUnder(map: JsonMap, key: string): JsonMap {
   const value = map[key];
   if (value === undefined || value === null) return {};
-  if (!isJsonMap(value)) throw new DetailShapeError(`${key} is not a map`);
+  if (!isJsonMap(value)) throw new AnswerShapeError(`${key} is not a map`);
   return value;
 }
 
-/** The Video detail of a detail answer; throws a DetailShapeError when the answer has the wrong shape. */
+/** The Video detail of a detail answer; throws an AnswerShapeError when the answer has the wrong shape. */
 export function videoDetailFromAnswer(answer: JsonMap): VideoDetail {
   const data = answer[detailKeys.data];
-  if (!isJsonMap(data)) throw new DetailShapeError('the answer has no data map');
+  if (!isJsonMap(data)) throw new AnswerShapeError('the answer has no data map');
   const info = mapUnder(data, detailKeys.info);
   const playRecord = mapUnder(data, detailKeys.playRecord);
   const count = data[detailKeys.count] ?? 0;
-  if (typeof count !== 'number' || !Number.isInteger(count)) throw new DetailShapeError('the count is not an integer');
+  if (typeof count !== 'number' || !Number.isInteger(count)) throw new AnswerShapeError('the count is not an integer');
   const videoId = contentIdOf(info);
-  if (videoId === undefined) throw new DetailShapeError('the video record has no identifier');
+  if (videoId === undefined) throw new AnswerShapeError('the video record has no identifier');
   return { videoId, info, playRecord, count, flag: data[detailKeys.flag] === detailKeys.flagOn };
 }
 

@@ -2,14 +2,14 @@
 // retry, the flag refresh after sign-in and, when the page closes, the upload of the watch history.
 
 import type { Store } from '../../base/holders';
-import type { JsonMap } from '../../base/values';
+import { isJsonMap, type JsonMap } from '../../base/values';
 import { sendApiRequestAhead } from '../../core/apiRequest';
 import { sessionHolder } from '../../core/session';
 import { apiClientHolder } from '../../net/apiClient';
 import { detailActions, detailKeys, detailParams } from '../../net/detailProtocol';
 import { markTiming, playMarks } from '../../platform/timingMarks';
 import { familyPerVariant, type PlayerVariant } from '../../player';
-import { isJsonMap, type VideoDetail, videoDetailFromAnswer, withFlag } from './videoDetail';
+import { type VideoDetail, videoDetailFromAnswer, withFlag } from './videoDetail';
 
 export type DetailValue =
   | { readonly kind: 'loading' }

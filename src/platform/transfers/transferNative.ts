@@ -1,6 +1,7 @@
 // The page's native side of the downloader channel: the plugin's calls (start the plugin, start, pause, resume,
 // retry and remove a transfer) become requests to the transfer worker, which the plugin's start creates through
 // the background entry point it is given. Task identifiers are made here.
+import { isJsonMap } from '../../base/values';
 import { backgroundEntryOf } from '../backgroundEntries';
 import { missingPluginError, type NativeRegistry, PlatformError } from '../channels';
 import type { TransferSpec } from './transferEngine';
@@ -55,7 +56,7 @@ function text(map: Record<string, unknown>, key: string): string {
 function headersOf(json: string): Record<string, string> {
   try {
     const value: unknown = JSON.parse(json || '{}');
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+    if (!isJsonMap(value)) return {};
     return Object.fromEntries(
       Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
     );
@@ -110,11 +111,7 @@ export function installTransferNativeSide(
   });
 
   registry.setMethodHandler(names.channel, async (call) => {
-    const args = (
-      call.arguments !== null && typeof call.arguments === 'object' && !Array.isArray(call.arguments)
-        ? call.arguments
-        : {}
-    ) as Record<string, unknown>;
+    const args = (isJsonMap(call.arguments) ? call.arguments : {}) as Record<string, unknown>;
     switch (call.method) {
       case names.initialize: {
         const given = Array.isArray(call.arguments) ? call.arguments[0] : null;

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  EMPTY_PAGE_RESULT,
-  PagedListSource,
-  PageFormatError,
-  type PageResult,
-  pagingItems,
-  readPageAnswer,
-} from './paging';
+import { AnswerShapeError } from '../../base/values';
+import { EMPTY_PAGE_RESULT, PagedListSource, type PageResult, pagingItems, readPageAnswer } from './paging';
 
 type Answer = PageResult<string> | Error | Record<string, unknown>;
 
@@ -104,9 +98,9 @@ describe('PagedListSource paging', () => {
   });
 
   it('records a malformed page without raising it', async () => {
-    const { source } = instantSource(() => new PageFormatError('list is not a list'));
+    const { source } = instantSource(() => new AnswerShapeError('list is not a list'));
     await expect(source.controller.loadNextPage()).resolves.toBeUndefined();
-    expect(source.controller.state.failure).toBeInstanceOf(PageFormatError);
+    expect(source.controller.state.failure).toBeInstanceOf(AnswerShapeError);
   });
 
   it('discards a load that a reset overtook', async () => {
@@ -256,7 +250,7 @@ describe('readPageAnswer', () => {
     ['content without its list', { data: { page: 2, pages: 0 } }],
     ['a list field that is null', { data: { page: 1, pages: 1, list: null } }],
   ])('fails on %s', (_name, answer) => {
-    expect(() => readPageAnswer(answer, 1, keys)).toThrow(PageFormatError);
+    expect(() => readPageAnswer(answer, 1, keys)).toThrow(AnswerShapeError);
   });
 
   it('copies the list', () => {

@@ -1,5 +1,6 @@
 // Server lists that grow page by page: the Paging state, the controller that loads one page at a time, and the
 // source that numbers the pages and decides where a list ends.
+import { AnswerShapeError, isJsonMap } from '../../base/values';
 
 /** The pages of one list so far. A new value replaces the old one on every change. */
 export interface PagingState<T> {
@@ -34,15 +35,10 @@ export interface PageResult<T> {
 /** The answer of a list that has nothing: page 1 of 1. */
 export const EMPTY_PAGE_RESULT: PageResult<never> = Object.freeze({ items: [], page: 1, pageCount: 1 });
 
-/** A page answer of the wrong shape. An ordinary failure: recorded in the state, not raised out of the load. */
-export class PageFormatError extends Error {
-  override name = 'PageFormatError';
-}
-
 // A failed request fails with its answer map, and a programming error is a TypeError or the like: both are raised
 // again out of loadNextPage after being recorded. A malformed page is an ordinary failure and stays in the state.
 function isOrdinaryFailure(error: unknown): boolean {
-  return error instanceof PageFormatError;
+  return error instanceof AnswerShapeError;
 }
 
 type Listener = () => void;
@@ -234,7 +230,7 @@ function isEmptyValue(value: unknown): boolean {
 function integerField(value: unknown, name: string): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  throw new PageFormatError(`${name} is not a whole number`);
+  throw new AnswerShapeError(`${name} is not a whole number`);
 }
 
 /** The answer keys one list reads its pages from. */
@@ -248,7 +244,7 @@ export interface PageAnswerKeys {
 /**
  * Reads a page answer. No answer, or no content, is the empty result (the list ends); `emptyPage` picks what the
  * empty result reports. A page, page-count or list field of the wrong kind, and content without a list, throw
- * PageFormatError.
+ * AnswerShapeError.
  */
 export function readPageAnswer<T = Record<string, unknown>>(
   answer: unknown,
@@ -258,17 +254,17 @@ export function readPageAnswer<T = Record<string, unknown>>(
 ): PageResult<T> {
   const empty: PageResult<T> =
     emptyPage === 'first' ? EMPTY_PAGE_RESULT : { items: [], page: requestedPage, pageCount: requestedPage };
-  if (answer === null || typeof answer !== 'object' || isEmptyValue(answer)) return empty;
-  const content = (answer as Record<string, unknown>)[keys.content];
+  if (!isJsonMap(answer) || isEmptyValue(answer)) return empty;
+  const content = answer[keys.content];
   if (isEmptyValue(content)) return empty;
-  if (typeof content !== 'object' || Array.isArray(content)) throw new PageFormatError('content is not a map');
-  const fields = content as Record<string, unknown>;
+  if (!isJsonMap(content)) throw new AnswerShapeError('content is not a map');
+  const fields = content;
   const page = fields[keys.page] === undefined ? requestedPage : integerField(fields[keys.page], 'page');
   const pageCount = fields[keys.pageCount] === undefined ? page : integerField(fields[keys.pageCount], 'page count');
   const list = fields[keys.list];
   // Content without its list is a broken answer, not an empty page: the list shows its error view and retry.
   if (!Array.isArray(list))
-    throw new PageFormatError(list === undefined || list === null ? 'no list' : 'list is not a list');
+    throw new AnswerShapeError(list === undefined || list === null ? 'no list' : 'list is not a list');
   // A list that reports no page count would be asked for page after empty page for ever: an empty page ends it.
   if (list.length === 0 && pageCount < 1) return empty;
   return { items: [...list] as T[], page, pageCount };
