@@ -102,7 +102,7 @@ function demoAnnouncement(): PromotionScenario['announcement'] {
   return {
     id: 31,
     title: '新春片单上线',
-    message: `十余部新片陆续上线，会员可抢先观看。\n详情请查看公告页面，影片 ${sampleVideoIds.plain} 已可播放。`,
+    message: `十余部新片陆续上线，会员抢先看。\n详情请查看公告页面，影片 ${sampleVideoIds.plain} 已可播放。`,
     mode: 1,
   };
 }
