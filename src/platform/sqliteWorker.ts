@@ -9,7 +9,10 @@ type Request = { id: number; op: DatabaseOp };
 
 // Worker bundles are built without the app's text plugin, so this name stays plain.
 const POOL_NAME = 'vod-pool';
-const POOL_CAPACITY = 8;
+// Files of the pool: the two databases and the one journal that a transaction keeps while it runs (each operation
+// is one transaction, so there is never a second), and one to spare. A new profile creates each of them before the
+// first database opens; a pool made larger before keeps its size.
+const POOL_CAPACITY = 4;
 
 // SQLite compiles at once; the storage pool, which admits one owner, is opened only once this tab owns it.
 const compiled = sqlite3InitModule();
