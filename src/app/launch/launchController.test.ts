@@ -105,6 +105,31 @@ describe('launch sequence', () => {
   });
 });
 
+describe("the home page's first requests", () => {
+  it('start once the start-up services are done, beside the advert step, and not after a start without them', async () => {
+    const t = await setUp({ marker: true });
+    const order: string[] = [];
+    t.deps.runStartupServices = async () => {
+      order.push('start-up services');
+    };
+    t.deps.loadAdvertConfig = async () => {
+      order.push('advert configuration');
+      return undefined;
+    };
+    t.deps.prefetchHome = () => order.push('home requests');
+    await runLaunchSequence(t.deps);
+    expect(order).toEqual(['start-up services', 'home requests', 'advert configuration']);
+
+    for (const failing of [{ online: false }, { online: true, startupFails: true }]) {
+      const again = await setUp({ marker: true, online: failing.online });
+      if (failing.startupFails) again.startup.mockRejectedValue(new Error('no service'));
+      again.deps.prefetchHome = vi.fn();
+      await runLaunchSequence(again.deps);
+      expect(again.deps.prefetchHome).not.toHaveBeenCalled();
+    }
+  });
+});
+
 describe('extractPackagedArchive', () => {
   it('skips an entry that fails or would leave its folder, writes the others and still sets the marker', async () => {
     const { extractPackagedArchive } = await import('./packagedArchive');

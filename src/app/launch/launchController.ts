@@ -121,6 +121,9 @@ export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
     deps.goHome();
     return;
   }
+  // The home page's first requests need what the start-up services found, not the advert step's answer: they go
+  // beside it, and behind a splash page they are ready when it leaves.
+  deps.prefetchHome?.();
 
   let config: LaunchAdvertConfig | undefined;
   try {
@@ -128,8 +131,6 @@ export async function runLaunchSequence(deps: LaunchDeps): Promise<void> {
   } catch (error) {
     warn('the advertisement configuration did not load', error);
   }
-  // The home page's first requests start now either way: behind the splash page they are ready when it leaves.
-  deps.prefetchHome?.();
   if (config && deps.advertServiceStarted() && config.enabled && config.startSlotId !== undefined) {
     deps.goSplash(config.startSlotId);
   } else {
