@@ -112,4 +112,13 @@ describe('the start-up of a run', () => {
     expect(steps).toEqual([]);
     expect(sent()).toEqual([actions.config, actions.config]);
   });
+
+  it("a request made once the launch's start-up services have completed goes out before the launch ends", async () => {
+    const { run } = setUp();
+    await ensureStartupServices({ store, configHttp, packageInfo: () => createFakePackageInfo() });
+    const request = sendApiRequest(actions.config, null, store);
+    await vi.waitFor(() => expect(sent()).toEqual([actions.config, actions.config]));
+    run.settleFirst();
+    await request;
+  });
 });

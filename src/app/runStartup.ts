@@ -1,9 +1,9 @@
 // One start-up per run, whichever page comes first. The launch page runs it in its own order (the launch sequence).
 // Any other first page (a reload, a link, an installed app reopened on a page) runs the same steps itself: its screen
-// waits until they have ended, so that it reads the configuration and session they bring. Every central request waits
-// for the run's first start-up, and a request made while start-up has not completed runs the start-up services again:
-// a retry after a start without network or service works on every page. The retry page of the home tabs still owns
-// the offline flag: it alone clears it.
+// waits until they have ended, so that it reads the configuration and session they bring. A central request made once
+// the run's start-up services have completed goes out at once; one made before waits for the run's first start-up to
+// end, and runs the start-up services again if they have still not completed: a retry after a start without network
+// or service works on every page. The retry page of the home tabs still owns the offline flag: it alone clears it.
 import { getAppStore, type Store } from '../base/holders';
 import { installStartupGate } from '../core/startupGate';
 import {
@@ -94,8 +94,10 @@ export function createRunStartup(deps: RunStartupDeps): RunStartup {
     }
   };
 
-  // The offline flag stays for the retry page to clear: its page shows until the user asks again.
+  // The offline flag stays for the retry page to clear: its page shows until the user asks again. Once the start-up
+  // services have completed, what a request needs is there: it does not wait for the launch's remaining steps.
   const gate = async (): Promise<void> => {
+    if (startupCompleted(store)) return;
     await firstEnded;
     if (startupCompleted(store)) return;
     await ensureStartupServices(services);
