@@ -80,7 +80,11 @@ function decodeMap(text: string): AnswerMap | undefined {
 export function checkApiResponse(status: number | undefined, text: string): AnswerMap {
   if (!isSuccessStatus(status)) return errorAnswer();
   const decoded = decodeMap(text);
-  if (!decoded) return errorAnswer();
+  return decoded ? checkedAnswer(decoded) : errorAnswer();
+}
+
+/** A decoded answer map as checkApiResponse gives it: a message put in where a failure's answer has none. */
+function checkedAnswer(decoded: AnswerMap): AnswerMap {
   if (decoded[key.resultCode] === resultCodes.success) return decoded;
   if (decoded[key.message] === undefined || decoded[key.message] === null) decoded[key.message] = DEFAULT_MESSAGE;
   return decoded;
@@ -169,8 +173,10 @@ export async function readApiAnswer(
       text = raw;
     }
   }
-  if (!decodeMap(text)) throw fail(action, undeciphered ? 'cipher' : 'parse');
-  const answer = checkApiResponse(status, text);
+  // Decoded once: an answer of the home page runs to tens of kilobytes.
+  const decoded = decodeMap(text);
+  if (!decoded) throw fail(action, undeciphered ? 'cipher' : 'parse');
+  const answer = checkedAnswer(decoded);
   if (answer[key.resultCode] === resultCodes.success) return answer;
   throw new ApiError('resultCode', action, answer);
 }
