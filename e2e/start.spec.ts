@@ -58,7 +58,7 @@ test('the app names its icon and manifest: a launch asks for nothing missing, an
   });
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => service.log.byPath('/favicon.svg').length).toBeGreaterThan(0);
+  await expect.poll(() => service.log.byPath('/icons/icon-192.png').length).toBeGreaterThan(0);
   expect(missing).toEqual([]);
   expect(service.log.byPath('/favicon.ico')).toHaveLength(0);
 
