@@ -81,6 +81,25 @@ describe('local databases', () => {
     expect(await library.query(`SELECT * FROM ${libraryTables.episodeDownloads.name}`)).toEqual([{ id: 1, ...row }]);
   });
 
+  it('opens the library once for callers at the same time, and again after a failure', async () => {
+    const opened: string[] = [];
+    const memory = createMemoryDatabaseHost();
+    let fail = true;
+    setDatabaseHost({
+      open: (fileName, schema) => {
+        opened.push(fileName);
+        return fail ? Promise.reject(new DatabaseError('busy')) : memory.open(fileName, schema);
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await Promise.all([openLibraryDatabase(), openLibraryDatabase()])).toEqual([undefined, undefined]);
+    fail = false;
+    const [first, second] = await Promise.all([openLibraryDatabase(), openLibraryDatabase()]);
+    expect(first).toBeDefined();
+    expect(second).toBe(first);
+    expect(opened).toEqual([libraryDatabaseFile(), libraryDatabaseFile()]);
+  });
+
   it('prints a failed opening and leaves the database absent', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failing: DatabaseHost = { open: () => Promise.reject(new DatabaseError('no storage')) };

@@ -67,12 +67,15 @@ export const libraryDatabaseSchema: DatabaseSchema = {
 let host: DatabaseHost | undefined;
 let taskDatabase: Database | undefined;
 let libraryDatabase: Database | undefined;
+// The library's opening while it runs: the start-up opens it twice at once (the launch's step and the local stores).
+let libraryOpening: Promise<Database | undefined> | undefined;
 
 /** Sets the host both databases open on (the browser's worker at start-up; an in-memory host in tests). */
 export function setDatabaseHost(next: DatabaseHost): void {
   host = next;
   taskDatabase = undefined;
   libraryDatabase = undefined;
+  libraryOpening = undefined;
 }
 
 async function currentHost(): Promise<DatabaseHost> {
@@ -106,15 +109,20 @@ export async function openTaskDatabase(): Promise<Database | undefined> {
 }
 
 /** Opens the library database once; a failure leaves it absent and start-up goes on. */
-export async function openLibraryDatabase(): Promise<Database | undefined> {
-  if (libraryDatabase) return libraryDatabase;
-  try {
-    libraryDatabase = await (await currentHost()).open(libraryDatabaseFile(), libraryDatabaseSchema);
-  } catch (error) {
-    // Its users fail on their first access and handle that themselves; the console still tells why.
-    logDatabaseError(error);
-  }
-  return libraryDatabase;
+export function openLibraryDatabase(): Promise<Database | undefined> {
+  if (libraryDatabase) return Promise.resolve(libraryDatabase);
+  libraryOpening ??= (async () => {
+    try {
+      libraryDatabase = await (await currentHost()).open(libraryDatabaseFile(), libraryDatabaseSchema);
+    } catch (error) {
+      // Its users fail on their first access and handle that themselves; the console still tells why.
+      logDatabaseError(error);
+    } finally {
+      libraryOpening = undefined;
+    }
+    return libraryDatabase;
+  })();
+  return libraryOpening;
 }
 
 /** The open task database, or undefined. */
