@@ -58,6 +58,22 @@ describe('the skip settings', () => {
     expect(later.get(skipSettingsFamily(videoId))).toEqual({ enabled: true, introSeconds: 0, outroSeconds: 2 });
   });
 
+  it('key steps saved while a save runs write only their last values after it', async () => {
+    const { store, videoId, db } = await setup();
+    let writes = 0;
+    const counting = async (): Promise<Database> => ({
+      ...db,
+      execute: (sql, params) => {
+        writes += 1;
+        return db.execute(sql, params);
+      },
+    });
+    const saves = [1, 2, 3, 4, 5].map((step) => applySkipPatch(store, videoId, { introSeconds: step }, true, counting));
+    await Promise.all(saves);
+    expect(await rows(db)).toEqual([{ id: 1, videoId, enabled: 0, introSeconds: 5, outroSeconds: 0 }]);
+    expect(writes).toBeLessThanOrEqual(2);
+  });
+
   it('a reopened page reads the row back; each video keeps its own', async () => {
     const { store, videoId, source, reopen } = await setup();
     await applySkipPatch(store, videoId, { enabled: true, introSeconds: 90, outroSeconds: 15 }, true, source);

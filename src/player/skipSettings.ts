@@ -51,22 +51,26 @@ const libraryDatabase: SkipDatabase = async () => {
   return getLibraryDatabase();
 };
 
-/** The last save of each video still under way. */
-const savesUnderWay = new Map<number, Promise<void>>();
+/** The last save of each video still under way, and the values it writes. */
+const savesUnderWay = new Map<number, { done: Promise<void>; row: SkipRow }>();
 
 /**
  * Writes the holder's record of a video as it is now: its row updated in place, or a new row. Failures are logged
  * only. Saves of one video run one after another: two that overlapped (the switch, then a key let go) would each find
- * no row and insert one, and a reload would read the older.
+ * no row and insert one, and a reload would read the older. A save that waits behind another is left out when a later
+ * one comes meanwhile, so that a run of key steps writes its last values soon after the last key.
  */
 export function saveSkipSettings(store: Store, videoId: number, db: SkipDatabase = libraryDatabase): Promise<void> {
   const row = skipSettingsRow(store.get(skipSettingsFamily(videoId)));
-  const save = (savesUnderWay.get(videoId) ?? Promise.resolve()).then(() => writeSkipRow(videoId, row, db));
-  savesUnderWay.set(videoId, save);
-  void save.then(() => {
-    if (savesUnderWay.get(videoId) === save) savesUnderWay.delete(videoId);
+  const before = savesUnderWay.get(videoId)?.done ?? Promise.resolve();
+  const done = before.then(() =>
+    savesUnderWay.get(videoId)?.row === row ? writeSkipRow(videoId, row, db) : undefined,
+  );
+  savesUnderWay.set(videoId, { done, row });
+  void done.then(() => {
+    if (savesUnderWay.get(videoId)?.done === done) savesUnderWay.delete(videoId);
   });
-  return save;
+  return done;
 }
 
 async function writeSkipRow(videoId: number, row: SkipRow, db: SkipDatabase): Promise<void> {
