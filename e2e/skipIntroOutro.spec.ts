@@ -3,7 +3,7 @@
 // reload.
 import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
-import { expectPlaying, MEDIA_START_MS, videoFacts } from './appSteps.ts';
+import { expectPlaying, played, recordPlayback, startOf, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { enterFullScreen, showBars, tapInBars } from './playerSteps.ts';
 
@@ -20,55 +20,6 @@ async function stepSlider(page: Page, label: string, seconds: number) {
 }
 
 const closePanel = (page: Page) => page.mouse.click(10, 400);
-
-interface Played {
-  /** The media time at which it was first seen playing. */
-  first?: number;
-  furthest: number;
-  ended: boolean;
-}
-
-/**
- * Keeps, for each media path the page's video plays, the media time at which it was first seen playing, the furthest
- * it reached and whether it ended: the media's own clock, which a busy machine does not stretch as it does the test's,
- * and read after the fact, so that a short episode is not missed between two looks.
- */
-async function recordPlayback(page: Page): Promise<void> {
-  await page.addInitScript(`
-    globalThis.__played = {};
-    const note = (e) => {
-      const video = e.target;
-      if (!(video instanceof HTMLVideoElement) || !video.currentSrc) return;
-      const path = new URL(video.currentSrc).pathname;
-      const seen = (globalThis.__played[path] ??= { furthest: 0, ended: false });
-      if (e.type === 'timeupdate' && seen.first === undefined && !video.paused && !video.seeking) {
-        seen.first = video.currentTime;
-      }
-      seen.furthest = Math.max(seen.furthest, video.currentTime);
-      if (e.type === 'ended') seen.ended = true;
-    };
-    document.addEventListener('timeupdate', note, true);
-    document.addEventListener('ended', note, true);
-  `);
-}
-
-const played = (page: Page, path: string) =>
-  page.evaluate((p) => (globalThis as unknown as { __played: Record<string, Played> }).__played[p], path);
-
-/** Where the page's video started playing a media path, once it has. */
-async function startOf(page: Page, path: string): Promise<number> {
-  let first: number | undefined;
-  await expect
-    .poll(
-      async () => {
-        first = (await played(page, path))?.first;
-        return first !== undefined;
-      },
-      { timeout: MEDIA_START_MS },
-    )
-    .toBe(true);
-  return first ?? 0;
-}
 
 test('an intro of 3 s starts each opened episode there, and holds after a reload', async ({ page }) => {
   await recordPlayback(page);

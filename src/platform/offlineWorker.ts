@@ -5,14 +5,28 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { answerStoredFile, STORED_MEDIA_PREFIX } from './storedFileAnswer';
 
+/** The install event, with the static routes of browsers that have them. */
+interface InstallEvent {
+  addRoutes?(rules: { condition: { requestMethod: string }; source: 'network' }[]): Promise<void>;
+  waitUntil(done: Promise<unknown>): void;
+}
+
 // The worker's own global, as far as it is used (the app's type library is the page's, not a worker's).
 declare const self: {
   registration: { scope: string };
   location: { origin: string };
   skipWaiting(): Promise<void>;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
+// The worker answers reads only. Posts (the content service's interface) go straight to the network without passing
+// through it: a page that leaves sends its last watch-history upload as it goes, and a request of a page that is gone
+// was now and then lost on its way through the worker.
+self.addEventListener('install', (event) => {
+  const routed = event.addRoutes?.([{ condition: { requestMethod: 'POST' }, source: 'network' }]);
+  if (routed) event.waitUntil(routed.catch((error: unknown) => console.warn('offline: no static routes', error)));
+});
 void self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
