@@ -8,7 +8,7 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { danmakuKeyOf } from '../service/danmakuSample.ts';
 import { danmakuActions, danmakuParams } from '../src/net/danmakuProtocol.ts';
 import { addUser, signInWithDialog } from './accountSteps.ts';
-import { expectPlaying, framesDrawn, videoFacts } from './appSteps.ts';
+import { expectPlaying, framesDrawn, MEDIA_START_MS, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { enterFullScreen, showBars, tapInBars } from './playerSteps.ts';
 
@@ -33,11 +33,11 @@ const onStage = (page: Page): Promise<OnStage[]> =>
     return shell.danmakuOnStage().map((c) => ({ ...c }));
   });
 
-/** Opens the dense sample's page as a direct link and waits for its comments. */
+/** Opens the dense sample's page as a direct link and waits for its comments, which come with the media's start. */
 async function openDense(page: Page) {
   await page.goto(`/video/${dense}`);
   await expectPlaying(page, '/media/long.mp4', 0.2);
-  await expect.poll(async () => (await onStage(page)).length).toBeGreaterThan(3);
+  await expect.poll(async () => (await onStage(page)).length, { timeout: MEDIA_START_MS }).toBeGreaterThan(3);
 }
 
 /** The same comment in a later snapshot: same text and lane, the nearest x. */
@@ -158,7 +158,9 @@ test('the settings panel of the full-screen player applies at once, and its choi
 
   await page.reload();
   await expectPlaying(page, '/media/long.mp4', 0.2);
-  await expect.poll(async () => (await onStage(page)).filter((c) => c.fontSize === 18).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await onStage(page)).filter((c) => c.fontSize === 18).length, { timeout: MEDIA_START_MS })
+    .toBeGreaterThan(0);
   const reloaded = await onStage(page);
   expect(reloaded.every((c) => Math.abs(c.opacity - opacity) < 0.02)).toBe(true);
   const inlineHeight = (await layer(page).boundingBox())?.height ?? 0;
@@ -281,7 +283,7 @@ test("a signed-in viewer reports somebody else's comment from the inline player"
 test('the short page shows its comments below the status bar in full screen, with its own row', async ({ page }) => {
   await page.goto(`/short/${sampleVideoIds.shortByType}`);
   await expectPlaying(page, '/media/', 0.2);
-  await expect.poll(async () => (await onStage(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await onStage(page)).length, { timeout: MEDIA_START_MS }).toBeGreaterThan(0);
   expect(Math.min(...(await onStage(page)).map((c) => c.y))).toBeGreaterThanOrEqual(40);
   await showBars(page, { at: 0.7 });
   const row = page.getByTestId('danmaku-row');
