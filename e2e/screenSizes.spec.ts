@@ -5,6 +5,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { browseActions } from '../src/net/browseProtocol.ts';
+import { servicePaths } from '../src/net/protocol.ts';
 import { signInFromCentre } from './accountSteps.ts';
 import { expectPlaying, openVideoFromHome } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
@@ -24,6 +25,15 @@ async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   // Nothing is wider than the window: a page that scrolls sideways has something out of scale.
   expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth), name).toBeLessThanOrEqual(0);
+}
+
+/** The card lies clear of the error view's text and of its retry: neither is under the other. */
+async function expectClearOf(card: Locator, view: Locator): Promise<void> {
+  const a = await card.boundingBox();
+  const b = await view.boundingBox();
+  if (!a || !b) throw new Error('not shown');
+  const apart = a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+  expect(apart, `card ${JSON.stringify(a)} over the error view ${JSON.stringify(b)}`).toBe(true);
 }
 
 const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height ?? 0;
@@ -139,13 +149,34 @@ for (const size of sizes) {
       await expect(retry).toBeVisible();
       await expect(pill).toContainText(title);
       await keep(page, testInfo, 'continue-watching-over-error');
-      // The card leaves the error view's text free to read and to tap.
-      const text = await retry.boundingBox();
-      const card = await pill.boundingBox();
-      expect(
-        (card?.y ?? 0) >= (text?.y ?? 0) + (text?.height ?? 0) ||
-          (card?.y ?? 0) + (card?.height ?? 0) <= (text?.y ?? 0),
-      ).toBe(true);
+      await expectClearOf(pill, retry);
+    });
+
+    test('the continue-watching card leaves the error views of a failing service free to read and to tap', async ({
+      page,
+      service,
+    }, testInfo) => {
+      await openVideoFromHome(page, sampleVideoIds.plain);
+      await expectPlaying(page, '/media/ep1.mp4', 3);
+      const home = page.getByTestId('home-screen');
+      const pill = page.getByTestId('continue-watching');
+      // A catalogue tab's error view stands under its filter rows.
+      service.faults.set(browseActions.cataloguePage, { status: 500 });
+      await page.goto('/');
+      await home.getByRole('tab', { name: '电影' }).click();
+      const retry = home.getByTestId('catalogue-1').getByRole('button', { name: '出错了，点击重试' });
+      await expect(retry).toBeVisible({ timeout: 15_000 });
+      await expect(pill).toBeVisible();
+      await keep(page, testInfo, 'continue-watching-over-catalogue-error');
+      await expectClearOf(pill, retry);
+      // With every central request failing, the home is the retry page.
+      service.faults.set(servicePaths.apiPathPrefix + servicePaths.apiEndpoint, { status: 500 });
+      await page.goto('/');
+      const retryPage = page.getByRole('button', { name: '网络不给力，点击重试' });
+      await expect(retryPage).toBeVisible({ timeout: 15_000 });
+      await expect(pill).toBeVisible();
+      await keep(page, testInfo, 'continue-watching-over-service-down');
+      await expectClearOf(pill, retryPage);
     });
   });
 }
