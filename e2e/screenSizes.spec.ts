@@ -6,9 +6,10 @@ import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { browseActions } from '../src/net/browseProtocol.ts';
 import { servicePaths } from '../src/net/protocol.ts';
-import { signInFromCentre } from './accountSteps.ts';
+import { openCentre, signInFromCentre } from './accountSteps.ts';
 import { expectPlaying, openVideoFromHome } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
+import { reachMissed } from './touchTargets.ts';
 
 const sizes = [
   { width: 402, height: 874 },
@@ -37,6 +38,28 @@ async function expectClearOf(card: Locator, view: Locator): Promise<void> {
 }
 
 const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height ?? 0;
+
+/**
+ * An account dialog 322 units wide: its two rows 48 high, its main button a capsule 44 high; the button, the eye
+ * toggle and the two links each take a thumb that lands a little off them.
+ */
+async function expectAccountDialog(dialog: Locator, du: number, links: string[]): Promise<void> {
+  expect((await dialog.boundingBox())?.width).toBeCloseTo(322 * du, 0);
+  for (const label of ['账号', '密码']) {
+    expect(await heightOf(dialog.getByLabel(label, { exact: true }).locator('..')), label).toBeCloseTo(48 * du, 0);
+  }
+  const main = dialog.getByRole('button', { name: /^(登录|注册)$/ });
+  expect(await heightOf(main)).toBeCloseTo(44 * du, 0);
+  const radius = await main.evaluate((el) => Number.parseFloat(getComputedStyle(el).borderTopLeftRadius));
+  expect(radius).toBeGreaterThanOrEqual(22 * du);
+  for (const control of [
+    main,
+    dialog.getByRole('button', { name: '显示密码' }),
+    ...links.map((name) => dialog.getByRole('button', { name })),
+  ]) {
+    expect(await reachMissed(control), String(control)).toEqual([]);
+  }
+}
 
 for (const size of sizes) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
@@ -120,6 +143,22 @@ for (const size of sizes) {
       expect(looks[1]).toBeCloseTo(26 * du, 0);
       expect(looks[2]).toBeCloseTo(17 * du, 0);
       await keep(page, testInfo, 'confirm-dialog');
+    });
+
+    test('the sign-in and registration dialogs: rows, button and links the size of a thumb', async ({
+      page,
+    }, testInfo) => {
+      await openCentre(page);
+      await page.getByTestId('guest-card').click();
+      const signIn = page.getByTestId('sign-in-dialog');
+      await expect(signIn).toBeVisible();
+      await keep(page, testInfo, 'sign-in-dialog');
+      await expectAccountDialog(signIn, du, ['注册新账号', '暂不登录']);
+      await signIn.getByRole('button', { name: '注册新账号' }).click();
+      const register = page.getByTestId('register-dialog');
+      await expect(register).toBeVisible();
+      await keep(page, testInfo, 'register-dialog');
+      await expectAccountDialog(register, du, ['已有账号', '暂不注册']);
     });
 
     test('the announcement and the continue-watching card over a home that failed', async ({

@@ -79,7 +79,7 @@ export function FormInputRow({
           aria-label={hidden ? toggleLabels.show : toggleLabels.hide}
           onClick={toggle}
         >
-          <ThemedPicture name={hidden ? icons.hidden : icons.shown} width={du(20)} height={du(20)} />
+          <ThemedPicture name={hidden ? icons.hidden : icons.shown} width={du(15)} height={du(15)} />
         </button>
       )}
     </div>
