@@ -269,8 +269,8 @@ test("a signed-in viewer reports somebody else's comment from the inline player"
   const wide = (await onStage(page))
     .filter((c) => c.x > 20 && c.x + c.width < host.width - 20)
     .sort((a, b) => b.width - a.width)[0];
-  // The tap counts once no second tap can come, 300 ms later: aimed at the part the comment will still cover.
-  await page.mouse.click(host.x + wide.x + wide.width - 30, host.y + wide.y + wide.height / 2);
+  // Aimed near the comment's left end, which it covers longest as it moves left: the tap lands a while after the look.
+  await page.mouse.click(host.x + wide.x + 15, host.y + wide.y + wide.height / 2);
   await page.getByRole('button', { name: '举报该弹幕' }).click();
   expect((await videoFacts(page))?.paused).toBe(true);
   await page.getByRole('dialog').getByRole('button', { name: '举报', exact: true }).click();
@@ -313,7 +313,7 @@ test("in the short page's full screen a viewer signs in from the row, reports in
   const inside = (c: OnStage) => c.y > 100 && c.x > 20 && c.x + c.width < host.width - 20 && c.width > 50;
   await expect.poll(async () => (await onStage(page)).filter(inside).length, { timeout: 10_000 }).toBeGreaterThan(0);
   const other = (await onStage(page)).filter(inside).sort((a, b) => b.width - a.width)[0];
-  await page.mouse.click(host.x + other.x + other.width - 30, host.y + other.y + other.height / 2);
+  await page.mouse.click(host.x + other.x + 15, host.y + other.y + other.height / 2);
   const panel = page.getByTestId('danmaku-report-panel');
   await expect(panel).toBeVisible();
   await expect(panel).toContainText(other.text);
