@@ -136,6 +136,9 @@ test('back pops, and a covered page stays mounted with its scroll position', asy
   await expect(first).toHaveAttribute('data-route', await routeName(page, 'appearance'));
   const key = await first.getAttribute('data-page-key');
   const firstPage = page.locator(`section[data-page-key="${key}"]`);
+  // Scrolled once the page has its content and has slid in: a page still loading or moving lays itself out again.
+  await expect(firstPage.getByTestId('page-loading')).toHaveCount(0);
+  await firstPage.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await firstPage.evaluate((el) => {
     const tall = document.createElement('div');
     tall.style.height = '3000px';
@@ -143,6 +146,7 @@ test('back pops, and a covered page stays mounted with its scroll position', asy
     el.appendChild(tall);
     el.scrollTop = 900;
   });
+  expect(await firstPage.evaluate((el) => el.scrollTop)).toBe(900);
 
   await push(page, 'video', { params: { id: '8' } });
   await expect(topPage(page)).toHaveAttribute('data-route', await routeName(page, 'video'));
@@ -246,11 +250,12 @@ test('the notice card has a faint border in the dark theme and a glowing band in
   expect(await look()).toMatchObject({ border: '0px', band: expect.stringContaining('linear-gradient') });
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(card).toHaveCount(0);
+  // The app follows the system's scheme as the change reaches it.
   await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('[data-theme]').first()).toHaveAttribute('data-theme', 'dark');
   await page.evaluate(() => void globalThis.__vodShell.showNotice('提示'));
-  const dark = await look();
-  expect(dark.band).toBe('none');
-  expect(Number.parseFloat(dark.border)).toBeGreaterThan(0);
+  await expect.poll(async () => (await look()).band).toBe('none');
+  expect(Number.parseFloat((await look()).border)).toBeGreaterThan(0);
 });
 
 for (const [width, tablet, designWidth] of [
