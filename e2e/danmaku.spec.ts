@@ -3,7 +3,7 @@
 // applies at once and its choices survive a reload; a tap beside the comments reaches the controls; a signed-in
 // viewer sends one, which reaches the service with its six fields and shows two seconds on in its colour, and
 // reports somebody else's.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { danmakuKeyOf } from '../service/danmakuSample.ts';
 import { danmakuActions, danmakuParams } from '../src/net/danmakuProtocol.ts';
@@ -44,6 +44,25 @@ async function openDense(page: Page) {
 function follow(before: OnStage, after: OnStage[]): OnStage | undefined {
   const same = after.filter((c) => c.text === before.text && c.lane === before.lane);
   return same.sort((a, b) => Math.abs(a.x - before.x) - Math.abs(b.x - before.x))[0];
+}
+
+/**
+ * Taps the widest comment that `fits`, near its left end, which it covers longest as it moves left, until `answer`
+ * shows: a comment that has moved on before the tap counts (300 ms, longer on a busy machine) is missed as a person
+ * would miss it, and the tap is made again on another, long after the double-tap window. Gives the comment tapped.
+ */
+async function tapComment(page: Page, fits: (c: OnStage, width: number) => boolean, answer: Locator) {
+  const host = await layer(page).boundingBox();
+  if (!host) throw new Error('no layer');
+  let tapped: OnStage | undefined;
+  await expect(async () => {
+    tapped = (await onStage(page)).filter((c) => fits(c, host.width)).sort((a, b) => b.width - a.width)[0];
+    expect(tapped).toBeDefined();
+    if (!tapped) return;
+    await page.mouse.click(host.x + tapped.x + 15, host.y + tapped.y + tapped.height / 2);
+    await expect(answer).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: MEDIA_START_MS });
+  return tapped as OnStage;
 }
 
 test('comments enter at the right and move left; a pause holds them and a seek takes them away', async ({ page }) => {
@@ -264,14 +283,9 @@ test("a signed-in viewer reports somebody else's comment from the inline player"
   await signInWithDialog(page, user.account, user.password);
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
 
-  const host = await layer(page).boundingBox();
-  if (!host) throw new Error('no layer');
-  const wide = (await onStage(page))
-    .filter((c) => c.x > 20 && c.x + c.width < host.width - 20)
-    .sort((a, b) => b.width - a.width)[0];
-  // Aimed near the comment's left end, which it covers longest as it moves left: the tap lands a while after the look.
-  await page.mouse.click(host.x + wide.x + 15, host.y + wide.y + wide.height / 2);
-  await page.getByRole('button', { name: '举报该弹幕' }).click();
+  const reportAction = page.getByRole('button', { name: '举报该弹幕' });
+  await tapComment(page, (c, width) => c.x > 20 && c.x + c.width < width - 20, reportAction);
+  await reportAction.click();
   expect((await videoFacts(page))?.paused).toBe(true);
   await page.getByRole('dialog').getByRole('button', { name: '举报', exact: true }).click();
   await expect(page.getByText('举报成功，我们会尽快处理')).toBeVisible();
@@ -308,14 +322,9 @@ test("in the short page's full screen a viewer signs in from the row, reports in
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
 
   // A comment below the top bar's reach, well inside the picture.
-  const host = await layer(page).boundingBox();
-  if (!host) throw new Error('no layer');
-  const inside = (c: OnStage) => c.y > 100 && c.x > 20 && c.x + c.width < host.width - 20 && c.width > 50;
-  await expect.poll(async () => (await onStage(page)).filter(inside).length, { timeout: 10_000 }).toBeGreaterThan(0);
-  const other = (await onStage(page)).filter(inside).sort((a, b) => b.width - a.width)[0];
-  await page.mouse.click(host.x + other.x + 15, host.y + other.y + other.height / 2);
   const panel = page.getByTestId('danmaku-report-panel');
-  await expect(panel).toBeVisible();
+  const inside = (c: OnStage, width: number) => c.y > 100 && c.x > 20 && c.x + c.width < width - 20 && c.width > 50;
+  const other = await tapComment(page, inside, panel);
   await expect(panel).toContainText(other.text);
   expect((await videoFacts(page))?.paused).toBe(true);
   await panel.getByRole('button', { name: '举报', exact: true }).click();
