@@ -33,11 +33,17 @@ const onStage = (page: Page): Promise<OnStage[]> =>
     return shell.danmakuOnStage().map((c) => ({ ...c }));
   });
 
-/** Opens the dense sample's page as a direct link and waits for its comments, which come with the media's start. */
-async function openDense(page: Page) {
-  await page.goto(`/video/${dense}`);
+/**
+ * Opens a sample's page as a direct link and waits for its comments, which come with the media's start: the dense
+ * sample's thousands over its first 4 s, or the long sample's two a second over all of its 20 s, for tests that
+ * reload or wait and may otherwise find the dense seconds played by the time the comments are there.
+ */
+async function openWithComments(page: Page, videoId: number = dense) {
+  await page.goto(`/video/${videoId}`);
   await expectPlaying(page, '/media/long.mp4', 0.2);
-  await expect.poll(async () => (await onStage(page)).length, { timeout: MEDIA_START_MS }).toBeGreaterThan(3);
+  await expect
+    .poll(async () => (await onStage(page)).length, { timeout: MEDIA_START_MS })
+    .toBeGreaterThan(videoId === dense ? 3 : 0);
 }
 
 /** The same comment in a later snapshot: same text and lane, the nearest x. */
@@ -66,7 +72,7 @@ async function tapComment(page: Page, fits: (c: OnStage, width: number) => boole
 }
 
 test('comments enter at the right and move left; a pause holds them and a seek takes them away', async ({ page }) => {
-  await openDense(page);
+  await openWithComments(page);
   const width = (await layer(page).boundingBox())?.width ?? 0;
   const first = await onStage(page);
   expect(first.every((c) => c.x <= width && c.x + c.width > 0)).toBe(true);
@@ -110,7 +116,7 @@ test('comments enter at the right and move left; a pause holds them and a seek t
 test('a tap beside the comments shows the controls; the pill hides the comments and shows them again', async ({
   page,
 }) => {
-  await openDense(page);
+  await openWithComments(page, sampleVideoIds.long);
   await showBars(page);
   const pill = page.getByTestId('danmaku-pill');
   await pill.getByRole('button', { name: '关闭弹幕' }).click();
@@ -145,7 +151,7 @@ async function dragSlider(page: Page, name: string, share: number) {
 test('the settings panel of the full-screen player applies at once, and its choices survive a reload', async ({
   page,
 }) => {
-  await openDense(page);
+  await openWithComments(page, sampleVideoIds.long);
   await enterFullScreen(page);
   await tapInBars(page, page.getByTestId('danmaku-row').getByRole('button', { name: '弹幕设置' }));
   const panel = page.getByTestId('danmaku-settings');
@@ -278,7 +284,7 @@ test('a signed-in viewer sends a comment: the service gets its six fields, and i
 test("a signed-in viewer reports somebody else's comment from the inline player", async ({ page, service }) => {
   const user = await addUser(service, 'dr');
   service.capture.watch(danmakuActions.report);
-  await openDense(page);
+  await openWithComments(page, sampleVideoIds.long);
   await page.getByTestId('danmaku-pill').getByRole('button', { name: '发弹幕' }).click();
   await signInWithDialog(page, user.account, user.password);
   await expect.poll(async () => (await videoFacts(page))?.paused).toBe(false);
