@@ -60,12 +60,21 @@ function follow(before: OnStage, after: OnStage[]): OnStage | undefined {
 async function tapComment(page: Page, fits: (c: OnStage, width: number) => boolean, answer: Locator) {
   const host = await layer(page).boundingBox();
   if (!host) throw new Error('no layer');
+  const at = (c: OnStage) => ({ x: host.x + c.x + 15, y: host.y + c.y + c.height / 2 });
+  // A missed tap shows the bars: a comment under one of their controls is left for the control.
+  const underControl = (point: { x: number; y: number }) =>
+    page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button, [role="slider"]') != null, point);
   let tapped: OnStage | undefined;
   await expect(async () => {
-    tapped = (await onStage(page)).filter((c) => fits(c, host.width)).sort((a, b) => b.width - a.width)[0];
+    tapped = undefined;
+    for (const c of (await onStage(page)).filter((c) => fits(c, host.width)).sort((a, b) => b.width - a.width)) {
+      if (await underControl(at(c))) continue;
+      tapped = c;
+      break;
+    }
     expect(tapped).toBeDefined();
     if (!tapped) return;
-    await page.mouse.click(host.x + tapped.x + 15, host.y + tapped.y + tapped.height / 2);
+    await page.mouse.click(at(tapped).x, at(tapped).y);
     await expect(answer).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: MEDIA_START_MS });
   return tapped as OnStage;
