@@ -50,6 +50,8 @@ export interface StackEntry {
   /** Pages: why the route cannot show (no match, or a parameter that does not parse). */
   readonly error?: { kind: 'notFound' | 'format'; message: string };
   readonly overlay?: OverlayOptions;
+  /** Pages: what the page's first drawing waits for (see PushOptions.drawAfter). */
+  readonly drawAfter?: Promise<unknown>;
   /** History index of the entry. */
   idx: number;
 }
@@ -66,6 +68,11 @@ export interface PushOptions {
   /** Path parameters by key, as texts. */
   params?: Readonly<Record<string, string | number>>;
   query?: Readonly<Record<string, string>>;
+  /**
+   * The page's first drawing waits for this to settle, for a short while at most (the drawer's limit): for a page
+   * whose first work is better started before the page takes the main thread to draw.
+   */
+  drawAfter?: Promise<unknown>;
 }
 
 export interface GoOptions extends PushOptions {
@@ -328,7 +335,8 @@ export class StackNavigator {
         idx,
       };
     }
-    return this.pageFor(this.locationOf(name, options), idx);
+    const entry = this.pageFor(this.locationOf(name, options), idx);
+    return options.drawAfter ? { ...entry, drawAfter: options.drawAfter } : entry;
   }
 
   private routeNamed(name: string): RouteDef {

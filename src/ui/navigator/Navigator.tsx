@@ -1,4 +1,4 @@
-import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Component, memo, type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { pageTransitionMs } from '../../navigation/appRouter';
 import type { StackEntry, StackNavigator } from '../../navigation/navigator';
 import { OverlayLeaving, PageEntry, rootNavigatorKey } from '../../navigation/rootNavigator';
@@ -6,6 +6,7 @@ import type { RouteScreen } from '../../navigation/routes';
 import { cssColor } from '../palette';
 import { LoadingSpinner } from '../spinners';
 import { ShownScope } from '../systemBars';
+import { followDrawing } from './drawnStack';
 import styles from './Navigator.module.css';
 import { RouteErrorPage } from './RouteErrorPage';
 
@@ -18,12 +19,13 @@ interface DrawnEntry {
 /** Which screen draws a route, by its name. */
 export type ScreenOfRoute = (name: string) => RouteScreen;
 
-/** Draws the stack: every page stays mounted (covered ones hidden, keeping their state and scroll), overlays above. */
+/**
+ * Draws the stack: every page stays mounted (covered ones hidden, keeping their state and scroll), overlays above. A
+ * page pushed with `drawAfter` comes once that has settled (drawnStack.ts).
+ */
 export function Navigator({ navigator, screenOf }: { navigator: StackNavigator; screenOf: ScreenOfRoute }) {
-  const view = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.view(),
-  );
+  const drawnStack = useMemo(() => followDrawing(navigator), [navigator]);
+  const view = useSyncExternalStore(drawnStack.subscribe, drawnStack.current);
   useEffect(() => {
     rootNavigatorKey.current = navigator;
     navigator.start();
@@ -111,13 +113,15 @@ const PageFrame = memo(function PageFrame(props: {
   );
 });
 
-function PageContent({ entry, screenOf }: { entry: StackEntry; screenOf: ScreenOfRoute }) {
+// Memoised too: a page whose frame changes (covered, shown again) does not draw its whole screen again; what depends
+// on being shown follows ShownScope.
+const PageContent = memo(function PageContent({ entry, screenOf }: { entry: StackEntry; screenOf: ScreenOfRoute }) {
   if (entry.error || !entry.route || !entry.view) {
     return <RouteErrorPage kind={entry.error?.kind ?? 'notFound'} message={entry.error?.message ?? ''} />;
   }
   const Screen = screenOf(entry.route.name);
   return <Screen route={entry.view} />;
-}
+});
 
 function PageLoading() {
   return (
