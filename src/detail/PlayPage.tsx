@@ -10,7 +10,7 @@ import { isDarkMode } from '../core/themeMode';
 import { catchBackPress } from '../navigation/backPress';
 import { overlayRouteCount } from '../navigation/overlayRoutes';
 import { PageEntry, rootNavigatorKey } from '../navigation/rootNavigator';
-import type { RouteScreenProps } from '../navigation/routes';
+import type { RouteScreenProps, VodRoute } from '../navigation/routes';
 import { createBrowserHistory } from '../platform/history';
 import { getPageVisibility } from '../platform/pageVisibility';
 import {
@@ -36,11 +36,13 @@ import { DetailContent } from './DetailContent';
 import { DanmakuLayer } from './danmaku/DanmakuLayer';
 import {
   acquirePlayPageScope,
+  aheadPlayPageScope,
   defaultScopeDeps,
+  openPlayPageScopeAhead,
   type PlayPageScope,
   releasePlayPageScope,
+  takeAheadPlayPageScope,
 } from './model/playPageScope';
-import type { VideoDetail } from './model/videoDetail';
 import { prefetchVideoDetail, videoDetailFamilies } from './model/videoDetailHolder';
 import styles from './PlayPage.module.css';
 import { fillPlayerSlots } from './playerSlots';
@@ -83,18 +85,14 @@ function PlayerArea({
 }
 
 /**
- * True once the content under the player may be drawn: the video shows its first picture or no picture is coming
- * (the controller's wait). Until then the page's drawing, its pictures and its measuring stay off the main thread
- * that the video's loading and first frame need.
+ * True once the page may draw all it holds: the video shows its first picture or no picture is coming (the
+ * controller's wait). Until then the page's drawing, its pictures and its measuring stay off the main thread that
+ * the video's loading and first frame need.
  */
 function useAfterFirstPicture(scope: PlayPageScope): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => (shown ? undefined : scope.controller.whenFirstPicture(() => setShown(true))), [scope, shown]);
   return shown;
-}
-
-function LaterDetailContent({ scope, detail }: { scope: PlayPageScope; detail: VideoDetail }) {
-  return useAfterFirstPicture(scope) ? <DetailContent scope={scope} detail={detail} /> : null;
 }
 
 function PageBody({ scope }: { scope: PlayPageScope }) {
@@ -115,8 +113,14 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
   useBackInFullScreen(scope);
   useOrientation(scope);
   useAppLifecycle(scope);
+  const pictured = useAfterFirstPicture(scope);
 
-  if (value.kind === 'loading') return variant === 'short' ? <PlayerWaitFrame /> : <VideoPageLoadingView />;
+  if (value.kind === 'loading' || (value.kind === 'ready' && !pictured)) {
+    // The video is in the loading view from the start, so that it is in the document when its media comes; the
+    // player's layers and the content under it come with its first picture.
+    const picture = <VideoSurface controller={scope.controller} />;
+    return variant === 'short' ? <PlayerWaitFrame picture={picture} /> : <VideoPageLoadingView picture={picture} />;
+  }
   if (value.kind === 'error') {
     return variant === 'short' ? (
       <PlayerMessageFrame onAction={retry} />
@@ -134,7 +138,7 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
       <div className={styles.column}>
         <PlayerArea scope={scope} fullScreen={fullScreen} inPictureInPicture={inPictureInPicture} />
         <div className={styles.content} hidden={covered} inert={covered}>
-          <LaterDetailContent scope={scope} detail={value.detail} />
+          <DetailContent scope={scope} detail={value.detail} />
         </div>
       </div>
     </div>
@@ -209,6 +213,18 @@ function useAppLifecycle(scope: PlayPageScope): void {
   );
 }
 
+/** Opens the page's scope (or takes a hold on one that is open), the stored bullet-comment settings applied first. */
+function openScope(
+  variant: PlayerVariant,
+  videoId: number,
+  query: Readonly<Record<string, string>>,
+  open: typeof acquirePlayPageScope,
+): PlayPageScope {
+  // The short and video pages show bullet comments as the stored settings say, from the moment they start.
+  if (variant !== 'live') loadBulletSettings(getAppStore());
+  return open(getAppStore(), variant, videoId, query);
+}
+
 /** The page of one variant; its route gives the video identifier and the query. */
 export function PlayPage({
   variant,
@@ -219,7 +235,8 @@ export function PlayPage({
   videoId: number;
   query: Readonly<Record<string, string>>;
 }) {
-  const [scope, setScope] = useState<PlayPageScope>();
+  // A scope opened ahead of the page draws in its first render; the page's effect takes it over.
+  const [scope, setScope] = useState(() => aheadPlayPageScope(variant, videoId));
   // Transparent bars with light status icons over the black player area; the navigation bar's icons follow the
   // app's dark appearance.
   const dark = useAtomValue(isDarkMode);
@@ -233,9 +250,7 @@ export function PlayPage({
   // The query is read once, when the page opens: it chooses the first episode only.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the query is the opening location's
   useEffect(() => {
-    // The short and video pages show bullet comments as the stored settings say, from the moment they start.
-    if (variant !== 'live') loadBulletSettings(getAppStore());
-    const opened = acquirePlayPageScope(getAppStore(), variant, videoId, query);
+    const opened = takeAheadPlayPageScope(variant, videoId) ?? openScope(variant, videoId, query, acquirePlayPageScope);
     setScope(opened);
     return () => {
       releasePlayPageScope(opened);
@@ -248,6 +263,22 @@ export function PlayPage({
       {scope ? <PageBody scope={scope} /> : variant === 'short' ? <PlayerWaitFrame /> : <VideoPageLoadingView />}
     </div>
   );
+}
+
+const variantOfContent: Readonly<Record<VodRoute, PlayerVariant>> = {
+  videoInfo: 'video',
+  shortInfo: 'short',
+  liveInfo: 'live',
+};
+
+/**
+ * Opens the scope of a video's page as its route is pushed, before the page draws, and settles once the page
+ * should draw: its detail held (the media handed to the video element, whose load then runs first) or failed.
+ */
+export function openPlayPageAhead(kind: VodRoute, videoId: number, query: Readonly<Record<string, string>>) {
+  const scope = openScope(variantOfContent[kind], videoId, query, openPlayPageScopeAhead);
+  // The media element starts its load in a task of its own: the drawing comes after it.
+  return scope.firstDetail.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Starts the detail request of a video whose card is pressed; its page takes the answer when it opens. */

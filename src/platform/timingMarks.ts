@@ -7,7 +7,7 @@ export const playMarks = {
   detail: 'play:detail',
   /** The page's player (controller, player and its video element) is made. */
   player: 'play:player',
-  /** The page's player area is in the document, with the video element in it. */
+  /** The page's video element is in the document (in its loading view first). */
   area: 'play:area',
   /** The media address is handed to the video element. */
   media: 'play:media',

@@ -20,11 +20,38 @@ const routeOfKind = {
   liveInfo: [routeNames.live, routeParamKeys.live],
 } as const;
 
+/**
+ * Told that a content page is about to be pushed, before the page draws: the page can start its work. What it
+ * answers, the page's first drawing waits for (briefly).
+ */
+export type ContentOpenHandler = (
+  kind: ContentKind,
+  id: string,
+  query: Readonly<Record<string, string>>,
+) => Promise<unknown> | undefined;
+
+let openHandler: ContentOpenHandler = () => undefined;
+
+/** Installs what the push of a content page starts first (the play pages' own start; tests give a fake). */
+export function installContentOpenHandler(next: ContentOpenHandler | undefined): void {
+  openHandler = next ?? (() => undefined);
+}
+
+function startOpening(kind: ContentKind, id: string, query: Readonly<Record<string, string>>) {
+  try {
+    return openHandler(kind, id, query);
+  } catch (error) {
+    console.warn('content open', error);
+    return undefined;
+  }
+}
+
 /** Pushes the detail route on the app's root router, above whatever shows. */
 const pushDetailRoute: ContentRouteOpener = (kind, id, query) => {
   const [name, key] = routeOfKind[kind];
+  const drawAfter = startOpening(kind, id, query);
   appRouter()
-    .pushNamed(name, { params: { [key]: id }, query })
+    .pushNamed(name, { params: { [key]: id }, query, drawAfter })
     .catch((error: unknown) => console.warn('detail route not opened', error));
 };
 

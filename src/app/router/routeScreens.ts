@@ -9,7 +9,7 @@ import { appRouter } from '../../navigation/appRouter';
 import { routeNames as n, type RouteScreen } from '../../navigation/routes';
 import { whenIdle } from '../../platform/frames';
 import { warmUpMediaElements } from '../../platform/mediaPlayer';
-import { installContentPressHandler } from '../../ui/openContent';
+import { installContentOpenHandler, installContentPressHandler } from '../../ui/openContent';
 import { StartScreen } from '../launch/StartScreen';
 import { mainTabsModule } from '../mainTabs/mainTabsScreen';
 import { readyScreen, screenModule } from './screenModules';
@@ -84,5 +84,10 @@ export function preloadPlayPages(): void {
       .preload()
       .then((m) => m.prefetchPressedVideo(id))
       .catch(() => {});
+  });
+  // The tap opens the page's player and its detail before the page draws, where the module is there already.
+  installContentOpenHandler((kind, id, query) => {
+    const videoId = Number(id);
+    return Number.isSafeInteger(videoId) ? playPages.ready()?.openPlayPageAhead(kind, videoId, query) : undefined;
   });
 }

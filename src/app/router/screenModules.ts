@@ -17,6 +17,8 @@ function settled(value: Loaded): Promise<Loaded> {
 export interface ScreenModule<M> {
   /** Starts fetching the module (once) and resolves with it. */
   preload(): Promise<M>;
+  /** The module, when it is there and its screens draw at their first render (no start-up holds them). */
+  ready(): M | undefined;
   /** A route screen drawn by the component that `pick` takes from the module. */
   screen(pick: (module: M) => Screen): RouteScreen;
 }
@@ -56,6 +58,7 @@ export function screenModule<M>(load: () => Promise<M>): ScreenModule<M> {
   };
   return {
     preload,
+    ready: () => (hold ? undefined : loaded),
     screen: (pick) =>
       lazy(() => {
         const waiting = hold;

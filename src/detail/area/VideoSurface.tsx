@@ -9,6 +9,10 @@ import { getWakeLock } from '../../platform/wakeLock';
 import type { PlayerController } from '../../player';
 import styles from './VideoSurface.module.css';
 
+// The outputs that have been in a page: the player area's mark is set for the first time only (the loading view holds
+// the video first, the player area then takes it over).
+const shownOutputs = new WeakSet<object>();
+
 export function VideoSurface({ controller }: { controller: PlayerController }) {
   const host = useRef<HTMLDivElement>(null);
   // Only a change of fit mode re-renders the surface, not the position reports.
@@ -22,7 +26,8 @@ export function VideoSurface({ controller }: { controller: PlayerController }) {
     const element = host.current;
     if (!element) return;
     const detach = output.attach(element);
-    markTiming(playMarks.area);
+    if (!shownOutputs.has(output)) markTiming(playMarks.area);
+    shownOutputs.add(output);
     return detach;
   }, [output]);
 

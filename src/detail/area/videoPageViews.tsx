@@ -1,6 +1,7 @@
 // A play page's views while its record loads and when the load failed: a black 224-unit player area with a back
 // button at the top, and below it a spinner or the retry text.
 
+import type { ReactNode } from 'react';
 import { s } from '../../base/text';
 import { goBack } from '../../navigation/appRouter';
 import { LoadingSpinner } from '../../ui/spinners';
@@ -28,12 +29,12 @@ export function PageBackButton({ onTap, topArea }: { onTap: () => void; topArea?
   );
 }
 
-/** While the record loads. */
-export function VideoPageLoadingView() {
+/** While the record loads (and the video's first picture, which `picture` shows once it comes). */
+export function VideoPageLoadingView({ picture }: { picture?: ReactNode }) {
   return (
     <div className={styles.page}>
       <div className={styles.header}>
-        <PlayerPlaceholder />
+        <PlayerPlaceholder picture={picture} />
         <PageBackButton onTap={goBack} />
       </div>
       <div className={styles.rest}>

@@ -1,6 +1,6 @@
 // What a play page's player area shows while it has nothing to show: black surfaces with a back button, a spinner
 // and a few actions, and the two small buttons the player surfaces share.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { s } from '../../base/text';
 import { goBack } from '../../navigation/appRouter';
 import { bottomSafeOffset, sideSafeOffset, topSafeOffset } from '../../ui/safeArea';
@@ -77,10 +77,11 @@ export function DarkPillButton({
   );
 }
 
-/** Black, with the spinner in the middle. */
-export function PlayerPlaceholder() {
+/** Black, with the spinner in the middle; `picture`, the page's video when it has one, under the spinner. */
+export function PlayerPlaceholder({ picture }: { picture?: ReactNode }) {
   return (
     <div className={styles.surface}>
+      {picture}
       <div className={styles.centre}>
         <LoadingSpinner />
       </div>
@@ -157,10 +158,11 @@ export function PlayerPromptFrame({ onBack, onFirst, onSecond }: FrameActions) {
   );
 }
 
-/** The whole body of a page whose record is loading: black, back box, spinner. */
-export function PlayerWaitFrame() {
+/** The whole body of a page whose record is loading: black, back box, spinner; `picture` as in PlayerPlaceholder. */
+export function PlayerWaitFrame({ picture }: { picture?: ReactNode }) {
   return (
     <div className={styles.surface}>
+      {picture}
       <TopBackBox onBack={goBack} />
       <div className={styles.centre}>
         <LoadingSpinner />

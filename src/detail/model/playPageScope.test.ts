@@ -5,7 +5,16 @@ import { createFakePlayerHolder, type FakePlayerHolder } from '../../platform/me
 import { createFakePlayerPair } from '../../platform/playerPair';
 import { playerStandIns } from '../../player/playerServices';
 import { playlistFamily } from '../../player/playlist';
-import { acquirePlayPageScope, type PlayPageScope, releasePlayPageScope, type ScopeDeps } from './playPageScope';
+import {
+  AHEAD_KEEP_MS,
+  acquirePlayPageScope,
+  aheadPlayPageScope,
+  openPlayPageScopeAhead,
+  type PlayPageScope,
+  releasePlayPageScope,
+  type ScopeDeps,
+  takeAheadPlayPageScope,
+} from './playPageScope';
 import { videoDetailFamilies } from './videoDetailHolder';
 
 const sources = [
@@ -28,6 +37,8 @@ function page(options: {
   query?: Record<string, string>;
   localRecord?: Record<string, unknown>;
   loggedIn?: boolean;
+  /** Opened ahead of its page (the hold is the page's to take), not by the page itself. */
+  ahead?: boolean;
 }) {
   const store = createStore();
   if (options.loggedIn) store.set(sessionHolder, new Session('token'));
@@ -50,8 +61,14 @@ function page(options: {
     services: (_s, _v, _id, _a, report) =>
       playerStandIns({ obtainPlayerPair: () => createFakePlayerPair(player), reportProgress: report }),
   };
-  const scope = acquirePlayPageScope(store, 'video', 7, options.query ?? {}, deps);
-  open.push(scope);
+  const scope = (options.ahead ? openPlayPageScopeAhead : acquirePlayPageScope)(
+    store,
+    'video',
+    7,
+    options.query ?? {},
+    deps,
+  );
+  if (!options.ahead) open.push(scope);
   return { store, scope, player, requests, saved, deps };
 }
 
@@ -187,5 +204,72 @@ describe('the detail holder of a page', () => {
     expect(player.disposed).toBe(true);
     expect(deps.uploadHistory).toHaveBeenCalledTimes(1);
     expect(store.get(playlistFamily(7)).sources).toEqual([]);
+  });
+});
+
+describe('a scope opened ahead of its page', () => {
+  const settledYet = async (promise: Promise<void>) => {
+    let settled = false;
+    void promise.then(() => {
+      settled = true;
+    });
+    await flush();
+    return settled;
+  };
+
+  it('settles its first detail once the detail is held and its media handed to the player, not before', async () => {
+    let answerDetail: (value: Record<string, unknown>) => void = () => {};
+    const { scope, player } = page({
+      ahead: true,
+      detail: () =>
+        new Promise((resolve) => {
+          answerDetail = resolve;
+        }),
+    });
+    expect(await settledYet(scope.firstDetail)).toBe(false);
+    answerDetail(answer({ sources }));
+    await scope.firstDetail;
+    expect(player.calls[0]).toBe('preload:/media/ep1.mp4');
+    open.push(takeAheadPlayPageScope('video', 7) as PlayPageScope);
+  });
+
+  it.each([
+    ['a failed detail', false],
+    ['a scope that ends while its detail loads', true],
+  ])('settles its first detail on %s', async (_name, ended) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { scope } = page({
+      ahead: true,
+      detail: ended ? () => new Promise(() => {}) : async () => Promise.reject({ code: -1 }),
+    });
+    const taken = takeAheadPlayPageScope('video', 7) as PlayPageScope;
+    if (ended) releasePlayPageScope(taken);
+    else open.push(taken);
+    expect(await settledYet(scope.firstDetail)).toBe(true);
+  });
+
+  it('is the page’s to take once; a second open before that takes no second hold', () => {
+    const { store, scope, player, deps } = page({ ahead: true });
+    expect(openPlayPageScopeAhead(store, 'video', 7, {}, deps)).toBe(scope);
+    expect(aheadPlayPageScope('video', 7)).toBe(scope);
+    expect(takeAheadPlayPageScope('video', 7)).toBe(scope);
+    expect(takeAheadPlayPageScope('video', 7)).toBeUndefined();
+    // The page's one hold is the last: giving it back ends the scope.
+    releasePlayPageScope(scope);
+    expect(player.disposed).toBe(true);
+  });
+
+  it('gives its hold back when no page takes it within AHEAD_KEEP_MS', () => {
+    vi.useFakeTimers();
+    try {
+      const { player } = page({ ahead: true });
+      vi.advanceTimersByTime(AHEAD_KEEP_MS - 1);
+      expect(player.disposed).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(player.disposed).toBe(true);
+      expect(aheadPlayPageScope('video', 7)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -59,6 +59,11 @@ export interface PlayPageScope {
   readonly cast: CastHolder;
   /** False once the last page of the scope has closed. */
   readonly isOpen: () => boolean;
+  /**
+   * Settles once the first detail is held (the media of its likely first episode then loads, and the open has
+   * started) or has failed, or the scope has ended.
+   */
+  readonly firstDetail: Promise<void>;
   /** The retry of the load-error view: back to loading, then the new detail or error. */
   retryDetail(): Promise<void>;
   toggleFullScreen(): Promise<void>;
@@ -259,6 +264,10 @@ function createScope(
     ...(deps.cast ?? defaultCastDeps(videoId)),
   });
   cast = pageCast;
+  let settleFirstDetail = () => {};
+  const firstDetail = new Promise<void>((resolve) => {
+    settleFirstDetail = resolve;
+  });
   const scope: PlayPageScope = {
     variant,
     videoId,
@@ -267,6 +276,7 @@ function createScope(
     fullScreenDeps,
     cast: pageCast,
     isOpen: isActive,
+    firstDetail,
     retryDetail: () => reloadVideoDetail(store, variant, videoId, deps),
     toggleFullScreen: () => toggleFullScreen(store, variant, videoId, fullScreenDeps),
   };
@@ -295,6 +305,7 @@ function createScope(
   const detailHolder = videoDetailFamilies[variant](videoId);
   let started = false;
   const startOnDetail = () => {
+    if (store.get(detailHolder).kind === 'error') settleFirstDetail();
     const detail = heldDetail(store, variant, videoId);
     if (started || !detail || !active) return;
     started = true;
@@ -303,6 +314,7 @@ function createScope(
     skipLoaded
       .then(() => (active ? startPlaybackFromDetail(scope, detail, route, readLocalRecord, deps.request) : undefined))
       .catch((error) => console.warn('playback did not start', error));
+    settleFirstDetail();
   };
   const stopWatching = store.sub(detailHolder, startOnDetail);
   startOnDetail();
@@ -311,6 +323,7 @@ function createScope(
     holds: 0,
     close() {
       active = false;
+      settleFirstDetail();
       stopWatching();
       pageCast.dispose();
       controller.dispose();
@@ -338,6 +351,51 @@ export function acquirePlayPageScope(
   }
   entry.holds++;
   return entry.scope;
+}
+
+/** How long a scope opened ahead of its page waits for the page to take it. */
+export const AHEAD_KEEP_MS = 3000;
+
+const ahead = new Map<string, { scope: PlayPageScope; timer: ReturnType<typeof setTimeout> }>();
+
+/**
+ * Takes a hold on the scope of a page about to open, before the page draws: its detail request is answered and its
+ * media starts loading while the page is drawn. The page takes this hold over (`takeAheadPlayPageScope`); one that
+ * no page takes within AHEAD_KEEP_MS is given back. A second call before the page takes it takes no second hold.
+ */
+export function openPlayPageScopeAhead(
+  store: Store,
+  variant: PlayerVariant,
+  videoId: number,
+  query: Readonly<Record<string, string>>,
+  deps?: ScopeDeps,
+): PlayPageScope {
+  const key = `${variant}:${videoId}`;
+  const kept = ahead.get(key);
+  if (kept) return kept.scope;
+  const scope = acquirePlayPageScope(store, variant, videoId, query, deps);
+  const timer = setTimeout(() => {
+    if (ahead.get(key)?.scope !== scope) return;
+    ahead.delete(key);
+    releasePlayPageScope(scope);
+  }, AHEAD_KEEP_MS);
+  ahead.set(key, { scope, timer });
+  return scope;
+}
+
+/** The scope opened ahead of a page of this variant and video, if one waits (it stays the page's to take). */
+export function aheadPlayPageScope(variant: PlayerVariant, videoId: number): PlayPageScope | undefined {
+  return ahead.get(`${variant}:${videoId}`)?.scope;
+}
+
+/** Takes over the hold of a scope opened ahead: the page then holds it as if it had acquired it itself. */
+export function takeAheadPlayPageScope(variant: PlayerVariant, videoId: number): PlayPageScope | undefined {
+  const key = `${variant}:${videoId}`;
+  const kept = ahead.get(key);
+  if (!kept) return undefined;
+  ahead.delete(key);
+  clearTimeout(kept.timer);
+  return kept.scope;
 }
 
 /** Gives a hold back; the last one ends the scope: the player is disposed and the history upload starts. */
