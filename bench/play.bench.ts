@@ -3,9 +3,10 @@
 // the page's clock from the tap's pointerdown to the first presented frame. Headless Chromium against the local
 // service; medians. Beside each figure: when, after the tap, the first request to the service and the media request
 // left, from the page's resource timing, and for the app where the time between goes: its answer, the marks the app
-// sets at its milestones (the detail held, the player made, the player area drawn, the media handed to the video
-// element, the content under the player drawn). Both pages are tapped a second after what is tapped shows, as a
-// person would: the work the launch leaves running as the home appears is the launch bench's to count.
+// sets at its milestones (the detail held, the player made, the media handed to the video element, the page drawn
+// with its video, the player's layers and the content under it drawn). Both pages are tapped a second after what is
+// tapped shows, as a person would: the work the launch leaves running as the home appears is the launch bench's to
+// count.
 // Then the heap: one page opens the video's play page and goes back 60 times; the heap after a garbage collection
 // is taken after 10, 35 and 60, so that what a closed page leaves behind shows as growth. The engine's compiled code
 // still grows over the first stretches as it optimises the page's functions; the last stretch is the figure.
@@ -122,11 +123,11 @@ const BREAKDOWN: [label: string, pick: (t: Tapped) => number][] = [
   ['its answer in', (t) => t.answerMs],
   ['player made', (t) => t.marks[playMarks.player] ?? Number.NaN],
   ['answer read and held', (t) => t.marks[playMarks.detail] ?? Number.NaN],
-  ['player area drawn', (t) => t.marks[playMarks.area] ?? Number.NaN],
   ['media handed to the video', (t) => t.marks[playMarks.media] ?? Number.NaN],
   ['media request sent', (t) => t.mediaMs],
+  ['page drawn, its video in it', (t) => t.marks[playMarks.area] ?? Number.NaN],
   ['first frame', (t) => t.ms],
-  ['content under the player drawn', (t) => t.marks[playMarks.content] ?? Number.NaN],
+  ["the player's layers and the content drawn", (t) => t.marks[playMarks.content] ?? Number.NaN],
 ];
 
 const PAGES = 60;

@@ -11,7 +11,7 @@ export const playMarks = {
   area: 'play:area',
   /** The media address is handed to the video element. */
   media: 'play:media',
-  /** The content under the player is in the document. */
+  /** The player's layers and the content under the player are in the document. */
   content: 'play:content',
 } as const;
 
