@@ -6,7 +6,8 @@
 // sets at its milestones (the detail held, the player made, the media handed to the video element, the page drawn
 // with its video, the player's layers and the content under it drawn). Both pages are tapped a second after what is
 // tapped shows, as a person would: the work the launch leaves running as the home appears is the launch bench's to
-// count.
+// count. Each side is then tapped a second time in the same page (the app from its home again, the bare page with its
+// clip emptied), which shows how much of the first tap is code the page runs for the first time.
 // Then the heap: one page opens the video's play page and goes back 60 times; the heap after a garbage collection
 // is taken after 10, 35 and 60, so that what a closed page leaves behind shows as growth. The engine's compiled code
 // still grows over the first stretches as it optimises the page's functions; the last stretch is the figure.
@@ -87,17 +88,34 @@ async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<Tapped>
   };
 }
 
-async function appRun(page: Page, baseUrl: string, title: string, delayMs: number): Promise<Tapped & { clip: string }> {
+async function appRun(
+  page: Page,
+  baseUrl: string,
+  title: string,
+  delayMs: number,
+): Promise<{ first: Tapped; again: Tapped; clip: string }> {
   await page.goto(`${baseUrl}/`);
   const card = page.getByTestId('home-screen').getByRole('button', { name: title }).first();
   await card.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(SETTLE_MS);
-  const tapped = await tapAndWait(page, () => tapAfter(page, card, delayMs));
+  const first = await tapAndWait(page, () => tapAfter(page, card, delayMs));
   const clip = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
-  return { ...tapped, clip };
+  // Back to the home once the page has drawn all it holds, and the same card again: the play page's code has run.
+  await page.getByTestId('detail-content').waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.getByTestId('detail-content').waitFor({ state: 'detached', timeout: 20_000 });
+  await card.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const again = await tapAndWait(page, () => tapAfter(page, card, delayMs));
+  return { first, again, clip };
 }
 
-async function bareRun(page: Page, baseUrl: string, clip: string, delayMs: number): Promise<Tapped> {
+async function bareRun(
+  page: Page,
+  baseUrl: string,
+  clip: string,
+  delayMs: number,
+): Promise<{ first: Tapped; again: Tapped }> {
   await page.route(`${baseUrl}/__bench/bare.html`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -114,7 +132,17 @@ async function bareRun(page: Page, baseUrl: string, clip: string, delayMs: numbe
   const button = page.locator('#tap');
   await button.waitFor();
   await page.waitForTimeout(SETTLE_MS);
-  return tapAndWait(page, () => tapAfter(page, button, delayMs));
+  const first = await tapAndWait(page, () => tapAfter(page, button, delayMs));
+  // The clip stopped and emptied, so that no frame of its first play counts for the second tap.
+  await page.evaluate(() => {
+    const video = document.getElementById('v') as HTMLVideoElement;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+  });
+  await page.waitForTimeout(SETTLE_MS);
+  const again = await tapAndWait(page, () => tapAfter(page, button, delayMs));
+  return { first, again };
 }
 
 /** The marks of the breakdown, in the order of the open. */
@@ -184,6 +212,8 @@ export async function run(): Promise<void> {
     const title = String(findVideo(sampleVideoIds.plain)?.title ?? '');
     const apps: Tapped[] = [];
     const bares: Tapped[] = [];
+    const appsAgain: Tapped[] = [];
+    const baresAgain: Tapped[] = [];
     let clip = `${service.url}/media/ep1.mp4`;
     // Runs alternate, after one uncounted run of each, so that neither side gains from a warmer browser.
     for (let i = 0; i <= RUNS; i++) {
@@ -192,7 +222,10 @@ export async function run(): Promise<void> {
       try {
         const result = await appRun(await appContext.newPage(), service.url, title, delayMs);
         if (result.clip.startsWith('http')) clip = result.clip;
-        if (i > 0) apps.push(result);
+        if (i > 0) {
+          apps.push(result.first);
+          appsAgain.push(result.again);
+        }
       } catch (error) {
         console.log(
           `  app run ${i} did not reach a first frame: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
@@ -201,7 +234,10 @@ export async function run(): Promise<void> {
       await appContext.close();
       const bareContext = await browser.newContext();
       const bare = await bareRun(await bareContext.newPage(), service.url, clip, delayMs);
-      if (i > 0) bares.push(bare);
+      if (i > 0) {
+        bares.push(bare.first);
+        baresAgain.push(bare.again);
+      }
       await bareContext.close();
     }
     const at = (runs: Tapped[], pick: (t: Tapped) => number) => median(runs.map(pick)).toFixed(1);
@@ -221,6 +257,11 @@ export async function run(): Promise<void> {
     );
     console.log(
       `  tap to first frame, app / bare <video>: ${ratioText(median(apps.map((a) => a.ms)), median(bares.map((b) => b.ms)), 1.5)}`,
+    );
+    console.log(
+      `  the same tap again in the same page (its code run once): app ${summary(appsAgain.map((a) => a.ms))}, bare ` +
+        `<video> ${summary(baresAgain.map((b) => b.ms))}; ratio ${(median(appsAgain.map((a) => a.ms)) / median(baresAgain.map((b) => b.ms))).toFixed(2)}× (no goal: ` +
+        'the share of the first tap that is code run for the first time)',
     );
     const heaps = await heapRun(browser, service.url, title);
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
