@@ -12,7 +12,7 @@ import { startLocalService } from '../service/localService.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.ts';
 import { median, ratioText, summary } from './stats.ts';
 
-const RUNS = 5;
+const RUNS = 9;
 const FILE_BYTES = 48 * 1024 * 1024;
 const SEGMENTS = 24;
 
