@@ -8,6 +8,7 @@ import { findVideo } from '../service/catalogue.ts';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
+import { privateFileNames } from './privateFiles.ts';
 
 const videoId = sampleVideoIds.plain;
 const title = String(findVideo(videoId)?.title);
@@ -39,18 +40,7 @@ async function openDownloadsFromHome(page: Page) {
 const badgeOf = (sheet: Locator, episode: string) =>
   sheet.getByRole('button', { name: episode }).locator('[data-download-badge]');
 
-const storedNames = (page: Page) =>
-  page.evaluate(async () => {
-    const names: string[] = [];
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of ['storage', 'downloads']) dir = await dir.getDirectoryHandle(part);
-      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    } catch {
-      // No folder: nothing stored.
-    }
-    return names.sort();
-  });
+const storedNames = (page: Page) => privateFileNames(page, ['storage', 'downloads']);
 
 test('an episode downloads from the sheet: its row runs, pauses and resumes, then it is downloaded with its size', async ({
   page,

@@ -2,6 +2,7 @@
 // persisted across reloads and shared by two tabs, the native records' text forms, and a storage that refuses.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { privateFileNames } from './privateFiles.ts';
 import { openTestPage } from './testPages.ts';
 
 type Api = Window['foundationTest'];
@@ -32,18 +33,7 @@ test('the app starts through its entry point, with its local stores open in the 
   await expect(page.locator('section[data-state="shown"]')).toHaveAttribute('data-route', /.+/);
   await expect(page.getByRole('alert')).toHaveCount(0);
   // The worker's SAH pool lives in a folder of its own in the origin private file system.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const names: string[] = [];
-        for await (const name of (
-          (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> }
-        ).keys())
-          names.push(name);
-        return names;
-      }),
-    )
-    .toContain('.vod-pool');
+  await expect.poll(() => privateFileNames(page)).toContain('.vod-pool');
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './fixtures.ts';
+import { privateFileNames } from './privateFiles.ts';
 
 const START_TEXTS = ['推荐', '搜索影片、演员', '首页', '启动页'];
 
@@ -101,18 +102,7 @@ test('a launch leaves no warning in the console, and each preload of the documen
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible({ timeout: 15_000 });
   // The database worker that the document started was taken over: the databases opened in it.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const names: string[] = [];
-        for await (const name of (
-          (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> }
-        ).keys())
-          names.push(name);
-        return names;
-      }),
-    )
-    .toContain('.vod-pool');
+  await expect.poll(() => privateFileNames(page)).toContain('.vod-pool');
   expect(page.workers().filter((worker) => worker.url().includes('sqliteWorker'))).toHaveLength(1);
   const unused = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
