@@ -129,19 +129,22 @@ export const framesDrawn = (page: Page, count: number): Promise<void> =>
     count,
   );
 
-const pulledBefore = new WeakSet<Page>();
-
 /**
  * Pulls a list down with the mouse from `at` pixels below its top, well beyond the refresh trigger, and lets go once
  * the list shows it armed: the refresh starts as the list springs back. A list counts a second start within 600 ms of
- * its last as that one, so a later pull on the page first waits until the list stands still and that time has passed.
+ * its last as that one, so a pull first waits until the list stands still and, on the clock the list keeps, that
+ * time has passed since the start it shows.
  */
 export async function pullDown(page: Page, list: Locator, { at = 40 } = {}): Promise<void> {
-  if (pulledBefore.has(page)) {
-    await expect(list).toHaveAttribute('data-refresh-phase', 'inactive');
-    await page.waitForTimeout(REFRESH_DEBOUNCE_MS);
-  }
-  pulledBefore.add(page);
+  await expect(list).toHaveAttribute('data-refresh-phase', 'inactive');
+  await expect
+    .poll(() =>
+      list.evaluate(
+        (el, debounceMs) => Date.now() - Number(el.getAttribute('data-refresh-started')) >= debounceMs,
+        REFRESH_DEBOUNCE_MS,
+      ),
+    )
+    .toBe(true);
   // A page still sliding in would move away under the pointer.
   await list.evaluate((el) => Promise.all((el.closest('section')?.getAnimations() ?? []).map((a) => a.finished)));
   const box = await list.boundingBox();

@@ -62,9 +62,9 @@ export function PullRefreshScroll({
   const [header] = useState(() => new PullHeaderLayout());
   const snapshot = useSyncExternalStore(
     (listener) => model.subscribe(listener),
-    () => `${model.extent}|${model.phase}|${model.released}`,
+    () => `${model.extent}|${model.phase}|${model.released}|${model.lastStartedAt}`,
   );
-  const [restingText, phase, released] = snapshot.split('|');
+  const [restingText, phase, released, startedAt] = snapshot.split('|');
   useEffect(() => {
     const detach = model.attach();
     const stop = header.subscribe(({ extent, direction }) => model.layout(extent, direction));
@@ -167,6 +167,7 @@ export function PullRefreshScroll({
       onScroll={onScroll}
       data-testid={testId}
       data-refresh-phase={phase}
+      data-refresh-started={startedAt}
     >
       <PullHeaderHost
         layout={header}

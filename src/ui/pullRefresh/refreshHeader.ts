@@ -38,6 +38,11 @@ export class RefreshHeaderModel {
     this.now = options.now ?? Date.now;
   }
 
+  /** When the last refresh started, on the clock's scale (0: never); a start before REFRESH_DEBOUNCE_MS is that one. */
+  get lastStartedAt(): number {
+    return this.lastStart;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {
