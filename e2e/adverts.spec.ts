@@ -9,7 +9,7 @@ import { PREROLL_RECORD_KEY } from '../src/player/playbackGates.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
-import { tapInBars } from './playerSteps.ts';
+import { doubleTapPicture, tapInBars } from './playerSteps.ts';
 import { reachMissed } from './touchTargets.ts';
 
 const shell = (page: Page) => page.getByTestId('main-tab-shell');
@@ -284,9 +284,7 @@ test.describe('around playback', () => {
     service.promotions.set({ adverts: advertsWith({ videoPause: slotRecord(5, 'pause-1') }) });
     await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, /\/media\//);
-    const area = await page.getByTestId('player-area').boundingBox();
-    if (!area) throw new Error('no player area');
-    await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
+    await doubleTapPicture(page);
     await expect(layer(page)).toBeVisible();
     await expect(layer(page)).toHaveAttribute('data-advert', 'pause-1');
     await layer(page).getByRole('button', { name: '关闭广告' }).click();
@@ -301,9 +299,7 @@ test.describe('around playback', () => {
     service.promotions.set({ adverts: advertsWith({ videoPause: slotRecord(5, 'pause-1') }) });
     await openVideoFromHome(page, sampleVideoIds.plain);
     await expectPlaying(page, /\/media\//);
-    const area = await page.getByTestId('player-area').boundingBox();
-    if (!area) throw new Error('no player area');
-    await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
+    await doubleTapPicture(page);
     await expect(layer(page)).toHaveAttribute('data-advert', 'pause-1');
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -323,9 +319,7 @@ test.describe('around playback', () => {
         await tapInBars(page, page.getByRole('button', { name: '全屏' }));
         await expect.poll(async () => (await page.getByTestId('player-area').boundingBox())?.height).toBe(size.height);
       }
-      const area = await page.getByTestId('player-area').boundingBox();
-      if (!area) throw new Error('no player area');
-      await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
+      await doubleTapPicture(page);
       await expect(layer(page)).toBeVisible();
       const inside = (box: { x: number; y: number; width: number; height: number } | null) =>
         box !== null &&

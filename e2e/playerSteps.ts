@@ -20,6 +20,13 @@ export async function tapPicture(page: Page, at = BELOW_THE_LANES): Promise<void
   await page.mouse.click(box.x + box.width / 2, box.y + box.height * at);
 }
 
+/** A double tap on the middle of the picture: it pauses the video, or plays it on. */
+export async function doubleTapPicture(page: Page): Promise<void> {
+  const box = await playerArea(page).boundingBox();
+  if (!box) throw new Error('no player area');
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /**
  * Shows the bars unless they show (with the page's clock faked, it runs the 300 ms the tap waits for). Read while the
  * player changes its form (entering full screen, a reload), "hidden" may be about to turn into "shown", and the tap

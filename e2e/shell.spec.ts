@@ -5,6 +5,7 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expectPlaying, framesDrawn, openVideoFromHome, setVisibility, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
+import { doubleTapPicture } from './playerSteps.ts';
 
 interface RouteInfo {
   row: number;
@@ -370,18 +371,13 @@ test('returning from the background resumes a play page only when it is on top, 
   await expectPlaying(page, '/media/long.mp4');
 
   // Paused by the user (a double tap on the picture), it stays paused after a return from the background.
-  const picture = await page.getByTestId('player-area').boundingBox();
-  const middle = {
-    x: (picture?.x ?? 0) + (picture?.width ?? 0) / 2,
-    y: (picture?.y ?? 0) + (picture?.height ?? 0) / 2,
-  };
-  await page.mouse.dblclick(middle.x, middle.y);
+  await doubleTapPicture(page);
   await expect.poll(paused).toBe(true);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
   await framesDrawn(page, 10);
   expect(await paused()).toBe(true);
-  await page.mouse.dblclick(middle.x, middle.y);
+  await doubleTapPicture(page);
   await expectPlaying(page, '/media/long.mp4');
 
   // With a dialog open over the page, the return leaves it paused; closing the dialog later does not resume it
