@@ -310,6 +310,19 @@ describe('page hooks', () => {
     expect(t.controller.state.pauseAdVisible).toBe(false);
   });
 
+  it('a pause advertisement that cannot show leaves the flag down', async () => {
+    const t = setup('video', {
+      offerPauseAd: (set) => {
+        set(true);
+        set(false);
+        return () => {};
+      },
+    });
+    await playing(t);
+    await t.controller.togglePlayPause();
+    expect(t.controller.state).toMatchObject({ pauseAdVisible: false, playback: { pausedByUser: true } });
+  });
+
   it.each([
     ['while it shows', false, 1],
     ['not once it has closed', true, 0],

@@ -319,7 +319,9 @@ export class PlayerController {
       return;
     }
     if (!this.state.pauseAdVisible) {
-      const withdraw = this.services.offerPauseAd((visible) => {
+      // A display that cannot take place may lower the flag before the offer returns.
+      let withdraw: (() => void) | undefined;
+      withdraw = this.services.offerPauseAd((visible) => {
         if (!visible && this.withdrawPauseAd === withdraw) this.withdrawPauseAd = undefined;
         if (this.alive) this.setState({ pauseAdVisible: visible });
       });
