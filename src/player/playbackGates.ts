@@ -23,8 +23,6 @@ export interface AdConfig {
   readonly slots: Readonly<Partial<Record<AdSlot, AdSlotEntry>>>;
 }
 
-/** Until the advertisement configuration is loaded: no advertisements. */
-
 /** The callbacks of one advertisement display; a missing one does nothing. */
 export interface DisplayListener {
   onShown?(): void;
