@@ -45,36 +45,24 @@ export function payloadCryptoKey(firstPart: string, secondPart: string): Promise
   return kept.key;
 }
 
-const asKey = (key: Uint8Array | CryptoKey) => (key instanceof Uint8Array ? importAesKey(key) : key);
-
-/** AES-CBC encryption with PKCS #7 padding. */
-export async function aesCbcEncrypt(
-  plain: Uint8Array,
-  key: Uint8Array | CryptoKey,
+/**
+ * AES-CBC with PKCS #7 padding under an imported key; decryption checks and removes the padding (a wrong key fails
+ * that check).
+ */
+async function aesCbc(
+  direction: 'encrypt' | 'decrypt',
+  bytes: Uint8Array,
+  key: CryptoKey,
   iv: Uint8Array,
 ): Promise<Uint8Array> {
-  const k = await asKey(key);
-  return new Uint8Array(
-    await subtleCrypto().encrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, plain as BufferSource),
-  );
-}
-
-/** AES-CBC decryption; the PKCS #7 padding is checked and removed (a wrong key fails that check). */
-export async function aesCbcDecrypt(
-  cipher: Uint8Array,
-  key: Uint8Array | CryptoKey,
-  iv: Uint8Array,
-): Promise<Uint8Array> {
-  const k = await asKey(key);
-  return new Uint8Array(
-    await subtleCrypto().decrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, cipher as BufferSource),
-  );
+  const params = { name: 'AES-CBC', iv: iv as BufferSource };
+  return new Uint8Array(await subtleCrypto()[direction](params, key, bytes as BufferSource));
 }
 
 /** The request text: URL-safe Base64 of IV + cipher bytes, with the stripped character removed. */
 export async function encryptPayload(text: string, firstPart: string, secondPart: string): Promise<string> {
   const iv = randomIv();
-  const cipher = await aesCbcEncrypt(utf8Bytes(text), await payloadCryptoKey(firstPart, secondPart), iv);
+  const cipher = await aesCbc('encrypt', utf8Bytes(text), await payloadCryptoKey(firstPart, secondPart), iv);
   const text64 = encodeBase64(concatBytes(iv, cipher), true, cipherMarks.strippedCharacter !== '=');
   return text64.replaceAll(cipherMarks.strippedCharacter, '');
 }
@@ -122,5 +110,5 @@ export async function decryptAnswer(text: string, firstPart: string, secondPart:
         `prefixLen=${prefix.length} rawLen=${raw.length} pass=${pass}`,
     );
   }
-  return utf8Decode(await aesCbcDecrypt(cipher, await payloadCryptoKey(firstPart, secondPart), iv));
+  return utf8Decode(await aesCbc('decrypt', cipher, await payloadCryptoKey(firstPart, secondPart), iv));
 }
