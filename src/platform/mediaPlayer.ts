@@ -403,17 +403,22 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
     });
   }
 
+  /** An item is open from its start: what the player reports is reset, the duration to what is known of it. */
+  function announceOpen(duration: number, autoplay: boolean): void {
+    loaded = true;
+    report('completed', false);
+    report('position', 0);
+    report('duration', duration);
+    report('buffered', 0);
+    setBuffering(autoplay);
+    emitter.emit('playlist');
+  }
+
   /** Opens what the element loads already: its times so far are reported, and the start is taken now or at metadata. */
   function openPreloaded(start: number | undefined, autoplay: boolean): void {
     preloaded = undefined;
     token++;
-    loaded = true;
-    report('completed', false);
-    report('position', 0);
-    report('duration', finiteOrZero(video.duration));
-    report('buffered', 0);
-    setBuffering(autoplay);
-    emitter.emit('playlist');
+    announceOpen(finiteOrZero(video.duration), autoplay);
     if (start !== undefined && video.readyState >= 1 /* HAVE_METADATA */) video.currentTime = start;
     else pendingStart = start;
     applyRate();
@@ -423,19 +428,13 @@ export function createBrowserPlayerHolder(options: BrowserPlayerOptions = {}): B
   async function open(media: PlayerMedia, autoplay: boolean): Promise<void> {
     if (disposed) return;
     const start = media.start !== undefined && media.start > 0 ? media.start : undefined;
-    if (preloaded !== undefined && preloaded === media.uri && !video.error) {
+    if (preloaded === media.uri && !video.error) {
       openPreloaded(start, autoplay);
       return;
     }
     detach();
     const openToken = token;
-    loaded = true;
-    report('completed', false);
-    report('position', 0);
-    report('duration', 0);
-    report('buffered', 0);
-    setBuffering(autoplay);
-    emitter.emit('playlist');
+    announceOpen(0, autoplay);
     if (isHlsAddress(media.uri)) {
       let HlsClass: typeof Hls;
       try {
