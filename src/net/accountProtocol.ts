@@ -35,10 +35,10 @@ export const userKeys = {
   avatarId: s`avatar_id`,
 } as const;
 
-/** Keys of the avatar list answer and of one of its avatars. */
 /** The keys of the avatar picker page's result that the profile form reads: the picture's address and its identifier. */
 export const avatarResultKeys = { picture: s`avatar`, id: s`avatar_id` } as const;
 
+/** Keys of the avatar list answer and of one of its avatars. */
 export const avatarKeys = {
   list: s`data`,
   picture: s`url`,
