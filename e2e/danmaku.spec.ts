@@ -360,51 +360,29 @@ test("in the short page's full screen a viewer signs in from the row, reports in
   ]);
 });
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The part of `box` inside `clip`. */
-function clipped(box: Box, clip: Box): Box {
-  const x = Math.max(box.x, clip.x);
-  const y = Math.max(box.y, clip.y);
-  return {
-    x,
-    y,
-    width: Math.max(0, Math.min(box.x + box.width, clip.x + clip.width) - x),
-    height: Math.max(0, Math.min(box.y + box.height, clip.y + clip.height) - y),
-  };
-}
-
 /**
- * The brightest pixel of a screenshot of `clip` (its weakest channel) among those inside one of `inside` and outside
- * all of `outside` (boxes in page coordinates).
+ * The brightest pixel of the window within `clip` (its weakest channel). The whole window is shot, as it is shown: a
+ * screenshot of a part of it is drawn anew and may stack its layers otherwise.
  */
-async function brightest(page: Page, clip: Box, inside: Box[], outside: Box[]) {
-  // The whole window, as it is shown: a screenshot of a part of it is drawn anew and may stack its layers otherwise.
+async function brightest(page: Page, clip: { x: number; y: number; width: number; height: number }) {
   const png = await page.screenshot();
   return page.evaluate(
-    async ({ data, origin, inBoxes, outBoxes }) => {
+    async ({ data, box }) => {
       const image = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(image.width, image.height);
       const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      const within = (b: { x: number; y: number; width: number; height: number }, x: number, y: number) =>
-        x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
       let most = 0;
       for (let i = 0; i < pixels.length; i += 4) {
-        const x = origin.x + ((i / 4) % image.width);
-        const y = origin.y + Math.floor(i / 4 / image.width);
-        if (!inBoxes.some((b) => within(b, x, y)) || outBoxes.some((b) => within(b, x, y))) continue;
+        const x = (i / 4) % image.width;
+        const y = Math.floor(i / 4 / image.width);
+        if (x < box.x || x >= box.x + box.width || y < box.y || y >= box.y + box.height) continue;
         most = Math.max(most, Math.min(pixels[i], pixels[i + 1], pixels[i + 2]));
       }
       return most;
     },
-    { data: [...png], origin: { x: 0, y: 0 }, inBoxes: inside.map((b) => clipped(b, clip)), outBoxes: outside },
+    { data: [...png], box: clip },
   );
 }
 
@@ -433,7 +411,7 @@ test('playing comments pass under a side panel, which dims them like the picture
     .toBeGreaterThan(2);
   const clip = { x: Math.round(box.x), y: 0, width: Math.round(box.width), height: Math.round(box.height) };
   // Under its 90 % black, nothing of the picture or the comments is brighter than about a tenth of white.
-  expect(await brightest(page, clip, [clip], [])).toBeLessThan(48);
+  expect(await brightest(page, clip)).toBeLessThan(48);
 });
 
 test("in portrait the bullet-comment settings sheet hides the detail's text under it", async ({ page }) => {
@@ -457,5 +435,5 @@ test("in portrait the bullet-comment settings sheet hides the detail's text unde
     width: Math.round(box.width),
     height: Math.round(box.height),
   };
-  expect(await brightest(page, clip, [clip], [])).toBeLessThan(8);
+  expect(await brightest(page, clip)).toBeLessThan(8);
 });
