@@ -1,7 +1,7 @@
 // The play page of one video, in the variant its content kind picks: the detail's loading and error views, then the
 // player area (video surface under the inline or the full-screen player) above the detail content.
 
-import { useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { currentAdvertConfig } from '../ads';
 import { atom, getAppStore, useAtomValue } from '../base/holders';
 import { closeLevels } from '../core/nativeBridges';
@@ -13,6 +13,7 @@ import { PageEntry, rootNavigatorKey } from '../navigation/rootNavigator';
 import type { RouteScreenProps, VodRoute } from '../navigation/routes';
 import { createBrowserHistory } from '../platform/history';
 import { getPageVisibility } from '../platform/pageVisibility';
+import { markTiming, playMarks } from '../platform/timingMarks';
 import {
   followAppLifecycle,
   followOrientation,
@@ -95,6 +96,19 @@ function useAfterFirstPicture(scope: PlayPageScope): boolean {
   return shown;
 }
 
+/**
+ * The page while its detail or its video's first picture is on the way. With the page's scope the video is in it
+ * from the start, so that it is in the document when its media comes.
+ */
+function LoadingBody({ variant, scope }: { variant: PlayerVariant; scope?: PlayPageScope }) {
+  const picture = scope && <VideoSurface controller={scope.controller} />;
+  // After the surface's own layout effect: the page is drawn with its video in it.
+  useLayoutEffect(() => {
+    if (scope) markTiming(playMarks.area);
+  }, [scope]);
+  return variant === 'short' ? <PlayerWaitFrame picture={picture} /> : <VideoPageLoadingView picture={picture} />;
+}
+
 function PageBody({ scope }: { scope: PlayPageScope }) {
   const { variant, videoId } = scope;
   // The page's change to its detail renders in slices, so that the open that the detail starts and the video's
@@ -115,11 +129,9 @@ function PageBody({ scope }: { scope: PlayPageScope }) {
   useAppLifecycle(scope);
   const pictured = useAfterFirstPicture(scope);
 
+  // The player's layers and the content under it come with the video's first picture.
   if (value.kind === 'loading' || (value.kind === 'ready' && !pictured)) {
-    // The video is in the loading view from the start, so that it is in the document when its media comes; the
-    // player's layers and the content under it come with its first picture.
-    const picture = <VideoSurface controller={scope.controller} />;
-    return variant === 'short' ? <PlayerWaitFrame picture={picture} /> : <VideoPageLoadingView picture={picture} />;
+    return <LoadingBody variant={variant} scope={scope} />;
   }
   if (value.kind === 'error') {
     return variant === 'short' ? (
@@ -260,7 +272,7 @@ export function PlayPage({
   }, [variant, videoId]);
   return (
     <div className={styles.page} data-variant={variant}>
-      {scope ? <PageBody scope={scope} /> : variant === 'short' ? <PlayerWaitFrame /> : <VideoPageLoadingView />}
+      {scope ? <PageBody scope={scope} /> : <LoadingBody variant={variant} />}
     </div>
   );
 }

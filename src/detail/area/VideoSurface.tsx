@@ -4,14 +4,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { atom, useAtomValue } from '../../base/holders';
 import { getPageVisibility } from '../../platform/pageVisibility';
-import { markTiming, playMarks } from '../../platform/timingMarks';
 import { getWakeLock } from '../../platform/wakeLock';
 import type { PlayerController } from '../../player';
 import styles from './VideoSurface.module.css';
-
-// The outputs that have been in a page: the player area's mark is set for the first time only (the loading view holds
-// the video first, the player area then takes it over).
-const shownOutputs = new WeakSet<object>();
 
 export function VideoSurface({ controller }: { controller: PlayerController }) {
   const host = useRef<HTMLDivElement>(null);
@@ -25,10 +20,7 @@ export function VideoSurface({ controller }: { controller: PlayerController }) {
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const detach = output.attach(element);
-    if (!shownOutputs.has(output)) markTiming(playMarks.area);
-    shownOutputs.add(output);
-    return detach;
+    return output.attach(element);
   }, [output]);
 
   useEffect(() => {
