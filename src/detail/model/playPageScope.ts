@@ -204,6 +204,11 @@ interface Entry {
 
 const scopes = new Map<string, Entry>();
 
+/** A page's key in the open scopes and in the scopes opened ahead: one scope per variant and video. */
+function scopeKey(variant: PlayerVariant, videoId: number): string {
+  return `${variant}:${videoId}`;
+}
+
 function createScope(
   store: Store,
   variant: PlayerVariant,
@@ -343,7 +348,7 @@ export function acquirePlayPageScope(
   query: Readonly<Record<string, string>>,
   deps: ScopeDeps = defaultScopeDeps(store),
 ): PlayPageScope {
-  const key = `${variant}:${videoId}`;
+  const key = scopeKey(variant, videoId);
   let entry = scopes.get(key);
   if (!entry) {
     entry = createScope(store, variant, videoId, routeChoiceOf(query), deps);
@@ -370,7 +375,7 @@ export function openPlayPageScopeAhead(
   query: Readonly<Record<string, string>>,
   deps?: ScopeDeps,
 ): PlayPageScope {
-  const key = `${variant}:${videoId}`;
+  const key = scopeKey(variant, videoId);
   const kept = ahead.get(key);
   if (kept) return kept.scope;
   const scope = acquirePlayPageScope(store, variant, videoId, query, deps);
@@ -385,12 +390,12 @@ export function openPlayPageScopeAhead(
 
 /** The scope opened ahead of a page of this variant and video, if one waits (it stays the page's to take). */
 export function aheadPlayPageScope(variant: PlayerVariant, videoId: number): PlayPageScope | undefined {
-  return ahead.get(`${variant}:${videoId}`)?.scope;
+  return ahead.get(scopeKey(variant, videoId))?.scope;
 }
 
 /** Takes over the hold of a scope opened ahead: the page then holds it as if it had acquired it itself. */
 export function takeAheadPlayPageScope(variant: PlayerVariant, videoId: number): PlayPageScope | undefined {
-  const key = `${variant}:${videoId}`;
+  const key = scopeKey(variant, videoId);
   const kept = ahead.get(key);
   if (!kept) return undefined;
   ahead.delete(key);
@@ -400,7 +405,7 @@ export function takeAheadPlayPageScope(variant: PlayerVariant, videoId: number):
 
 /** Gives a hold back; the last one ends the scope: the player is disposed and the history upload starts. */
 export function releasePlayPageScope(scope: PlayPageScope): void {
-  const key = `${scope.variant}:${scope.videoId}`;
+  const key = scopeKey(scope.variant, scope.videoId);
   const entry = scopes.get(key);
   if (!entry || entry.scope !== scope) return;
   entry.holds--;
@@ -411,7 +416,7 @@ export function releasePlayPageScope(scope: PlayPageScope): void {
 
 /** The open scope of a page, if any (readers of the page's controls). */
 export function playPageScopeOf(variant: PlayerVariant, videoId: number): PlayPageScope | undefined {
-  return scopes.get(`${variant}:${videoId}`)?.scope;
+  return scopes.get(scopeKey(variant, videoId))?.scope;
 }
 
 /** The scopes of every open play page. */
