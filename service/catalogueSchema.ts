@@ -143,7 +143,6 @@ export const sectionKeys = {
 /** The values that `moreKind` and `moreRoute` are tested for. */
 export const sectionMoreValues = { switchTab: 1, openList: 2 } as const;
 
-/** Keys of the section-list answer (the videos of one section by its identifier). */
 /** Keys of the detail answer's data map and of the play record. */
 export const detailKeys = {
   info: 'info',

@@ -165,7 +165,6 @@ export async function submitPasswordChange(form: PasswordForm, deps: FormDeps): 
   void deps.notice(formTexts.passwordChanged);
 }
 
-/** The central request through the store (it waits for the run's start-up, as every central request does). */
 /** The app's own services for the page actions. */
 export function appFormDeps(store: Store = getAppStore()): FormDeps {
   return {
