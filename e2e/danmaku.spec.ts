@@ -10,7 +10,7 @@ import { danmakuActions, danmakuParams } from '../src/net/danmakuProtocol.ts';
 import { addUser, signInWithDialog } from './accountSteps.ts';
 import { expectPlaying, framesDrawn, MEDIA_START_MS, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
-import { enterFullScreen, showBars, tapInBars } from './playerSteps.ts';
+import { enterFullScreen, playerArea, playerBars, showBars, tapInBars } from './playerSteps.ts';
 
 interface OnStage {
   text: string;
@@ -390,11 +390,9 @@ test('playing comments pass under a side panel, which dims them like the picture
   await page.setViewportSize({ width: 874, height: 402 });
   await page.goto(`/video/${sampleVideoIds.long}`);
   await expectPlaying(page, '/media/long.mp4', 0.2);
-  await showBars(page);
-  await page.getByRole('button', { name: '全屏' }).click();
-  await expect.poll(async () => (await page.getByTestId('player-area').boundingBox())?.height).toBe(402);
-  await showBars(page);
-  await page.getByTestId('player-bars').getByRole('button', { name: '倍速' }).click();
+  await tapInBars(page, page.getByRole('button', { name: '全屏' }));
+  await expect.poll(async () => (await playerArea(page).boundingBox())?.height).toBe(402);
+  await tapInBars(page, playerBars(page).getByRole('button', { name: '倍速' }));
   const panel = page.getByTestId('side-panel');
   // Once it has slid in to the window's right edge.
   await expect.poll(async () => Math.round(((await panel.boundingBox())?.x ?? 0) + 352)).toBe(874);

@@ -214,8 +214,7 @@ test.describe('in full screen in a landscape window', () => {
     page,
   }) => {
     await openWithComments(page, `/video/${sampleVideoIds.long}`);
-    await showBars(page);
-    await page.getByRole('button', { name: '全屏' }).click();
+    await tapInBars(page, page.getByRole('button', { name: '全屏' }));
     await expect.poll(async () => (await playerArea(page).boundingBox())?.height).toBe(402);
     await expectTopBarAboveComments(page);
     await expectSeekPreviewAboveComments(page);
