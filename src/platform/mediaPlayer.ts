@@ -2,7 +2,7 @@
 // Positions and durations are in seconds, as the video element reports them.
 import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
-import { browserFrames, type Frames } from './frames';
+import { browserFrames, type Frames, whenIdle } from './frames';
 import { type PlayerPropertyValue, parsePlayerProperty } from './playerProperties';
 import { markTiming, playMarks } from './timingMarks';
 
@@ -588,10 +588,7 @@ export function warmUpMediaElements(doc: Document | undefined = globalThis.docum
     void view.getComputedStyle(probe).width;
     probe.remove();
   };
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 0);
+  whenIdle(run);
 }
 
 /** A player for tests: it records what it is asked and reports only what the test makes it report. */
