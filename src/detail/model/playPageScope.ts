@@ -379,8 +379,8 @@ export function openPlayPageScopeAhead(
   const kept = ahead.get(key);
   if (kept) return kept.scope;
   const scope = acquirePlayPageScope(store, variant, videoId, query, deps);
+  // Taking the hold clears the timer: when it fires, the entry is still this scope's.
   const timer = setTimeout(() => {
-    if (ahead.get(key)?.scope !== scope) return;
     ahead.delete(key);
     releasePlayPageScope(scope);
   }, AHEAD_KEEP_MS);
