@@ -2,7 +2,7 @@
 // view. A tap on a notice opens its content page unless the notice has none.
 
 import { atom, type PrimitiveAtom, type Store } from '../base/holders';
-import { AnswerShapeError, isJsonMap } from '../base/values';
+import { AnswerShapeError, isJsonMap, isNullOrEmpty } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { browseListActions, noticeKeys as k } from '../net/listProtocol';
 import { listRequest } from './listRequest';
@@ -15,18 +15,11 @@ export interface NoticeListState {
   readonly notices: readonly NoticeMap[];
 }
 
-function isEmptyValue(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
-}
-
 /** The notices of an answer: none without content; a list field that is not a list fails. */
 export function readNoticeAnswer(answer: unknown): NoticeMap[] {
-  if (!isJsonMap(answer) || isEmptyValue(answer)) return [];
+  if (!isJsonMap(answer) || isNullOrEmpty(answer)) return [];
   const content = answer[k.content];
-  if (isEmptyValue(content)) return [];
+  if (isNullOrEmpty(content)) return [];
   const list = isJsonMap(content) ? content[k.list] : undefined;
   if (!Array.isArray(list)) throw new AnswerShapeError('the notice list is not a list');
   // A row reads its fields by key: an element that is not a map has none to show.

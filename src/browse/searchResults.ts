@@ -1,6 +1,6 @@
 // The result list of one category for one keyword, page by page. A list lives while a result tab shows it: a new
 // keyword makes new lists from page 1, and the lists of the old one are released.
-import { AnswerShapeError, isJsonMap } from '../base/values';
+import { AnswerShapeError, isJsonMap, isNullOrEmpty } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { browseListActions, searchKeys as k } from '../net/listProtocol';
 import { type PagedListHandle, PagedListSource, type PageResult } from '../ui/paging/paging';
@@ -24,13 +24,6 @@ export function searchParams(query: SearchQuery, page: number): Record<string, u
   };
 }
 
-function isEmptyValue(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
-}
-
 // A page number may come as a fraction from a service that divides offsets: it is cut to a whole number.
 function pageNumber(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new AnswerShapeError(`${name} is not a number`);
@@ -40,9 +33,9 @@ function pageNumber(value: unknown, name: string): number {
 /** A search answer as a page: no content ends the list (page 1 of 1); wrong kinds throw AnswerShapeError. */
 export function readSearchPage(answer: unknown, requestedPage: number): PageResult<VideoItem> {
   const empty: PageResult<VideoItem> = { items: [], page: 1, pageCount: 1 };
-  if (!isJsonMap(answer) || isEmptyValue(answer)) return empty;
+  if (!isJsonMap(answer) || isNullOrEmpty(answer)) return empty;
   const content = answer[k.content];
-  if (isEmptyValue(content)) return empty;
+  if (isNullOrEmpty(content)) return empty;
   if (!isJsonMap(content)) throw new AnswerShapeError('content is not a map');
   const fields = content;
   const page = fields[k.currentPage] === undefined ? requestedPage : pageNumber(fields[k.currentPage], 'page');

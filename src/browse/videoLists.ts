@@ -3,7 +3,7 @@
 // A pull-down refresh replaces the list and keeps what shows when it fails; a retry passes through loading.
 
 import { atom, holderFamily, type PrimitiveAtom, type Store } from '../base/holders';
-import { AnswerShapeError, isJsonMap } from '../base/values';
+import { AnswerShapeError, isJsonMap, isNullOrEmpty } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import { browseListActions, videoListKeys as k } from '../net/listProtocol';
 import { isVideoRecord } from '../ui/videoRecord';
@@ -11,18 +11,11 @@ import type { VideoItem } from './catalogue';
 import { listRequest } from './listRequest';
 import type { RankVideoState, RecommendVideoState } from './recordTexts';
 
-function isEmptyValue(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
-}
-
 /** The videos of a list answer: none without content; a list field that is not a list fails. */
 export function readVideoListAnswer(answer: unknown): VideoItem[] {
-  if (!isJsonMap(answer) || isEmptyValue(answer)) return [];
+  if (!isJsonMap(answer) || isNullOrEmpty(answer)) return [];
   const content = answer[k.content];
-  if (isEmptyValue(content)) return [];
+  if (isNullOrEmpty(content)) return [];
   const list = isJsonMap(content) ? content[k.list] : undefined;
   if (!Array.isArray(list)) throw new AnswerShapeError('the video list is not a list');
   // An element that is not a map has nothing a row can show, and its card would fail on it.

@@ -3,7 +3,7 @@
 // page's list ends, the recent history that the personal centre shows is read again.
 
 import type { Store } from '../base/holders';
-import { AnswerShapeError, isJsonMap } from '../base/values';
+import { AnswerShapeError, isJsonMap, isNullOrEmpty } from '../base/values';
 import type { ApiRequest } from '../core/apiRequest';
 import {
   clearLocalHistory,
@@ -27,12 +27,6 @@ export interface HistoryPageDeps {
   hideLoading(): void;
 }
 
-function isEmpty(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  return typeof value === 'object' && Object.keys(value).length === 0;
-}
-
 /**
  * Reads a history answer as a page: no records is an empty last page; the page is the answer's (cut to a whole
  * number) or the one asked for; one more page follows only when the has-more field is exactly true. A list that is
@@ -40,9 +34,9 @@ function isEmpty(value: unknown): boolean {
  */
 export function readHistoryAnswer(answer: unknown, page: number): PageResult<HistoryRecord> {
   const empty: PageResult<HistoryRecord> = { items: [], page: 1, pageCount: 1 };
-  if (!isJsonMap(answer) || isEmpty(answer)) return empty;
+  if (!isJsonMap(answer) || isNullOrEmpty(answer)) return empty;
   const map = answer;
-  if (isEmpty(map[k.content])) return empty;
+  if (isNullOrEmpty(map[k.content])) return empty;
   const list = map[k.list];
   if (!Array.isArray(list)) throw new AnswerShapeError('history: the list is not a list');
   const pageField = map[k.page];
