@@ -110,6 +110,13 @@ export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 
+/** Waits until no animation or transition of the page is running: what slides or fades in has come to rest. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
 /**
  * Waits until the page has drawn `count` more frames: a span counted in the page's own work, which a busy machine
  * stretches as it stretches the page, for checks that something stays as it is. Not with the page's clock faked.

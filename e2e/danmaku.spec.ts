@@ -8,7 +8,7 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { danmakuKeyOf } from '../service/danmakuSample.ts';
 import { danmakuActions, danmakuParams } from '../src/net/danmakuProtocol.ts';
 import { addUser, signInWithDialog } from './accountSteps.ts';
-import { expectPlaying, framesDrawn, MEDIA_START_MS, videoFacts } from './appSteps.ts';
+import { animationsSettled, expectPlaying, framesDrawn, MEDIA_START_MS, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { enterFullScreen, playerArea, playerBars, showBars, tapInBars } from './playerSteps.ts';
 
@@ -418,9 +418,7 @@ test("in portrait the bullet-comment settings sheet hides the detail's text unde
   await page.getByTestId('overview-tab').getByRole('button', { name: '弹幕', exact: true }).click();
   const sheet = page.getByTestId('anchored-sheet');
   await expect(sheet.getByText('弹幕设置')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await animationsSettled(page);
   // With its own texts and controls hidden, nothing of the page under it shows: the sheet is all black.
   await sheet.evaluate((el) => {
     for (const node of el.querySelectorAll('*')) (node as HTMLElement).style.visibility = 'hidden';

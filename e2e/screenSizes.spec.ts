@@ -7,7 +7,7 @@ import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { browseActions } from '../src/net/browseProtocol.ts';
 import { servicePaths } from '../src/net/protocol.ts';
 import { openCentre, signInFromCentre } from './accountSteps.ts';
-import { expectPlaying, openVideoFromHome } from './appSteps.ts';
+import { animationsSettled, expectPlaying, openVideoFromHome } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { reachMissed } from './touchTargets.ts';
 
@@ -20,9 +20,7 @@ const sizes = [
 const unitOf = (size: { width: number; height: number }) => Math.min(size.width, size.height) / 402;
 
 async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   // Nothing is wider than the window: a page that scrolls sideways has something out of scale.
   expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth), name).toBeLessThanOrEqual(0);

@@ -5,16 +5,10 @@ import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { advertActions } from '../src/net/advertProtocol.ts';
 import { configKeys } from '../src/net/protocol.ts';
+import { animationsSettled } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');
-
-/** Waits until no animation or transition of the page is running. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-}
 
 /** The colour of one pixel of the page as shown, from a screenshot. */
 async function colourAt(page: Page, at: { x: number; y: number }): Promise<number[]> {
@@ -184,7 +178,7 @@ test.describe('the announcement', () => {
     await expect(dialog.getByRole('heading', { name: '新春片单上线' })).toBeVisible();
     await expect(dialog.getByTestId('announcement-message')).toHaveText('十余部新片上线');
     // The button's colour is read once the dialog stands still: during its entrance the spot shows what is under it.
-    await settled(page);
+    await animationsSettled(page);
     const button = await dialog.getByRole('button', { name: '我知道了' }).boundingBox();
     if (!button) throw new Error('no main button');
     const spot = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
@@ -193,7 +187,7 @@ test.describe('the announcement', () => {
     await expect(page).toHaveURL(/\/notice\/31/);
     await expect(frame(page).locator('a', { hasText: '影片链接' })).toBeVisible({ timeout: 15_000 });
     // The notice page lies over the dialog, which waits under it: the main button's colour is gone from its place.
-    await settled(page);
+    await animationsSettled(page);
     expect(await colourAt(page, spot)).not.toEqual(buttonColour);
     await page.goBack();
     await expect(dialog).toBeVisible();
