@@ -3,7 +3,7 @@
 
 import { atom, getAppStore, type Store } from '../base/holders';
 import { s } from '../base/text';
-import { AnswerShapeError, isJsonMap } from '../base/values';
+import { AnswerShapeError, isJsonMap, isNullOrEmpty } from '../base/values';
 import { configKeys as k } from '../net/protocol';
 import { applyLiveIdSets, applyShortIdSets, storeLiveIdSets, storeShortIdSets } from './contentIdSets';
 
@@ -82,12 +82,6 @@ type ConfigMap = Readonly<Record<string, unknown>>;
 function configShapeError(where: string, expected: string, value: unknown): AnswerShapeError {
   const found = Array.isArray(value) ? 'a list' : typeof value;
   return new AnswerShapeError(`remote configuration: ${where} is ${found}, not ${expected}`);
-}
-
-function isNullOrEmpty(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  return isJsonMap(value) && Object.keys(value).length === 0;
 }
 
 /** The section's map, or undefined when the configuration or the section is absent or empty. */

@@ -1,6 +1,6 @@
 // Server lists that grow page by page: the Paging state, the controller that loads one page at a time, and the
 // source that numbers the pages and decides where a list ends.
-import { AnswerShapeError, isJsonMap } from '../../base/values';
+import { AnswerShapeError, isJsonMap, isNullOrEmpty } from '../../base/values';
 
 /** The pages of one list so far. A new value replaces the old one on every change. */
 export interface PagingState<T> {
@@ -220,13 +220,6 @@ export class PagedListSource<T> implements PagedListHandle<T> {
   }
 }
 
-function isEmptyValue(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
-}
-
 function integerField(value: unknown, name: string): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
@@ -254,9 +247,9 @@ export function readPageAnswer<T = Record<string, unknown>>(
 ): PageResult<T> {
   const empty: PageResult<T> =
     emptyPage === 'first' ? EMPTY_PAGE_RESULT : { items: [], page: requestedPage, pageCount: requestedPage };
-  if (!isJsonMap(answer) || isEmptyValue(answer)) return empty;
+  if (!isJsonMap(answer) || isNullOrEmpty(answer)) return empty;
   const content = answer[keys.content];
-  if (isEmptyValue(content)) return empty;
+  if (isNullOrEmpty(content)) return empty;
   if (!isJsonMap(content)) throw new AnswerShapeError('content is not a map');
   const fields = content;
   const page = fields[keys.page] === undefined ? requestedPage : integerField(fields[keys.page], 'page');
