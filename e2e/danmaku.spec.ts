@@ -11,6 +11,7 @@ import { addUser, signInWithDialog } from './accountSteps.ts';
 import { animationsSettled, expectPlaying, framesDrawn, MEDIA_START_MS, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { enterFullScreen, playerArea, playerBars, showBars, tapInBars } from './playerSteps.ts';
+import { type Box, screenPixels } from './screenPixels.ts';
 
 interface OnStage {
   text: string;
@@ -203,28 +204,13 @@ test('the settings panel of the full-screen player applies at once, and its choi
 });
 
 /** Counts the pixels of a colour within a box of the page, from a screenshot. */
-async function pixelsOf(
-  page: Page,
-  colour: [number, number, number],
-  clip: { x: number; y: number; width: number; height: number },
-) {
-  const png = await page.screenshot({ clip });
-  return page.evaluate(
-    async ({ data, rgb }) => {
-      const image = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let n = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        const d = Math.abs(pixels[i] - rgb[0]) + Math.abs(pixels[i + 1] - rgb[1]) + Math.abs(pixels[i + 2] - rgb[2]);
-        if (d < 40) n++;
-      }
-      return n;
-    },
-    { data: [...png], rgb: colour },
-  );
+async function pixelsOf(page: Page, [r, g, b]: [number, number, number], clip: Box) {
+  const pixels = await screenPixels(page, clip);
+  let n = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b) < 40) n++;
+  }
+  return n;
 }
 
 test('a signed-in viewer sends a comment: the service gets its six fields, and it shows 2 s on in its colour', async ({
@@ -360,30 +346,12 @@ test("in the short page's full screen a viewer signs in from the row, reports in
   ]);
 });
 
-/**
- * The brightest pixel of the window within `clip` (its weakest channel). The whole window is shot, as it is shown: a
- * screenshot of a part of it is drawn anew and may stack its layers otherwise.
- */
-async function brightest(page: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const png = await page.screenshot();
-  return page.evaluate(
-    async ({ data, box }) => {
-      const image = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let most = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        const x = (i / 4) % image.width;
-        const y = Math.floor(i / 4 / image.width);
-        if (x < box.x || x >= box.x + box.width || y < box.y || y >= box.y + box.height) continue;
-        most = Math.max(most, Math.min(pixels[i], pixels[i + 1], pixels[i + 2]));
-      }
-      return most;
-    },
-    { data: [...png], box: clip },
-  );
+/** The brightest pixel of the window within `clip` (its weakest channel), the whole window shot as it is shown. */
+async function brightest(page: Page, clip: Box) {
+  const pixels = await screenPixels(page, clip, { whole: true });
+  let most = 0;
+  for (let i = 0; i < pixels.length; i += 4) most = Math.max(most, Math.min(pixels[i], pixels[i + 1], pixels[i + 2]));
+  return most;
 }
 
 test('playing comments pass under a side panel, which dims them like the picture', async ({ page }) => {

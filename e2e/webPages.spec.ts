@@ -7,22 +7,14 @@ import { advertActions } from '../src/net/advertProtocol.ts';
 import { configKeys } from '../src/net/protocol.ts';
 import { animationsSettled } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
+import { screenPixels } from './screenPixels.ts';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');
 
 /** The colour of one pixel of the page as shown, from a screenshot. */
 async function colourAt(page: Page, at: { x: number; y: number }): Promise<number[]> {
-  const png = await page.screenshot({ clip: { x: Math.round(at.x), y: Math.round(at.y), width: 1, height: 1 } });
-  return page.evaluate(
-    async (data) => {
-      const image = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(1, 1);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(image, 0, 0);
-      return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-    },
-    [...png],
-  );
+  const pixel = await screenPixels(page, { x: Math.round(at.x), y: Math.round(at.y), width: 1, height: 1 });
+  return pixel.slice(0, 3);
 }
 
 async function openNotice(page: Page): Promise<void> {
