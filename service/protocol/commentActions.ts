@@ -15,6 +15,7 @@ import type { StoredComment } from '../store/comments.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import { avatarAddress } from './accountActions.ts';
 import { type AnswerMap, type CentralAction, fail, ok } from './central.ts';
+import { wholeParam } from './listParams.ts';
 import { characterLimit, withinLimit } from './textLimits.ts';
 
 export const COMMENT_PAGE_SIZE = 10;
@@ -32,11 +33,6 @@ interface Entry {
   avatar: string;
   content: string;
   time: string;
-}
-
-function integer(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
 }
 
 const refuse = (message: string) => fail(resultCodes.message, message);
@@ -59,7 +55,7 @@ function contentOf(value: unknown): string | AnswerMap {
 /** The page asked for: absent is 1, anything but a whole number from 1 is refused. */
 function pageOf(value: unknown): number | undefined {
   if (value === undefined) return 1;
-  const page = integer(value);
+  const page = wholeParam(value);
   return page !== undefined && page >= 1 ? page : undefined;
 }
 
@@ -138,7 +134,7 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
     {
       name: commentActions.list,
       handle: ({ params, origin }) => {
-        const videoId = integer(params[commentParams.videoId]);
+        const videoId = wholeParam(params[commentParams.videoId]);
         if (videoId === undefined || !findVideo(videoId)) return fail(resultCodes.notFound, '视频不存在或已下架');
         const page = pageOf(params[commentParams.page]);
         if (page === undefined) return refuse('页码错误');
@@ -148,7 +144,7 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
     {
       name: commentActions.replies,
       handle: ({ params, origin }) => {
-        const id = integer(params[commentParams.commentId]);
+        const id = wholeParam(params[commentParams.commentId]);
         const comment = id === undefined ? undefined : find(id, origin);
         if (comment?.parentId !== 0) return gone();
         const page = pageOf(params[commentParams.page]);
@@ -161,7 +157,7 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
       name: commentActions.post,
       signedIn: true,
       handle: async ({ params, user }) => {
-        const videoId = integer(params[commentParams.videoId]);
+        const videoId = wholeParam(params[commentParams.videoId]);
         if (videoId === undefined || !findVideo(videoId)) return fail(resultCodes.notFound, '视频不存在或已下架');
         const content = contentOf(params[commentParams.content]);
         if (typeof content !== 'string') return content;
@@ -173,10 +169,10 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
       name: commentActions.reply,
       signedIn: true,
       handle: async ({ params, user, origin }) => {
-        const commentId = integer(params[commentParams.commentId]);
+        const commentId = wholeParam(params[commentParams.commentId]);
         const comment = commentId === undefined ? undefined : find(commentId, origin);
         if (comment?.parentId !== 0) return gone();
-        if (integer(params[commentParams.videoId]) !== comment.videoId) return refuse('评论不属于该视频');
+        if (wholeParam(params[commentParams.videoId]) !== comment.videoId) return refuse('评论不属于该视频');
         const content = contentOf(params[commentParams.content]);
         if (typeof content !== 'string') return content;
         const id = await table.add(user.id, { videoId: comment.videoId, parentId: comment.id, content });
@@ -187,7 +183,7 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
       name: commentActions.remove,
       signedIn: true,
       handle: async ({ params, user, origin }) => {
-        const id = integer(params[commentParams.id]);
+        const id = wholeParam(params[commentParams.id]);
         const entry = id === undefined ? undefined : find(id, origin);
         if (!entry) return gone();
         // The sample's comments belong to nobody who can sign in.
@@ -200,7 +196,7 @@ export function commentCentralActions(store: ServiceStore, seed = generateCommen
       name: commentActions.report,
       signedIn: true,
       handle: async ({ params, user, origin }) => {
-        const id = integer(params[commentParams.id]);
+        const id = wholeParam(params[commentParams.id]);
         const entry = id === undefined ? undefined : find(id, origin);
         if (!entry) return gone();
         if (entry.authorId === user.id) return refuse('不能举报自己的评论');

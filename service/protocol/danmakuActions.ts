@@ -9,6 +9,7 @@ import { generatedPool } from '../danmakuPools.ts';
 import { danmaku, danmakuKeyOf } from '../danmakuSample.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import { type CentralAction, fail, ok } from './central.ts';
+import { wholeParam } from './listParams.ts';
 import { characterLimit, withinLimit } from './textLimits.ts';
 
 /** The longest comment, in user-perceived characters, as the app's input bar allows. */
@@ -17,11 +18,6 @@ const TEXT_LIMIT = characterLimit(MAX_DANMAKU_LENGTH);
 const MAX_COLOUR_LENGTH = 40;
 /** Whole seconds, ".", then up to three digits of milliseconds. */
 const TIME_TEXT = /^\d{1,7}\.\d{1,3}$/;
-
-function integer(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
-}
 
 const refuse = (message: string) => fail(resultCodes.message, message);
 
@@ -51,8 +47,8 @@ export function danmakuCentralActions({ danmaku: sent }: ServiceStore): CentralA
       name: danmakuActions.send,
       signedIn: true,
       handle: async ({ params, user }) => {
-        const videoId = integer(params[danmakuParams.videoId]);
-        const episode = integer(params[danmakuParams.episode]);
+        const videoId = wholeParam(params[danmakuParams.videoId]);
+        const episode = wholeParam(params[danmakuParams.episode]);
         const video = videoId === undefined ? undefined : findVideo(videoId);
         if (!video || videoId === undefined) return fail(resultCodes.notFound, '视频不存在或已下架');
         if (episode === undefined || episode < 0 || episode >= video.clips.length) return refuse('剧集不存在');
@@ -74,7 +70,7 @@ export function danmakuCentralActions({ danmaku: sent }: ServiceStore): CentralA
       name: danmakuActions.report,
       signedIn: true,
       handle: async ({ params, user }) => {
-        const id = integer(params[danmakuParams.id]);
+        const id = wholeParam(params[danmakuParams.id]);
         if (id === undefined || id <= 0) return refuse('弹幕不存在');
         await sent.report(user.id, id);
         return ok();

@@ -12,13 +12,9 @@ import { resultCodes } from '../../src/net/protocol.ts';
 import { findVideo, videoRecord } from '../catalogue.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import { type CentralAction, fail, ok } from './central.ts';
+import { wholeParam } from './listParams.ts';
 
 export const FAVOURITES_PAGE_SIZE = 10;
-
-function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
-}
 
 const badParams = () => fail(resultCodes.message, '参数错误');
 
@@ -35,8 +31,8 @@ export function favouriteActionsOver({ favourites }: ServiceStore, pageSize = FA
       name: favouritesListAction,
       signedIn: true,
       handle: ({ params, user, origin }) => {
-        const page = wholeNumber(params[favouritesListParams.page]);
-        const typeId = wholeNumber(params[favouritesListParams.typeId]);
+        const page = wholeParam(params[favouritesListParams.page]);
+        const typeId = wholeParam(params[favouritesListParams.typeId]);
         if (page === undefined || page < 1 || typeId === undefined || typeId < 0) return badParams();
         const found = favourites.of(user.id).filter((id) => ofType(id, typeId));
         const start = (page - 1) * pageSize;
@@ -54,7 +50,7 @@ export function favouriteActionsOver({ favourites }: ServiceStore, pageSize = FA
       name: favouriteActions.clear,
       signedIn: true,
       handle: async ({ params, user }) => {
-        const typeId = wholeNumber(params[favouriteParams.typeId]);
+        const typeId = wholeParam(params[favouriteParams.typeId]);
         if (typeId === undefined || typeId < 0) return badParams();
         await favourites.remove(user.id, (id) => typeId === 0 || ofType(id, typeId));
         return ok();

@@ -12,14 +12,10 @@ import { videoKeys } from '../catalogueSchema.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import type { WatchRecord } from '../store/watchHistory.ts';
 import { type AnswerMap, type CentralAction, fail, ok } from './central.ts';
+import { wholeParam } from './listParams.ts';
 
 export const HISTORY_PAGE_SIZE = 10;
 const MAX_SIZE = 50;
-
-function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** A record as the app reads it; undefined for a video gone from the catalogue. */
 export function historyRecordAnswer(record: WatchRecord, origin: string): AnswerMap | undefined {
@@ -58,7 +54,7 @@ export function historyActionsOver(store: ServiceStore): CentralAction[] {
       name: historyActions.page,
       signedIn: true,
       handle: ({ params, user, origin }) => {
-        const page = wholeNumber(params[historyParams.page]);
+        const page = wholeParam(params[historyParams.page]);
         if (page === undefined || page < 1) return badParams();
         return pageAnswer(store, user.id, page, HISTORY_PAGE_SIZE, origin);
       },
@@ -67,8 +63,8 @@ export function historyActionsOver(store: ServiceStore): CentralAction[] {
       name: historyActions.recent,
       signedIn: true,
       handle: ({ params, user, origin }) => {
-        const page = wholeNumber(params[historyParams.page]);
-        const size = wholeNumber(params[historyParams.size]);
+        const page = wholeParam(params[historyParams.page]);
+        const size = wholeParam(params[historyParams.size]);
         if (page === undefined || page < 1 || size === undefined || size < 1 || size > MAX_SIZE) {
           return badParams();
         }
@@ -79,7 +75,7 @@ export function historyActionsOver(store: ServiceStore): CentralAction[] {
       name: historyActions.remove,
       signedIn: true,
       handle: async ({ params, user }) => {
-        const videoId = wholeNumber(params[historyParams.videoId]);
+        const videoId = wholeParam(params[historyParams.videoId]);
         if (videoId === undefined) return badParams();
         // The resume point goes with the record: the video starts again from the beginning.
         await store.watchHistory.remove(user.id, videoId);

@@ -1,4 +1,4 @@
-// Reading the list actions' parameters: whole numbers sent as numbers or decimal texts, and texts.
+// Reading the central actions' parameters: whole numbers sent as numbers or decimal texts, and texts.
 
 /** A whole number sent as a number or a decimal text; undefined when absent or anything else. */
 export function wholeParam(value: unknown): number | undefined {
