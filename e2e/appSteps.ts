@@ -103,6 +103,20 @@ export async function openVideoFromHome(page: Page, videoId: number): Promise<vo
   await card.click();
 }
 
+/** Keeps every toast text the page shows, in order. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(`
+    globalThis.__toasts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role=status]')) {
+        if (!el.__seen) { el.__seen = true; globalThis.__toasts.push(el.textContent); }
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  `);
+}
+
+export const toasts = (page: Page) => page.evaluate(() => (globalThis as unknown as { __toasts: string[] }).__toasts);
+
 /** Sends the app to the background ('hidden') or brings it back ('visible'), as the browser tells a page. */
 export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
   page.evaluate((s) => {

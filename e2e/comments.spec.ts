@@ -11,7 +11,7 @@ import { md5HexOf } from '../service/store/seed.ts';
 import type { UserRecord } from '../service/store/users.ts';
 import { commentActions } from '../src/net/commentProtocol.ts';
 import { newAccount, signInWithDialog } from './accountSteps.ts';
-import { expectPlaying, pullDown } from './appSteps.ts';
+import { expectPlaying, pullDown, recordToasts, toasts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const PASSWORD = 'pw-123';
@@ -260,17 +260,7 @@ for (const [fault, shown] of [
     service,
   }) => {
     // Every toast the page shows, in order (one replaces another on screen).
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (globalThis as unknown as { toastsSeen: string[] }).toastsSeen = seen;
-      new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes)
-            if (node instanceof HTMLElement && node.getAttribute('role') === 'status')
-              seen.push(node.textContent ?? '');
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const toastsSeen = () => page.evaluate(() => (globalThis as unknown as { toastsSeen: string[] }).toastsSeen);
+    await recordToasts(page);
     const user = await addUser(service, 'fails');
     const tab = await openComments(page, sampleVideoIds.long);
     await signInFromBar(page, user);
@@ -278,14 +268,14 @@ for (const [fault, shown] of [
     service.faults.set(commentActions.post, { ...fault, times: 5 });
     const posts = () => service.log.entries.filter((e) => e.action === commentActions.post).length;
     await page.getByRole('button', { name: '说点什么吧…' }).click();
-    const before = (await toastsSeen()).length;
+    const before = (await toasts(page)).length;
     await send(page, 'comment-input-sheet', '发不出去的评论');
     await expect.poll(posts).toBe(1);
     const sheet = page.getByTestId('comment-input-sheet');
     // The send button is free again once the failure has come back.
     await expect(sheet.getByRole('button', { name: '发送' })).toHaveAttribute('aria-busy', 'false');
     // Nothing of the action's own: neither the answer's message a second time nor a text of its own.
-    expect((await toastsSeen()).slice(before)).toEqual(shown ? [shown] : []);
+    expect((await toasts(page)).slice(before)).toEqual(shown ? [shown] : []);
     await expect(sheet).toBeVisible();
     await expect(sheet.getByLabel('评论内容')).toHaveValue('发不出去的评论');
     await expect(page.getByText('评论成功')).toHaveCount(0);

@@ -4,22 +4,9 @@
 import type { Page } from '@playwright/test';
 import { favouriteActions } from '../src/net/libraryProtocol.ts';
 import { actions } from '../src/net/protocol.ts';
+import { recordToasts, toasts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openTestPage } from './testPages.ts';
-
-/** Keeps every toast text the page shows, in order. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(`
-    globalThis.__toasts = [];
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role=status]')) {
-        if (!el.__seen) { el.__seen = true; globalThis.__toasts.push(el.textContent); }
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  `);
-}
-
-const toasts = (page: Page) => page.evaluate(() => (globalThis as unknown as { __toasts: string[] }).__toasts);
 
 const shownDialog = (page: Page) => page.locator('[data-overlay="dialog"][data-state="shown"]');
 
