@@ -65,17 +65,20 @@ export const libraryDatabaseSchema: DatabaseSchema = {
 };
 
 let host: DatabaseHost | undefined;
-let taskDatabase: Database | undefined;
-let libraryDatabase: Database | undefined;
-// The library's opening while it runs: the start-up opens it twice at once (the launch's step and the local stores).
-let libraryOpening: Promise<Database | undefined> | undefined;
+/** One database: once open, and its opening while that runs (the start-up opens the library twice at once). */
+interface DatabaseSlot {
+  database?: Database;
+  opening?: Promise<Database | undefined>;
+}
+
+let task: DatabaseSlot = {};
+let library: DatabaseSlot = {};
 
 /** Sets the host both databases open on (the browser's worker at start-up; an in-memory host in tests). */
 export function setDatabaseHost(next: DatabaseHost): void {
   host = next;
-  taskDatabase = undefined;
-  libraryDatabase = undefined;
-  libraryOpening = undefined;
+  task = {};
+  library = {};
 }
 
 async function currentHost(): Promise<DatabaseHost> {
@@ -97,41 +100,45 @@ export function logDatabaseError(error: unknown): void {
   console.error(`database: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
 }
 
-/** Opens the task database once; a failure is printed and leaves it absent. */
-export async function openTaskDatabase(): Promise<Database | undefined> {
-  if (taskDatabase) return taskDatabase;
-  try {
-    taskDatabase = await (await currentHost()).open(taskDatabaseFile, taskDatabaseSchema);
-  } catch (error) {
-    logDatabaseError(error);
-  }
-  return taskDatabase;
-}
-
-/** Opens the library database once; a failure leaves it absent and start-up goes on. */
-export function openLibraryDatabase(): Promise<Database | undefined> {
-  if (libraryDatabase) return Promise.resolve(libraryDatabase);
-  libraryOpening ??= (async () => {
+/**
+ * Opens a slot's database once; a caller while it opens shares that opening. A failure is printed and leaves it
+ * absent, to be tried again by the next caller.
+ */
+function openOnce(slot: DatabaseSlot, open: (host: DatabaseHost) => Promise<Database>): Promise<Database | undefined> {
+  if (slot.database) return Promise.resolve(slot.database);
+  slot.opening ??= (async () => {
     try {
-      libraryDatabase = await (await currentHost()).open(libraryDatabaseFile(), libraryDatabaseSchema);
+      slot.database = await open(await currentHost());
     } catch (error) {
-      // Its users fail on their first access and handle that themselves; the console still tells why.
       logDatabaseError(error);
     } finally {
-      libraryOpening = undefined;
+      slot.opening = undefined;
     }
-    return libraryDatabase;
+    return slot.database;
   })();
-  return libraryOpening;
+  return slot.opening;
+}
+
+/** Opens the task database once; a failure is printed and leaves it absent. */
+export function openTaskDatabase(): Promise<Database | undefined> {
+  return openOnce(task, (host) => host.open(taskDatabaseFile, taskDatabaseSchema));
+}
+
+/**
+ * Opens the library database once; a failure leaves it absent and start-up goes on: its users fail on their first
+ * access and handle that themselves, the console still tells why.
+ */
+export function openLibraryDatabase(): Promise<Database | undefined> {
+  return openOnce(library, (host) => host.open(libraryDatabaseFile(), libraryDatabaseSchema));
 }
 
 /** The open task database, or undefined. */
 export function getTaskDatabase(): Database | undefined {
-  return taskDatabase;
+  return task.database;
 }
 
 /** The open library database. Throws, as its users expect, when it is absent. */
 export function getLibraryDatabase(): Database {
-  if (!libraryDatabase) throw new DatabaseError('the library database is not open');
-  return libraryDatabase;
+  if (!library.database) throw new DatabaseError('the library database is not open');
+  return library.database;
 }
