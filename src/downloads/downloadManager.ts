@@ -78,9 +78,11 @@ export async function removeTransferTask(taskId: string): Promise<void> {
   }
 }
 
-async function deleteEpisode(id: unknown): Promise<void> {
+/** Stops and forgets an episode row's transfer, then deletes the row; a failed delete is logged. */
+async function deleteWithTransfer(row: DownloadRow): Promise<void> {
+  await removeTransferTask(rowText(row.taskId));
   try {
-    await deleteEpisodeRow(Number(id));
+    await deleteEpisodeRow(Number(row.id));
   } catch (error) {
     console.warn(logText.deleteFailed, error);
   }
@@ -90,8 +92,7 @@ async function deleteEpisode(id: unknown): Promise<void> {
 export async function deleteDownload(store: Store, id: number): Promise<void> {
   const row = store.get(downloadStateHolder).episodeRows.find((r) => Number(r.id) === id);
   if (!row) return;
-  await removeTransferTask(rowText(row.taskId));
-  await deleteEpisode(row.id);
+  await deleteWithTransfer(row);
 }
 
 /** Deletes the finished episode downloads of a video, their transfers and the video's row; unfinished ones stay. */
@@ -99,10 +100,7 @@ export async function deleteVideoDownloads(store: Store, videoId: number): Promi
   const rows = store
     .get(downloadStateHolder)
     .episodeRows.filter((r) => Number(r.videoId) === videoId && statusOf(r.status) === downloadStatus.finished);
-  for (const row of rows) {
-    await removeTransferTask(rowText(row.taskId));
-    await deleteEpisode(row.id);
-  }
+  for (const row of rows) await deleteWithTransfer(row);
   try {
     await deleteVideoRow(videoId);
   } catch (error) {
@@ -113,10 +111,7 @@ export async function deleteVideoDownloads(store: Store, videoId: number): Promi
 /** Deletes every episode download that is not finished, with its transfer. */
 export async function deleteUnfinishedDownloads(store: Store): Promise<void> {
   const rows = store.get(downloadStateHolder).episodeRows.filter((r) => statusOf(r.status) !== downloadStatus.finished);
-  for (const row of rows) {
-    await removeTransferTask(rowText(row.taskId));
-    await deleteEpisode(row.id);
-  }
+  for (const row of rows) await deleteWithTransfer(row);
 }
 
 /** Pauses a row's transfer (not waited for); the row reads not started until the task's paused status is synced. */
