@@ -9,7 +9,7 @@ import { PREROLL_RECORD_KEY } from '../src/player/playbackGates.ts';
 import { expectPlaying, openVideoFromHome, videoFacts } from './appSteps.ts';
 import { holdClock, installClock } from './clock.ts';
 import { expect, test } from './fixtures.ts';
-import { doubleTapPicture, tapInBars } from './playerSteps.ts';
+import { doubleTapPicture, enterFullScreen } from './playerSteps.ts';
 import { reachMissed } from './touchTargets.ts';
 
 const shell = (page: Page) => page.getByTestId('main-tab-shell');
@@ -316,8 +316,7 @@ test.describe('around playback', () => {
       await page.goto(`/video/${sampleVideoIds.plain}`);
       await expectPlaying(page, /\/media\//);
       if (fullScreen) {
-        await tapInBars(page, page.getByRole('button', { name: '全屏' }));
-        await expect.poll(async () => (await page.getByTestId('player-area').boundingBox())?.height).toBe(size.height);
+        await enterFullScreen(page);
       }
       await doubleTapPicture(page);
       await expect(layer(page)).toBeVisible();

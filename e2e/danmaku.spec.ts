@@ -10,7 +10,7 @@ import { danmakuActions, danmakuParams } from '../src/net/danmakuProtocol.ts';
 import { addUser, signInWithDialog } from './accountSteps.ts';
 import { animationsSettled, expectPlaying, framesDrawn, MEDIA_START_MS, videoFacts } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
-import { enterFullScreen, playerArea, playerBars, showBars, tapInBars } from './playerSteps.ts';
+import { enterFullScreen, playerBars, showBars, tapInBars } from './playerSteps.ts';
 import { type Box, screenPixels } from './screenPixels.ts';
 
 interface OnStage {
@@ -358,8 +358,7 @@ test('playing comments pass under a side panel, which dims them like the picture
   await page.setViewportSize({ width: 874, height: 402 });
   await page.goto(`/video/${sampleVideoIds.long}`);
   await expectPlaying(page, '/media/long.mp4', 0.2);
-  await tapInBars(page, page.getByRole('button', { name: '全屏' }));
-  await expect.poll(async () => (await playerArea(page).boundingBox())?.height).toBe(402);
+  await enterFullScreen(page);
   await tapInBars(page, playerBars(page).getByRole('button', { name: '倍速' }));
   const panel = page.getByTestId('side-panel');
   // Once it has slid in to the window's right edge.

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { sampleVideoIds } from '../service/catalogueSchema.ts';
 import { expectPlaying } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
-import { playerArea, playerBars, showBars, tapInBars } from './playerSteps.ts';
+import { enterFullScreen, playerArea, playerBars, showBars, tapInBars } from './playerSteps.ts';
 
 /** The layers told apart, each by what marks its element. */
 const layerMarks: [selector: string, name: string][] = [
@@ -214,8 +214,7 @@ test.describe('in full screen in a landscape window', () => {
     page,
   }) => {
     await openWithComments(page, `/video/${sampleVideoIds.long}`);
-    await tapInBars(page, page.getByRole('button', { name: '全屏' }));
-    await expect.poll(async () => (await playerArea(page).boundingBox())?.height).toBe(402);
+    await enterFullScreen(page);
     await expectTopBarAboveComments(page);
     await expectSeekPreviewAboveComments(page);
     await expectSpeedUpHintAboveComments(page);

@@ -53,8 +53,9 @@ export async function tapInBars(page: Page, control: Locator, options: { at?: nu
   }).toPass({ timeout: 3 * AUTO_HIDE_MS });
 }
 
-/** The player fills the window's height. */
-export const inFullScreen = async (page: Page) => ((await playerArea(page).boundingBox())?.height ?? 0) > 800;
+/** The player fills the window's height, in a portrait window and a landscape one alike. */
+export const inFullScreen = async (page: Page) =>
+  (await playerArea(page).boundingBox())?.height === page.viewportSize()?.height;
 
 /** From the inline player into full screen. */
 export async function enterFullScreen(page: Page, options: { fakeClock?: boolean } = {}): Promise<void> {
