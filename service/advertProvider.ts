@@ -3,6 +3,7 @@
 // would send. Pictures are drawn here, one per creative.
 import type { ServerResponse } from 'node:http';
 import { providerKeys as p, providerPaths } from '../src/net/advertProtocol.ts';
+import { addressBase } from './catalogueSchema.ts';
 import type { Promotions } from './promotions.ts';
 import type { RequestContext, Route } from './server.ts';
 
@@ -70,7 +71,7 @@ export function advertProviderRoutes(promotions: Promotions): Route[] {
         if (id === undefined) return badPath(res);
         const script = promotions.current().creatives[id];
         if (!script) return json(res, 404, {});
-        const origin = ctx.origin.replace(/\/$/, '');
+        const origin = addressBase(ctx.origin);
         json(res, 200, {
           [p.picture]: `${origin}${providerPaths.picture}${encodeURIComponent(id)}.svg?title=${encodeURIComponent(script.title ?? '')}`,
           [p.title]: script.title ?? '',

@@ -4,6 +4,7 @@
 import { buildRecommendFeed, type RecommendFeed } from './catalogueFeed.ts';
 import { CATALOGUE_SEED, generateVideos, VIDEO_TYPES, type Video } from './catalogueGenerator.ts';
 import {
+  addressBase,
   allValue,
   CATALOGUE_PAGE_SIZE,
   type CataloguePage,
@@ -34,11 +35,6 @@ function catalogue(): Catalogue {
   const byId = new Map(videos.map((v) => [v.id, v]));
   loaded = { videos, byId, feed: buildRecommendFeed(videos), index: new ShapeIndex(videos) };
   return loaded;
-}
-
-/** An origin without its trailing slash, to put paths after; the empty text keeps addresses relative. */
-export function addressBase(origin: string): string {
-  return origin.endsWith('/') ? origin.slice(0, -1) : origin;
 }
 
 /** The raw type records of the type catalogue, in catalogue order. */

@@ -1,6 +1,7 @@
 // The recommend page's feed: a banner of every kind and the sections of video cards, chosen once from the catalogue.
 import type { Video } from './catalogueGenerator.ts';
 import {
+  addressBase,
   bannerKeys,
   bannerKinds,
   type JsonMap,
@@ -185,7 +186,7 @@ export function buildRecommendFeed(videos: readonly Video[]): RecommendFeed {
 
   return {
     wire(origin, recordOf) {
-      const o = origin.endsWith('/') ? origin.slice(0, -1) : origin;
+      const o = addressBase(origin);
       return {
         [recommendKeys.banners]: banners.map((b) => ({
           [bannerKeys.id]: b.id,

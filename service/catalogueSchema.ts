@@ -347,3 +347,8 @@ export interface CataloguePage {
   page_count: number;
   list: JsonMap[];
 }
+
+/** An origin without its trailing slash, to put paths after; the empty text keeps addresses relative. */
+export function addressBase(origin: string): string {
+  return origin.endsWith('/') ? origin.slice(0, -1) : origin;
+}

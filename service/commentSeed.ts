@@ -2,7 +2,7 @@
 // one video with pages of comments, one comment among them with pages of replies, others with a few. Their authors
 // are invented people whose identifiers lie below every real user's, so nobody signed in owns one.
 import { seededRandom } from './catalogueGenerator.ts';
-import { picturePaths, sampleVideoIds } from './catalogueSchema.ts';
+import { addressBase, picturePaths, sampleVideoIds } from './catalogueSchema.ts';
 
 export interface SeedAuthor {
   id: number;
@@ -125,5 +125,5 @@ export function generateCommentSeed(seed = COMMENT_SEED): CommentSeed {
 
 /** A seed author's avatar address. */
 export function seedAvatarAddress(author: SeedAuthor, origin: string): string {
-  return author.avatar === 0 ? '' : origin.replace(/\/$/, '') + picturePaths.avatar(author.avatar);
+  return author.avatar === 0 ? '' : addressBase(origin) + picturePaths.avatar(author.avatar);
 }

@@ -1,8 +1,9 @@
 // A video's play sources: MP4 and HLS as listed and parse tokens that a parse service turns into addresses, the detail
 // answer that lists them, and the parse services' answers. Addresses are absolute, made from the caller's origin.
-import { addressBase, findVideo, videoRecord } from './catalogue.ts';
+import { findVideo, videoRecord } from './catalogue.ts';
 import type { Video } from './catalogueGenerator.ts';
 import {
+  addressBase,
   detailKeys,
   type JsonMap,
   mediaPaths,

@@ -3,7 +3,7 @@
 // request of these actions without a valid session before any of them runs.
 import { accountActions, accountParams, avatarKeys, updateKeys, userKeys } from '../../src/net/accountProtocol.ts';
 import { protocolKeys as key, resultCodes } from '../../src/net/protocol.ts';
-import { picturePaths } from '../catalogueSchema.ts';
+import { addressBase, picturePaths } from '../catalogueSchema.ts';
 import { md5HexOf } from '../store/seed.ts';
 import type { ServiceStore } from '../store/serviceStore.ts';
 import type { UserRecord } from '../store/users.ts';
@@ -23,7 +23,7 @@ export const AVATAR_IDS: readonly string[] = Array.from({ length: picturePaths.A
 
 /** The picture address of an avatar identifier, '' for none or one the service does not offer. */
 export function avatarAddress(id: string, origin: string): string {
-  return AVATAR_IDS.includes(id) ? origin.replace(/\/$/, '') + picturePaths.avatar(Number(id.slice(1))) : '';
+  return AVATAR_IDS.includes(id) ? addressBase(origin) + picturePaths.avatar(Number(id.slice(1))) : '';
 }
 
 /** A user as the app receives it: the avatar as a picture address beside its identifier. */
@@ -121,7 +121,7 @@ export function accountActionsOver(store: ServiceStore, updates: UpdateOffers): 
           [updateKeys.force]: offer.forced ? 1 : 0,
           [updateKeys.title]: offer.title,
           [updateKeys.message]: offer.message,
-          [updateKeys.address]: origin.replace(/\/$/, '') + offer.path,
+          [updateKeys.address]: addressBase(origin) + offer.path,
         });
       },
     },

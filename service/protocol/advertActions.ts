@@ -8,6 +8,7 @@ import {
 } from '../../src/net/advertProtocol.ts';
 import { recommendKeys as b } from '../../src/net/browseProtocol.ts';
 import { resultCodes } from '../../src/net/protocol.ts';
+import { addressBase } from '../catalogueSchema.ts';
 import { advertHtml, noticeHtml } from '../htmlContents.ts';
 import type { Promotions } from '../promotions.ts';
 import { type CentralAction, fail, ok } from './central.ts';
@@ -18,7 +19,7 @@ function underOrigin(record: unknown, origin: string): unknown {
   const out: Record<string, unknown> = { ...(record as Record<string, unknown>) };
   for (const key of [b.bannerPicture, b.bannerTarget]) {
     const value = out[key];
-    if (typeof value === 'string' && value.startsWith('/')) out[key] = origin.replace(/\/$/, '') + value;
+    if (typeof value === 'string' && value.startsWith('/')) out[key] = addressBase(origin) + value;
   }
   return out;
 }
