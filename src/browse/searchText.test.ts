@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { acceptSearchText, graphemesOf, SEARCH_TEXT_LIMIT } from './searchText';
+import { graphemeCount } from '../base/graphemes';
+import { acceptSearchText, SEARCH_TEXT_LIMIT } from './searchText';
 
 const twenty = '一二三四五六七八九十一二三四五六七八九十';
 const family = '👨‍👩‍👧‍👦';
@@ -7,7 +8,7 @@ const flag = '🇨🇳';
 
 describe('the search input', () => {
   it('counts characters as the user sees them', () => {
-    expect(graphemesOf(`a${family}${flag}é`)).toHaveLength(4);
+    expect(graphemeCount(`a${family}${flag}é`)).toBe(4);
   });
 
   it.each<[string, string, string, string]>([
@@ -16,6 +17,8 @@ describe('the search input', () => {
     ['refuses a 21st character', twenty, `${twenty}多`, twenty],
     ['refuses a 21st character typed in the middle', twenty, `一多${twenty.slice(1)}`, twenty],
     ['cuts a pasted text beyond the limit to its first 20', '星野', `${twenty}多余`, twenty],
+    // Counted a window at a time: segmented at once, a text this long takes seconds.
+    ['cuts a pasted text of 80,000 characters to its first 20', '', twenty.repeat(4000), twenty],
     [
       'counts emoji sequences and flags as one each',
       '',
@@ -32,6 +35,6 @@ describe('the search input', () => {
   ])('%s', (_, previous, next, kept) => {
     const result = acceptSearchText(previous, next);
     expect(result).toBe(kept);
-    expect(graphemesOf(result).length).toBeLessThanOrEqual(SEARCH_TEXT_LIMIT);
+    expect(graphemeCount(result)).toBeLessThanOrEqual(SEARCH_TEXT_LIMIT);
   });
 });

@@ -1,16 +1,10 @@
 // The search input's rules: one line of at most 20 characters, counted as the user sees them (a flag or an emoji
 // with its modifiers is one). Line breaks are dropped; an edit beyond the limit is cut to it, or refused when the
 // text was already full. While an input method composes, nothing is cut: the rule applies once composing ends.
+import { graphemeCount, limitGraphemes } from '../base/graphemes';
 
 /** Characters the search input holds at most. */
 export const SEARCH_TEXT_LIMIT = 20;
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The characters of a text as the user sees them. */
-export function graphemesOf(text: string): string[] {
-  return Array.from(segmenter.segment(text), (part) => part.segment);
-}
 
 /** The text without line breaks. */
 export function withoutLineBreaks(text: string): string {
@@ -23,8 +17,7 @@ export function withoutLineBreaks(text: string): string {
  */
 export function acceptSearchText(previous: string, next: string, limit = SEARCH_TEXT_LIMIT): string {
   const text = withoutLineBreaks(next);
-  const characters = graphemesOf(text);
-  if (characters.length <= limit) return text;
-  if (graphemesOf(previous).length === limit) return previous;
-  return characters.slice(0, limit).join('');
+  if (graphemeCount(text) <= limit) return text;
+  if (graphemeCount(previous) === limit) return previous;
+  return limitGraphemes(text, limit);
 }
